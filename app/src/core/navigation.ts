@@ -1,0 +1,155 @@
+import { computed, signal } from "@preact/signals";
+import type { VNode } from "preact";
+import type { DependencyRegistry, OwnerKey } from "./registry";
+import { type GetPage, RouteMatcher } from "./routes";
+
+/** A page on the stack: the path as requested and the route that was built for it. */
+export interface PageEntry {
+  readonly kind: "page";
+  readonly key: OwnerKey;
+  readonly path: string;
+  readonly route: GetPage;
+  readonly params: Readonly<Record<string, string>>;
+  readonly args: unknown;
+}
+
+/** A dialog or bottom sheet on the stack; it settles its promise when it leaves. */
+export interface OverlayEntry {
+  readonly kind: "dialog" | "sheet";
+  readonly key: OwnerKey;
+  readonly render: () => VNode;
+  /** Whether a tap outside closes it. */
+  readonly barrierDismissible: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+export interface OverlayOptions {
+  readonly kind?: "dialog" | "sheet";
+  readonly barrierDismissible?: boolean;
+}
+
+/**
+ * The navigation stack: pages and the dialogs above them. Opening a route runs
+ * its middlewares and its binding; removing it releases what its binding
+ * registered.
+ */
+export class Navigator {
+  readonly stack = signal<readonly StackEntry[]>([]);
+  readonly currentPage = computed(() => {
+    const entries = this.stack.value;
+    for (let index = entries.length - 1; index >= 0; index -= 1) {
+      const entry = entries[index];
+      if (entry?.kind === "page") return entry;
+    }
+    return undefined;
+  });
+  /** Called when back is pressed with only one page left (the app closes there on Android). */
+  onRootBack: () => void = () => {};
+
+  private matcher = new RouteMatcher([]);
+  private nextKey = 1;
+
+  constructor(private readonly registry: DependencyRegistry) {}
+
+  setRoutes(routes: readonly GetPage[]): void {
+    this.matcher = new RouteMatcher(routes);
+  }
+
+  /** Path parameters of the topmost page. */
+  get parameters(): Readonly<Record<string, string>> {
+    return this.currentPage.value?.params ?? {};
+  }
+
+  /** Route arguments of the topmost page. */
+  get arguments(): unknown {
+    return this.currentPage.value?.args;
+  }
+
+  /** Pushes the named route; an unknown path opens nothing. */
+  open(path: string, args?: unknown): boolean {
+    const entry = this.build(path, args);
+    if (!entry) return false;
+    this.stack.value = [...this.stack.value, entry];
+    return true;
+  }
+
+  /** Takes the topmost route off and pushes the named one. */
+  replace(path: string, args?: unknown): boolean {
+    const entry = this.build(path, args);
+    if (!entry) return false;
+    const entries = this.stack.value;
+    const removed = entries[entries.length - 1];
+    this.stack.value = [...entries.slice(0, -1), entry];
+    if (removed) this.release(removed, undefined);
+    return true;
+  }
+
+  /** Takes every route off and pushes the named one. */
+  clearAll(path: string, args?: unknown): boolean {
+    const entry = this.build(path, args);
+    if (!entry) return false;
+    const removed = this.stack.value;
+    this.stack.value = [entry];
+    for (const old of [...removed].reverse()) this.release(old, undefined);
+    return true;
+  }
+
+  /** Takes the topmost route (page or dialog) off; an overlay settles with `result`. */
+  back(result?: unknown): void {
+    const entries = this.stack.value;
+    const top = entries[entries.length - 1];
+    if (!top) return;
+    if (top.kind === "page" && entries.length === 1) {
+      this.onRootBack();
+      return;
+    }
+    this.stack.value = entries.slice(0, -1);
+    this.release(top, result);
+  }
+
+  /** Removes one given overlay wherever it is, e.g. when its own button closes it. */
+  close(entry: OverlayEntry, result?: unknown): void {
+    if (!this.stack.value.includes(entry)) return;
+    this.stack.value = this.stack.value.filter((candidate) => candidate !== entry);
+    this.release(entry, result);
+  }
+
+  /** Pushes a dialog or sheet; resolves with the result it was closed with. */
+  showOverlay<T>(render: () => VNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: OverlayEntry = {
+        kind: options.kind ?? "dialog",
+        key: this.nextKey++,
+        render,
+        barrierDismissible: options.barrierDismissible ?? true,
+        settle: (result) => resolve(result as T | undefined),
+      };
+      this.stack.value = [...this.stack.value, entry];
+    });
+  }
+
+  isTop(entry: StackEntry): boolean {
+    const entries = this.stack.value;
+    return entries[entries.length - 1] === entry;
+  }
+
+  private build(path: string, args: unknown): PageEntry | undefined {
+    const match = this.matcher.match(path);
+    if (!match) {
+      console.debug("no route for", path);
+      return undefined;
+    }
+    let route = match.route;
+    for (const middleware of route.middlewares ?? []) route = middleware.onPageCalled(route);
+    const key = this.nextKey++;
+    this.registry.runAs(key, () => route.binding?.dependencies());
+    return { kind: "page", key, path, route, params: match.params, args };
+  }
+
+  private release(entry: StackEntry, result: unknown): void {
+    if (entry.kind === "page") this.registry.releaseOwner(entry.key);
+    else entry.settle(result);
+  }
+}

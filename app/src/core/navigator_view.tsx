@@ -1,0 +1,53 @@
+import type { JSX } from "preact";
+import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
+import { PageContext } from "./page_context";
+
+/**
+ * Renders the whole stack. Pages below the top stay mounted but hidden and
+ * inert, so going back finds them as they were; overlays are drawn over the
+ * page beneath them.
+ */
+export function NavigatorView({ nav }: { nav: Navigator }) {
+  const entries = nav.stack.value;
+  const topPage = nav.currentPage.value;
+  const topIndex = entries.length - 1;
+  return (
+    <>
+      {entries.map((entry, index) =>
+        entry.kind === "page" ? (
+          <PageHost key={entry.key} entry={entry} visible={entry === topPage} interactive={index === topIndex} />
+        ) : (
+          <OverlayHost key={entry.key} entry={entry} nav={nav} interactive={index === topIndex} />
+        ),
+      )}
+    </>
+  );
+}
+
+function PageHost({ entry, visible, interactive }: { entry: PageEntry; visible: boolean; interactive: boolean }) {
+  const Page = entry.route.page;
+  return (
+    <div
+      class="page-host"
+      data-path={entry.path}
+      hidden={!visible}
+      inert={!interactive}
+      aria-hidden={visible ? undefined : "true"}
+    >
+      <PageContext.Provider value={entry}>
+        <Page />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function OverlayHost({ entry, nav, interactive }: { entry: OverlayEntry; nav: Navigator; interactive: boolean }) {
+  const onBarrier = (event: JSX.TargetedMouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && entry.barrierDismissible) nav.close(entry);
+  };
+  return (
+    <div class={`overlay overlay--${entry.kind}`} inert={!interactive} onClick={onBarrier}>
+      {entry.render()}
+    </div>
+  );
+}

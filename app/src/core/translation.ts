@@ -1,0 +1,32 @@
+import { signal } from "@preact/signals";
+
+export type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+/** Key lookup in the current language, then in the fallback language, then the key itself. */
+export class Translator {
+  /** The language code of the running locale; pages that read texts re-render when it changes. */
+  readonly locale = signal("en");
+
+  constructor(
+    private readonly catalogue: Catalogue,
+    private readonly fallback = "en",
+  ) {}
+
+  tr(key: string): string {
+    const language = this.locale.value;
+    return this.catalogue[language]?.[key] ?? this.catalogue[this.fallback]?.[key] ?? key;
+  }
+
+  /** Fills each "%s" in order; surplus arguments are ignored, surplus placeholders stay. */
+  trArgs(key: string, args: readonly string[]): string {
+    let text = this.tr(key);
+    let searchFrom = 0;
+    for (const argument of args) {
+      const at = text.indexOf("%s", searchFrom);
+      if (at < 0) break;
+      text = text.slice(0, at) + argument + text.slice(at + 2);
+      searchFrom = at + argument.length;
+    }
+    return text;
+  }
+}
