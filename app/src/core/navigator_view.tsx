@@ -1,4 +1,3 @@
-import type { JSX } from "preact";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
 import { PageContext } from "./page_context";
 
@@ -42,7 +41,7 @@ function PageHost({ entry, visible, interactive }: { entry: PageEntry; visible: 
 }
 
 function OverlayHost({ entry, nav, interactive }: { entry: OverlayEntry; nav: Navigator; interactive: boolean }) {
-  const onBarrier = (event: JSX.TargetedMouseEvent<HTMLDivElement>) => {
+  const onBarrier = (event: MouseEvent) => {
     if (event.target === event.currentTarget && entry.barrierDismissible) nav.close(entry);
   };
   return (

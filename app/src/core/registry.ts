@@ -35,6 +35,11 @@ export class DependencyRegistry {
   private readonly registrations = new Map<TypeKey<unknown>, Registration>();
   private currentOwner: OwnerKey | undefined;
 
+  /** The route whose binding is running right now, if any. */
+  get owner(): OwnerKey | undefined {
+    return this.currentOwner;
+  }
+
   /** Runs `body` with registrations attributed to `owner` (a binding of that route). */
   runAs<R>(owner: OwnerKey, body: () => R): R {
     const previous = this.currentOwner;

@@ -13,8 +13,12 @@ export class Translator {
   ) {}
 
   tr(key: string): string {
-    const language = this.locale.value;
-    return this.catalogue[language]?.[key] ?? this.catalogue[this.fallback]?.[key] ?? key;
+    return this.textOf(this.locale.value, key) ?? this.textOf(this.fallback, key) ?? key;
+  }
+
+  private textOf(language: string, key: string): string | undefined {
+    const texts = Object.hasOwn(this.catalogue, language) ? this.catalogue[language] : undefined;
+    return texts && Object.hasOwn(texts, key) ? texts[key] : undefined;
   }
 
   /** Fills each "%s" in order; surplus arguments are ignored, surplus placeholders stay. */

@@ -22,7 +22,6 @@ class DestinationController extends Controller {
   }
 }
 class FormController extends Controller {}
-class AuthController extends Controller {}
 
 function setUp(extra: GetPage[] = []) {
   const registry = new DependencyRegistry();

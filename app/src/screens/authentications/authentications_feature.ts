@@ -1,0 +1,5 @@
+// The feature's chunk: what its routes need, loaded on first use.
+export * from "./authentications_binding";
+export * from "./authentication_screen";
+export * from "./login_screen";
+export * from "./otp_screen";

@@ -1,0 +1,9 @@
+import type { Binding } from "../../core/routes";
+import { registry } from "../../core/kernel";
+import { CheckInController } from "./check_in_controller";
+
+export const CheckInBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(CheckInController, () => new CheckInController());
+  },
+};

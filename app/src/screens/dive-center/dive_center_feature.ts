@@ -1,0 +1,3 @@
+// The feature's chunk: what its routes need, loaded on first use.
+export * from "./dive_center_binding";
+export * from "./dive_center_screen";

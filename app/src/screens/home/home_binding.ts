@@ -1,0 +1,11 @@
+import type { Binding } from "../../core/routes";
+import { registry } from "../../core/kernel";
+import { HomeController } from "./home_controller";
+import { MemberFormController } from "../_widgets/member-form/member_form_controller";
+
+export const HomeBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(HomeController, () => new HomeController());
+    registry.lazyPut(MemberFormController, () => new MemberFormController());
+  },
+};

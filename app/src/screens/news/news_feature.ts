@@ -1,0 +1,4 @@
+// The feature's chunk: what its routes need, loaded on first use.
+export * from "./news_binding";
+export * from "./news_screen";
+export * from "./article_screen";

@@ -1,0 +1,9 @@
+import type { Binding } from "../../core/routes";
+import { registry } from "../../core/kernel";
+import { NotificationsController } from "./notifications_controller";
+
+export const NotificationsBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(NotificationsController, () => new NotificationsController());
+  },
+};

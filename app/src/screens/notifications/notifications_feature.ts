@@ -1,0 +1,3 @@
+// The feature's chunk: what its routes need, loaded on first use.
+export * from "./notifications_binding";
+export * from "./notifications_screen";

@@ -1,0 +1,11 @@
+import type { Binding } from "../../core/routes";
+import { registry } from "../../core/kernel";
+import { ProfileController } from "./profile_controller";
+import { MemberFormController } from "../_widgets/member-form/member_form_controller";
+
+export const ProfileBinding: Binding = {
+  dependencies() {
+    registry.lazyPut(ProfileController, () => new ProfileController());
+    registry.lazyPut(MemberFormController, () => new MemberFormController());
+  },
+};

@@ -1,0 +1,29 @@
+import { Controller } from "../../core/controller";
+import { nav } from "../../core/kernel";
+import { StorageKeys, StorageService } from "../../services/storage";
+import { isLogged } from "../../utils/common";
+
+/** Seconds the splash stays before the start decision. */
+const splashSeconds = 2;
+
+export class SplashController extends Controller {
+  override onReady(): void {
+    void this.decideStart();
+  }
+
+  private async decideStart(): Promise<void> {
+    await this.delay(splashSeconds * 1000);
+    try {
+      if (isLogged()) {
+        nav.replace("/home");
+        return;
+      }
+      await StorageService.removeValue(StorageKeys.userEmail);
+      if (this.isClosed) return;
+      nav.replace("/auth/login");
+    } catch (error) {
+      // The splash simply stays; there is nothing better to show.
+      console.debug("start decision failed", error);
+    }
+  }
+}
