@@ -1,0 +1,158 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { test as base, expect, type Page } from "@playwright/test";
+import { startClubService } from "../../scripts/club_service_process.mjs";
+import { startStaticServer } from "../../scripts/static_server.mjs";
+import { buildServiceOrigin, distDir } from "./build_origin";
+
+const apiKey = "0f8e4b1c-2a7d-4c3e-9b5a-6d7e8f9a0b1c";
+
+export interface Mail {
+  to: string;
+  subject: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface Fault {
+  path: string;
+  mode: "delay" | "status" | "malformed" | "drop";
+  ms?: number;
+  status?: number;
+}
+
+/** The worker's own local club service, for arranging data and reading what the app sent. */
+export interface ServiceHandle {
+  readonly url: string;
+  outbox(email: string): Promise<Mail[]>;
+  /** The newest code mailed to `email`, waiting briefly for it to arrive. */
+  latestCode(email: string): Promise<string>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  pushSubscriptions(token: string): Promise<string[]>;
+  api(path: string, init?: RequestInit): Promise<Response>;
+}
+
+/** Stored values by their StorageKeys name, as the app's device store holds them. */
+export type StoreContents = Partial<Record<string, unknown>>;
+
+export interface AppHandle {
+  readonly url: string;
+  /** Fills the device store, then opens `path` (a path other than "/" opens that page without the splash). */
+  start(path?: string, options?: { store?: StoreContents }): Promise<void>;
+  /** A value of the device store, decoded, or undefined. */
+  stored(name: string): Promise<unknown>;
+}
+
+interface Stack {
+  service: ServiceHandle;
+  appUrl: string;
+}
+
+async function freePort(): Promise<number> {
+  const server: Server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function serviceHandle(url: string): ServiceHandle {
+  const dev = async (path: string, init?: RequestInit) => {
+    const response = await fetch(url + path, {
+      ...init,
+      headers: { "content-type": "application/json", ...(init?.headers ?? {}) },
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return response;
+  };
+  const handle: ServiceHandle = {
+    url,
+    async outbox(email) {
+      return (await dev(`/dev/outbox?to=${encodeURIComponent(email)}`)).json();
+    },
+    async latestCode(email) {
+      for (let attempt = 0; attempt < 50; attempt += 1) {
+        const [newest] = await handle.outbox(email);
+        if (newest) return newest.code;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`no code was mailed to ${email}`);
+    },
+    async fault(fault) {
+      await dev("/dev/faults", { method: "POST", body: JSON.stringify(fault) });
+    },
+    async clearFaults() {
+      await dev("/dev/faults", { method: "DELETE" });
+    },
+    async reset() {
+      await dev("/dev/reset", { method: "POST", body: "{}" });
+    },
+    async pushSubscriptions(token) {
+      const body = (await (await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)).json()) as {
+        topics: string[];
+      };
+      return body.topics;
+    },
+    api(path, init) {
+      return fetch(`${url}/${path}`, {
+        ...init,
+        headers: { apiKey, culture: "en", ...(init?.headers ?? {}) },
+      });
+    },
+  };
+  return handle;
+}
+
+async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {
+  const entries = Object.entries(store).map(([name, value]) => [`CapacitorStorage.StorageKeys.${name}`, JSON.stringify(value)]);
+  await page.addInitScript(
+    ({ origin, values }) => {
+      // Only on the first load of the test, so a reload shows what the app itself stored.
+      if (location.origin !== origin || sessionStorage.getItem("e2e-store-filled")) return;
+      sessionStorage.setItem("e2e-store-filled", "1");
+      for (const [key, value] of values) localStorage.setItem(key, value);
+    },
+    { origin: appUrl, values: entries },
+  );
+}
+
+export const test = base.extend<{ app: AppHandle; service: ServiceHandle }, { stack: Stack }>({
+  stack: [
+    async ({}, use) => {
+      const [servicePort, appPort] = [await freePort(), await freePort()];
+      const appUrl = `http://127.0.0.1:${appPort}`;
+      const service = await startClubService({ port: servicePort, appOrigins: [appUrl], db: ":memory:" });
+      const serviceUrl = `http://127.0.0.1:${servicePort}`;
+      const server = await startStaticServer({
+        root: distDir,
+        port: appPort,
+        rewrite: { from: buildServiceOrigin, to: serviceUrl },
+      });
+      await use({ service: serviceHandle(serviceUrl), appUrl });
+      await new Promise((resolve) => server.close(resolve));
+      await service.stop();
+    },
+    { scope: "worker" },
+  ],
+  service: async ({ stack }, use) => {
+    await use(stack.service);
+    await stack.service.clearFaults().catch(() => {});
+  },
+  app: async ({ page, stack }, use) => {
+    await use({
+      url: stack.appUrl,
+      async start(path = "/", options = {}) {
+        if (options.store) await fillStore(page, stack.appUrl, options.store);
+        await page.goto(stack.appUrl + path);
+      },
+      async stored(name) {
+        const text = await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.StorageKeys.${name}`);
+        return text === null ? undefined : JSON.parse(text);
+      },
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, test } from "vitest";
+import { isJsonObject, isText, isTruth, StorageKeys, StorageService } from "../../src/services/storage";
+import { deviceToken, isLogged, membershipNumber, userEmail } from "../../src/utils/common";
+
+const stored = (name: string) => localStorage.getItem(`CapacitorStorage.StorageKeys.${name}`);
+
+beforeEach(async () => {
+  localStorage.clear();
+  await StorageService.init();
+});
+
+describe("device store", () => {
+  test("a fresh install reads as signed out with empty identifiers", () => {
+    expect([isLogged(), userEmail(), deviceToken(), membershipNumber()]).toEqual([false, "", "", ""]);
+  });
+
+  test("a write is visible at once and lands under its StorageKeys name", async () => {
+    const written = StorageService.setData(StorageKeys.userEmail, "diver@example.com");
+    expect(userEmail()).toBe("diver@example.com");
+    await written;
+    expect(stored("userEmail")).toBe('"diver@example.com"');
+    await StorageService.init();
+    expect(userEmail()).toBe("diver@example.com");
+  });
+
+  test.each([
+    ["not JSON", "loggedIn", "{oops", () => isLogged(), false],
+    ["the wrong kind", "loggedIn", '"yes"', () => isLogged(), false],
+    ["a number for a text", "userEmail", "42", () => userEmail(), ""],
+    ["null", "membershipNumber", "null", () => membershipNumber(), ""],
+  ])("a stored value that is %s reads as nothing", async (_name, key, raw, read, expected) => {
+    localStorage.setItem(`CapacitorStorage.StorageKeys.${key}`, raw);
+    await StorageService.init();
+    expect(read()).toBe(expected);
+  });
+
+  test("clearing the store forgets the language too", async () => {
+    await StorageService.setData(StorageKeys.appLanguage, "de");
+    await StorageService.setData(StorageKeys.memberData, { firstName: "Ada" });
+    expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual({ firstName: "Ada" });
+    await StorageService.clearStorage();
+    await StorageService.init();
+    expect(StorageService.getData(StorageKeys.appLanguage, isText)).toBeUndefined();
+    expect(StorageService.hasData(StorageKeys.memberData)).toBe(false);
+  });
+
+  test("removing a value removes it from memory and disk", async () => {
+    await StorageService.setData(StorageKeys.loggedIn, true);
+    await StorageService.removeValue(StorageKeys.loggedIn);
+    expect(StorageService.getData(StorageKeys.loggedIn, isTruth)).toBeUndefined();
+    expect(stored("loggedIn")).toBeNull();
+  });
+});

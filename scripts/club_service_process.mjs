@@ -1,0 +1,55 @@
+// Starts the local club service as a child process and waits until it listens.
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * @param {{ port: number, appOrigins: string[], db?: string, echo?: boolean }} options
+ * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
+ */
+export function startClubService({ port, appOrigins, db, echo = false }) {
+  const child = spawn(process.execPath, ["--import", "tsx", "club-service/src/main.ts"], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      CLUB_DEV_MODE: "1",
+      CLUB_APP_ORIGINS: appOrigins.join(","),
+      ...(db ? { CLUB_DB: db } : {}),
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once("exit", () => resolve());
+      child.kill("SIGTERM");
+      setTimeout(() => child.kill("SIGKILL"), 5000).unref();
+    });
+  return new Promise((resolve, reject) => {
+    let output = "";
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`the club service did not start on port ${port}:\n${output}`));
+    }, 30_000);
+    const onData = (chunk) => {
+      const text = chunk.toString();
+      if (echo) process.stdout.write(text);
+      output += text;
+      if (/club service: http/.test(output)) {
+        clearTimeout(timer);
+        resolve({ url: `http://127.0.0.1:${port}`, stop });
+      }
+    };
+    child.stdout.on("data", onData);
+    child.stderr.on("data", (chunk) => {
+      if (echo) process.stderr.write(chunk);
+      output += chunk.toString();
+    });
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the club service stopped (exit ${code}):\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,40 @@
+// `npm test`: every check and test of the repository; exits non-zero when any fails.
+import { spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { findChromium } from "./find_chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+function run(name, command, args, options = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    console.log(`\n▶ ${name}`);
+    const child = spawn(command, args, { cwd: root, stdio: "inherit", ...options });
+    child.on("exit", (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`${code === 0 ? "✔" : "✘"} ${name} (${seconds} s)`);
+      resolve({ name, ok: code === 0 });
+    });
+  });
+}
+
+// Chromium first, so a missing browser is said (or installed) before anything long runs.
+const chromePath = findChromium();
+const env = { ...process.env, CHROME_PATH: chromePath };
+
+const results = [];
+results.push(await run("lint (Biome)", "npx", ["biome", "check", "."]));
+results.push(await run("type check: app", "npx", ["tsc", "-p", "app", "--noEmit"]));
+results.push(await run("type check: club service", "npx", ["tsc", "-p", "club-service", "--noEmit"]));
+results.push(await run("unit and component tests: app", "npx", ["vitest", "run", "--root", "app"]));
+results.push(await run("club service tests", "npx", ["vitest", "run", "--root", "club-service"]));
+results.push(await run("browser tests", "npx", ["playwright", "test", "-c", "app/playwright.config.ts"], { env }));
+
+const failed = results.filter((result) => !result.ok);
+console.log("");
+for (const result of results) console.log(`${result.ok ? "✔" : "✘"} ${result.name}`);
+if (failed.length > 0) {
+  console.log(`\n${failed.length} of ${results.length} steps failed.`);
+  process.exit(1);
+}
+console.log("\nAll checks passed.");
