@@ -34,17 +34,23 @@ const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 const appOrigin = `http://127.0.0.1:${appPort}`;
 
 console.log("Building the app for production…");
-const build = spawnSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], {
-  cwd: appDir,
-  stdio: "inherit",
-  env: { ...process.env, VITE_API_BASE_URL: serviceOrigin, VITE_PUSH_STANDIN_URL: serviceOrigin },
-});
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"],
+  {
+    cwd: appDir,
+    stdio: "inherit",
+    env: { ...process.env, VITE_API_BASE_URL: serviceOrigin, VITE_PUSH_STANDIN_URL: serviceOrigin },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 /** The JS and CSS that index.html loads before anything is shown: entry, preloads, style sheets. */
 function firstPageBytes() {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const references = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const references = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1],
+  );
   const sizes = { js: 0, css: 0 };
   for (const reference of new Set(references)) {
     const bytes = gzipSync(readFileSync(join(distDir, reference)), { level: 9 }).length;
@@ -78,7 +84,11 @@ const splash = [];
 const login = [];
 try {
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 393, height: 851 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(paintProbe);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -101,7 +111,9 @@ const kb = (value) => (value / 1024).toFixed(1);
 console.log("");
 console.log(`splash runs (ms): ${splash.map((value) => value.toFixed(0)).join(", ")}`);
 console.log(`login runs (ms): ${login.map((value) => value.toFixed(0)).join(", ")}`);
-console.log(`budget: first-page JS at most ${budgetJsKb} KB gzip — ${bytes.js / 1024 <= budgetJsKb ? "kept" : "EXCEEDED"}`);
+console.log(
+  `budget: first-page JS at most ${budgetJsKb} KB gzip — ${bytes.js / 1024 <= budgetJsKb ? "kept" : "EXCEEDED"}`,
+);
 console.log(`first-page-js-gzip: ${kb(bytes.js)} KB`);
 console.log(`first-page-css-gzip: ${kb(bytes.css)} KB`);
 console.log(`splash-first-paint: ${median(splash).toFixed(0)} ms`);

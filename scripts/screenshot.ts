@@ -5,7 +5,9 @@ import { findChromium } from "./find_chromium.mjs";
 
 const [target, out, ...flags] = process.argv.slice(2);
 if (!target || !out) {
-  console.error("usage: tsx scripts/screenshot.ts <url> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]");
+  console.error(
+    "usage: tsx scripts/screenshot.ts <url> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]",
+  );
   process.exit(2);
 }
 const flag = (name: string) => {

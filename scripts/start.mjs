@@ -46,7 +46,11 @@ if (dev) {
   });
   stops.push(async () => void vite.kill("SIGTERM"));
 } else {
-  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { cwd: appDir, env: appEnv, stdio: "inherit" });
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: appDir,
+    env: appEnv,
+    stdio: "inherit",
+  });
   if (build.status !== 0) {
     await Promise.allSettled(stops.map((stop) => stop()));
     process.exit(build.status ?? 1);

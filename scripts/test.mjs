@@ -28,7 +28,9 @@ results.push(await run("type check: app", "npx", ["tsc", "-p", "app", "--noEmit"
 results.push(await run("type check: club service", "npx", ["tsc", "-p", "club-service", "--noEmit"]));
 results.push(await run("unit and component tests: app", "npx", ["vitest", "run", "--root", "app"]));
 results.push(await run("club service tests", "npx", ["vitest", "run", "--root", "club-service"]));
-results.push(await run("browser tests", "npx", ["playwright", "test", "-c", "app/playwright.config.ts"], { env }));
+results.push(
+  await run("browser tests", "npx", ["playwright", "test", "-c", "app/playwright.config.ts"], { env }),
+);
 
 const failed = results.filter((result) => !result.ok);
 console.log("");

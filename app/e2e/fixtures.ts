@@ -90,7 +90,9 @@ function serviceHandle(url: string): ServiceHandle {
       await dev("/dev/reset", { method: "POST", body: "{}" });
     },
     async pushSubscriptions(token) {
-      const body = (await (await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)).json()) as {
+      const body = (await (
+        await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)
+      ).json()) as {
         topics: string[];
       };
       return body.topics;
@@ -106,7 +108,10 @@ function serviceHandle(url: string): ServiceHandle {
 }
 
 async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {
-  const entries = Object.entries(store).map(([name, value]) => [`CapacitorStorage.StorageKeys.${name}`, JSON.stringify(value)]);
+  const entries = Object.entries(store).map(([name, value]) => [
+    `CapacitorStorage.StorageKeys.${name}`,
+    JSON.stringify(value),
+  ]);
   await page.addInitScript(
     ({ origin, values }) => {
       // Only on the first load of the test, so a reload shows what the app itself stored.
@@ -148,7 +153,10 @@ export const test = base.extend<{ app: AppHandle; service: ServiceHandle }, { st
         await page.goto(stack.appUrl + path);
       },
       async stored(name) {
-        const text = await page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.StorageKeys.${name}`);
+        const text = await page.evaluate(
+          (key) => localStorage.getItem(key),
+          `CapacitorStorage.StorageKeys.${name}`,
+        );
         return text === null ? undefined : JSON.parse(text);
       },
     });

@@ -1,7 +1,10 @@
 import { expect, test } from "./fixtures";
 
 test.describe("start-up", () => {
-  test("an empty store shows the splash, then the login page about two seconds later", async ({ page, app }) => {
+  test("an empty store shows the splash, then the login page about two seconds later", async ({
+    page,
+    app,
+  }) => {
     const started = Date.now();
     await app.start("/");
     await expect(page.locator(".splash")).toBeVisible();

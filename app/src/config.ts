@@ -52,7 +52,8 @@ function originProblem(name: string, value: string): string | undefined {
     return `${name} is not a web address`;
   }
   if (value.endsWith("/")) return `${name} must not end with "/"`;
-  if (url.pathname !== "/" || url.search || url.hash) return `${name} must be an origin (scheme and host only)`;
+  if (url.pathname !== "/" || url.search || url.hash)
+    return `${name} must be an origin (scheme and host only)`;
   if (url.protocol === "https:") return undefined;
   if (url.protocol === "http:" && loopbackHosts.has(url.hostname)) return undefined;
   return `${name} must start with https://`;

@@ -1,8 +1,8 @@
 import "./theme/theme.css";
 import { h, render } from "preact";
+import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { nav, registry } from "./core/kernel";
-import { settingsResult } from "./config";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
@@ -23,9 +23,13 @@ async function main(): Promise<void> {
   }
 
   // The order below is the platform's start-up order; each awaited step completes before the next.
-  await pushAdapter.initializeApp().catch((error: unknown) => console.debug("push platform not ready", error));
+  await pushAdapter
+    .initializeApp()
+    .catch((error: unknown) => console.debug("push platform not ready", error));
   lockPortrait().catch((error: unknown) => console.debug("orientation not locked", error));
-  await pushAdapter.requestPermission().catch((error: unknown) => console.debug("no notification permission", error));
+  await pushAdapter
+    .requestPermission()
+    .catch((error: unknown) => console.debug("no notification permission", error));
   appVersionBuildNumbers.value = await appVersionName().catch(() => "");
   await StorageService.init();
   // Analytics collects on its own; the app sends no events.

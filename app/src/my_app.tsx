@@ -1,3 +1,4 @@
+import "./my_app.css";
 import { nav } from "./core/kernel";
 import { NavigatorView } from "./core/navigator_view";
 import { translator } from "./localization/i18n";

@@ -14,7 +14,12 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
     <>
       {entries.map((entry, index) =>
         entry.kind === "page" ? (
-          <PageHost key={entry.key} entry={entry} visible={entry === topPage} interactive={index === topIndex} />
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            visible={entry === topPage}
+            interactive={index === topIndex}
+          />
         ) : (
           <OverlayHost key={entry.key} entry={entry} nav={nav} interactive={index === topIndex} />
         ),
@@ -23,7 +28,15 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
   );
 }
 
-function PageHost({ entry, visible, interactive }: { entry: PageEntry; visible: boolean; interactive: boolean }) {
+function PageHost({
+  entry,
+  visible,
+  interactive,
+}: {
+  entry: PageEntry;
+  visible: boolean;
+  interactive: boolean;
+}) {
   const Page = entry.route.page;
   return (
     <div
@@ -40,12 +53,28 @@ function PageHost({ entry, visible, interactive }: { entry: PageEntry; visible: 
   );
 }
 
-function OverlayHost({ entry, nav, interactive }: { entry: OverlayEntry; nav: Navigator; interactive: boolean }) {
-  const onBarrier = (event: MouseEvent) => {
-    if (event.target === event.currentTarget && entry.barrierDismissible) nav.close(entry);
-  };
+function OverlayHost({
+  entry,
+  nav,
+  interactive,
+}: {
+  entry: OverlayEntry;
+  nav: Navigator;
+  interactive: boolean;
+}) {
   return (
-    <div class={`overlay overlay--${entry.kind}`} inert={!interactive} onClick={onBarrier}>
+    <div class={`overlay overlay--${entry.kind}`} inert={!interactive}>
+      {entry.barrierDismissible ? (
+        <button
+          type="button"
+          class="overlay__barrier"
+          tabIndex={-1}
+          aria-label="close"
+          onClick={() => nav.close(entry)}
+        />
+      ) : (
+        <div class="overlay__barrier" />
+      )}
       {entry.render()}
     </div>
   );

@@ -39,7 +39,11 @@ export const AppPages = {
         page: AuthenticationScreen,
         binding: AuthenticationsBinding,
         children: [
-          { path: "/login", page: authentications.page((m) => m.LoginScreen), binding: AuthenticationsBinding },
+          {
+            path: "/login",
+            page: authentications.page((m) => m.LoginScreen),
+            binding: AuthenticationsBinding,
+          },
           {
             path: "/register",
             page: registration.page((m) => m.RegistrationScreen),
@@ -75,7 +79,11 @@ export const AppPages = {
         page: news.page((m) => m.NewsScreen),
         binding: news.binding((m) => m.NewsBinding),
         children: [
-          { path: "/:articleID", page: news.page((m) => m.ArticleScreen), binding: news.binding((m) => m.NewsBinding) },
+          {
+            path: "/:articleID",
+            page: news.page((m) => m.ArticleScreen),
+            binding: news.binding((m) => m.NewsBinding),
+          },
         ],
       },
       {
@@ -103,8 +111,18 @@ export const AppPages = {
 /** Fetches every feature's chunk, so later pages open without a wait. */
 export function preloadFeatures(): Promise<unknown> {
   return Promise.allSettled(
-    [authentications, registration, home, checkIn, destination, diveCenter, diveSite, news, notifications, profile, contactUs].map(
-      (feature) => feature.preload(),
-    ),
+    [
+      authentications,
+      registration,
+      home,
+      checkIn,
+      destination,
+      diveCenter,
+      diveSite,
+      news,
+      notifications,
+      profile,
+      contactUs,
+    ].map((feature) => feature.preload()),
   );
 }

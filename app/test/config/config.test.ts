@@ -10,15 +10,28 @@ describe("settings", () => {
     ["plain http on 127.0.0.1", "http://127.0.0.1:8787", key, []],
     ["plain http elsewhere", "http://api.kelvo.example", key, ["VITE_API_BASE_URL must start with https://"]],
     ["a trailing slash", "https://api.kelvo.example/", key, ['VITE_API_BASE_URL must not end with "/"']],
-    ["a path", "https://api.kelvo.example/v1", key, ["VITE_API_BASE_URL must be an origin (scheme and host only)"]],
+    [
+      "a path",
+      "https://api.kelvo.example/v1",
+      key,
+      ["VITE_API_BASE_URL must be an origin (scheme and host only)"],
+    ],
     ["no address", "", key, ["VITE_API_BASE_URL is not a web address"]],
-    ["a short key", "https://api.kelvo.example", "1234", ["VITE_API_KEY must be a GUID (8-4-4-4-12 hexadecimal digits)"]],
+    [
+      "a short key",
+      "https://api.kelvo.example",
+      "1234",
+      ["VITE_API_KEY must be a GUID (8-4-4-4-12 hexadecimal digits)"],
+    ],
   ])("%s", (_name, base, apiKey, problems) => {
     expect(readSettings({ VITE_API_BASE_URL: base, VITE_API_KEY: apiKey }).problems).toEqual(problems);
   });
 
   test("problems never quote the API key", () => {
-    const { problems } = readSettings({ VITE_API_BASE_URL: "https://a.example", VITE_API_KEY: "secret-value" });
+    const { problems } = readSettings({
+      VITE_API_BASE_URL: "https://a.example",
+      VITE_API_KEY: "secret-value",
+    });
     expect(problems.join(" ")).not.toContain("secret-value");
   });
 

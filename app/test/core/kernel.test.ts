@@ -28,7 +28,11 @@ function setUp(extra: GetPage[] = []) {
   const nav = new Navigator(registry);
   const routes: GetPage[] = [
     { path: "/", page: Blank },
-    { path: "/home", page: Blank, binding: { dependencies: () => registry.lazyPut(FormController, () => new FormController()) } },
+    {
+      path: "/home",
+      page: Blank,
+      binding: { dependencies: () => registry.lazyPut(FormController, () => new FormController()) },
+    },
     {
       path: "/my-profile",
       page: Blank,
@@ -37,7 +41,9 @@ function setUp(extra: GetPage[] = []) {
     {
       path: "/destination/:destinationID",
       page: Blank,
-      binding: { dependencies: () => registry.lazyPut(DestinationController, () => new DestinationController()) },
+      binding: {
+        dependencies: () => registry.lazyPut(DestinationController, () => new DestinationController()),
+      },
     },
     { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
     { path: "/auth", page: Blank, children: [{ path: "/login", page: Blank }] },
@@ -51,7 +57,14 @@ describe("route matching", () => {
   const matcher = new RouteMatcher([
     { path: "/", page: Blank },
     { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
-    { path: "/auth", page: Blank, children: [{ path: "/login", page: Blank }, { path: "/otp", page: Blank }] },
+    {
+      path: "/auth",
+      page: Blank,
+      children: [
+        { path: "/login", page: Blank },
+        { path: "/otp", page: Blank },
+      ],
+    },
     { path: "/dive-site/:diveSiteID", page: Blank },
   ]);
 
@@ -165,7 +178,12 @@ describe("navigation stack and registry", () => {
       }),
     };
     const { nav } = setUp([
-      { path: "/check-in", page: Blank, middlewares: [guard], binding: { dependencies: () => ran.push("check-in") } },
+      {
+        path: "/check-in",
+        page: Blank,
+        middlewares: [guard],
+        binding: { dependencies: () => ran.push("check-in") },
+      },
     ]);
     nav.open("/check-in");
     const top = nav.currentPage.value;
