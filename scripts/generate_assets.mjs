@@ -52,7 +52,9 @@ function starPoints(cx, cy, outer, inner) {
   for (let i = 0; i < 10; i++) {
     const radius = i % 2 === 0 ? outer : inner;
     const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+    points.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return points.join(" ");
 }
@@ -67,7 +69,10 @@ const ICONS = {
     '<path fill-rule="evenodd" d="M12 22.5s-7.5-6.9-7.5-12.8a7.5 7.5 0 0 1 15 0c0 5.9-7.5 12.8-7.5 12.8zm0-9.8a3 3 0 1 0 0-6 3 3 0 0 0 0 6z"/>',
     BRAND.ink,
   ),
-  "Email.svg": strokeIcon('<rect x="2.5" y="4.5" width="19" height="15" rx="2.5"/><path d="m3.5 6.5 8.5 6.5 8.5-6.5"/>', BRAND.ink),
+  "Email.svg": strokeIcon(
+    '<rect x="2.5" y="4.5" width="19" height="15" rx="2.5"/><path d="m3.5 6.5 8.5 6.5 8.5-6.5"/>',
+    BRAND.ink,
+  ),
   "Office.svg": strokeIcon(
     '<path d="M2.5 21h19M4.5 21V4a1 1 0 0 1 1-1h8a1 1 0 0 1 1 1v17M14.5 9h4a1 1 0 0 1 1 1v11M8 7.5h3M8 11.5h3M8 15.5h3M17 13.5h0M17 17h0"/>',
     BRAND.ink,
@@ -135,7 +140,9 @@ const ICONS = {
   "eye-off.svg": strokeIcon(
     '<path d="M1.8 12S5.5 5 12 5s10.2 7 10.2 7-3.7 7-10.2 7S1.8 12 1.8 12z"/><circle cx="12" cy="12" r="3"/><path d="M3.5 3.5l17 17"/>',
   ),
-  "upload.svg": strokeIcon('<path d="M4 15v3a2.5 2.5 0 0 0 2.5 2.5h11A2.5 2.5 0 0 0 20 18v-3M12 15.5V4M7 9l5-5 5 5"/>'),
+  "upload.svg": strokeIcon(
+    '<path d="M4 15v3a2.5 2.5 0 0 0 2.5 2.5h11A2.5 2.5 0 0 0 20 18v-3M12 15.5V4M7 9l5-5 5 5"/>',
+  ),
   "pdf.svg": strokeIcon(
     '<path d="M14 2.5H7A2.5 2.5 0 0 0 4.5 5v14A2.5 2.5 0 0 0 7 21.5h10a2.5 2.5 0 0 0 2.5-2.5V8z"/><path d="M14 2.5V8h5.5M8.5 13h7M8.5 17h5"/>',
   ),
@@ -364,10 +371,10 @@ function loginPicture() {
         "#ffffff",
         "#ffffff55",
       )}
+      ${seaweed(215, 650, 0.55, BRAND.teal)}
+      ${branchCoral(330, 650, 0.62, BRAND.purple)}
+      ${tubeSponges(730, 645, 0.6, BRAND.coral, "#B4513A")}
       <path d="M0 640C180 610 330 630 500 618S800 600 1000 630V700H0Z" fill="#F1DDA6"/>
-      ${seaweed(215, 640, 0.55, BRAND.teal)}
-      ${branchCoral(330, 640, 0.62, BRAND.purple)}
-      ${tubeSponges(730, 632, 0.6, BRAND.coral, "#B4513A")}
       ${starfish(560, 650, 0.75, BRAND.warning)}
     </g>
     <rect x="70" y="40" width="860" height="620" rx="310" fill="none" stroke="${BRAND.purplePale}" stroke-width="6"/>
@@ -404,8 +411,7 @@ function logoMark() {
     <g clip-path="url(#logo-disc)">
       <path d="M-160 20C-120 -5 -80 -5 -40 20S40 45 80 20 140 -5 160 15V160H-160Z" fill="url(#logo-sea)"/>
       <path d="M-160 20C-120 -5 -80 -5 -40 20S40 45 80 20 140 -5 160 15" stroke="#ffffff" stroke-width="12" fill="none" stroke-linecap="round"/>
-      <path d="M-160 70C-120 50 -80 50 -40 70S40 90 80 70 140 50 160 65" stroke="#ffffff" stroke-width="7" fill="none" stroke-linecap="round" opacity="0.55"/>
-      <g transform="translate(-5 100) rotate(-8) scale(0.32)">${diver({ suit: "#ffffff", tank: "#ffffff", fins: "#ffffff", glass: "#1B4FA0", hose: "#ffffff" })}</g>
+      <g transform="translate(-8 88) rotate(-6) scale(0.46)">${diver({ suit: "#ffffff", tank: "#ffffff", fins: "#ffffff", glass: "#1B4FA0", hose: "#ffffff" })}</g>
     </g>
     <circle cx="55" cy="-40" r="14" fill="none" stroke="#ffffff" stroke-width="7"/>
     <circle cx="30" cy="-82" r="10" fill="none" stroke="#ffffff" stroke-width="6"/>
@@ -416,10 +422,13 @@ function logoMark() {
 // Geometric capitals drawn as shapes, so the word needs no font wherever the SVG is shown.
 function wordKelvo(color) {
   const glyphs = [
-    [62, '<path d="M11 0V90M60 0 24 48M34 38 62 90" stroke-linecap="butt"/>'],
-    [52, '<path d="M52 10H11V80H52M11 45H46" stroke-linecap="butt"/>'],
-    [50, '<path d="M11 0V80H50" stroke-linecap="butt"/>'],
-    [66, '<polygon points="0,0 22,0 33,60 44,0 66,0 44,90 22,90" stroke="none" fill="' + color + '"/>'],
+    [
+      74,
+      `<path d="M0 0H22V90H0ZM22 30 44 0H70L22 65.5ZM26 52 40 33 74 90H48.6Z" stroke="none" fill="${color}"/>`,
+    ],
+    [52, '<path d="M52 11H11V79H52M11 45H46" stroke-linecap="butt"/>'],
+    [50, '<path d="M11 0V79H50" stroke-linecap="butt"/>'],
+    [66, `<polygon points="0,0 22,0 33,60 44,0 66,0 44,90 22,90" stroke="none" fill="${color}"/>`],
     [90, '<circle cx="45" cy="45" r="35"/>'],
   ];
   const gap = 16;
@@ -434,7 +443,11 @@ function wordKelvo(color) {
 }
 
 function logo() {
-  return svg(600, 480, `<g transform="translate(300 165)">${logoMark()}</g><g transform="translate(300 365)">${wordKelvo(BRAND.navy)}</g>`);
+  return svg(
+    600,
+    480,
+    `<g transform="translate(300 165)">${logoMark()}</g><g transform="translate(300 365)">${wordKelvo(BRAND.navy)}</g>`,
+  );
 }
 
 // Page background: a light reef along the bottom; the page frame whitens the upper part.
@@ -481,9 +494,10 @@ const SIZE = 120;
 
 function rgba(hex) {
   const n = Number.parseInt(hex.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1].map((v) => Number(v.toFixed(4)));
+  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, 1].map((v) =>
+    Number(v.toFixed(4)),
+  );
 }
-
 
 function keyframes(frames) {
   return {
@@ -647,9 +661,24 @@ const ERROR_ANIMATION = animation("error", BRAND.danger, [
 
 const RASTERS = [
   { file: "images/SplashScreen.png", source: splashScreen, width: 1080, height: 1920, type: "png" },
-  { file: "images/login.png", source: loginPicture, width: 1000, height: 700, type: "png", transparent: true },
+  {
+    file: "images/login.png",
+    source: loginPicture,
+    width: 1000,
+    height: 700,
+    type: "png",
+    transparent: true,
+  },
   { file: "images/pin.png", source: mapPin, width: 300, height: 450, type: "png", transparent: true },
-  { file: "images/logo.png", source: logo, width: 600, height: 480, scale: 2, type: "png", transparent: true },
+  {
+    file: "images/logo.png",
+    source: logo,
+    width: 600,
+    height: 480,
+    scale: 2,
+    type: "png",
+    transparent: true,
+  },
   { file: "images/bg.jpg", source: pageBackground, width: 1080, height: 1920, type: "jpeg" },
 ];
 
