@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { ContentReader } from "../content/content_json.ts";
+import { notFound } from "../http/api_error.ts";
+import { parseId, type ServiceContext } from "../http/context.ts";
+import { pickStored } from "../i18n.ts";
+import type { ChoiceList } from "../seed/choices_data.ts";
+
+type IdRequest = FastifyRequest<{ Params: { id: string } }>;
+
+/** Destinations, dive centers, dive sites, news and the member form's choice lists. */
+export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const reader = (req: FastifyRequest) => new ContentReader(ctx.db, req.culture);
+
+  /** Answers the record for the id of the path, or 404 when there is no such record. */
+  const byId = (path: string, read: (r: ContentReader, id: number) => Record<string, unknown> | null) => {
+    app.get(path, async (req: IdRequest) => {
+      const id = parseId(req.params.id);
+      const record = id === null ? null : read(reader(req), id);
+      if (!record) throw notFound(req.culture, "id");
+      return record;
+    });
+  };
+
+  app.get("/destination", async (req) => reader(req).destinations());
+  byId("/destination/:id", (r, id) => r.destination(id));
+  app.get("/divecenter", async (req) => reader(req).diveCenterChoices());
+  byId("/divecenter/:id", (r, id) => r.diveCenter(id));
+  byId("/divesite/:id", (r, id) => r.diveSite(id));
+  app.get("/News", async (req) => reader(req).news());
+  byId("/news/:id", (r, id) => r.article(id));
+
+  const choiceList = (list: ChoiceList) => {
+    app.get(`/${list}`, async (req) => {
+      const rows = ctx.db
+        .prepare("SELECT id, name FROM choices WHERE list = ? ORDER BY position")
+        .all(list) as {
+        id: number;
+        name: string;
+      }[];
+      return rows.map((r) => ({ id: r.id, name: pickStored(r.name, req.culture) ?? "" }));
+    });
+  };
+  choiceList("language");
+  choiceList("certificate-level");
+  choiceList("diving-organization");
+}

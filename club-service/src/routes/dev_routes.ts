@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { reseedDatabase } from "../db/database.ts";
+import { FAULT_MODES, type Fault, type FaultMode } from "../dev/faults.ts";
+import { TOPIC_PATTERN } from "../dev/push.ts";
+import { FieldErrors, notFound } from "../http/api_error.ts";
+import type { ServiceContext } from "../http/context.ts";
+import { readInteger, readText, requireObject } from "../http/json_body.ts";
+import { ByteCache } from "../images/byte_cache.ts";
+import { isValidTile, renderTile } from "../images/tiles.ts";
+
+type QueryRequest<Q> = FastifyRequest<{ Querystring: Q }>;
+
+/** Helpers for local runs and tests; they exist only in dev mode and need no API key. */
+export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get("/dev/outbox", async (req: QueryRequest<{ to?: string }>) => {
+    const to = typeof req.query.to === "string" ? req.query.to.trim() : undefined;
+    return ctx.codes.outbox(to);
+  });
+
+  app.post("/dev/faults", async (req) => {
+    const errors = new FieldErrors(req.culture);
+    const body = requireObject(req.body, req.culture);
+    const path = readText(body, "path", errors, { required: true, max: 500 });
+    const mode = readText(body, "mode", errors, { required: true, max: 20 });
+    if (mode !== undefined && !FAULT_MODES.includes(mode as FaultMode)) errors.add("mode", "faultInvalid");
+    const ms = readInteger(body, "ms", errors, { min: 0, max: 600_000 });
+    const status = readInteger(body, "status", errors, { min: 100, max: 599 });
+    const method = readText(body, "method", errors, { max: 10 })?.toUpperCase();
+    errors.throwIfAny();
+    const fault: Fault = { path: (path ?? "").replace(/^\//, ""), mode: mode as FaultMode };
+    if (fault.mode === "delay") fault.ms = ms ?? 1000;
+    if (fault.mode === "status") fault.status = status ?? 503;
+    if (method) fault.method = method;
+    ctx.faults.add(fault);
+    return { faults: ctx.faults.list() };
+  });
+
+  app.delete("/dev/faults", async () => {
+    ctx.faults.clear();
+    return { faults: [] };
+  });
+
+  app.post("/dev/reset", async () => {
+    ctx.faults.clear();
+    reseedDatabase(ctx.db, ctx.documents);
+    return {};
+  });
+
+  app.post("/dev/push/register", async () => ({ token: ctx.push.register() }));
+
+  /** The token and topic of a subscription body, both checked. */
+  const subscription = (req: FastifyRequest) => {
+    const errors = new FieldErrors(req.culture);
+    const body = requireObject(req.body, req.culture);
+    const token = readText(body, "token", errors, { required: true, max: 200 });
+    const topic = readText(body, "topic", errors, { required: true, max: 900 });
+    if (token !== undefined && !ctx.push.isKnown(token)) errors.add("token", "pushTokenUnknown");
+    if (topic !== undefined && !TOPIC_PATTERN.test(topic)) errors.add("topic", "pushTopicInvalid");
+    errors.throwIfAny();
+    return { token: token ?? "", topic: topic ?? "" };
+  };
+
+  app.post("/dev/push/subscribe", async (req) => {
+    const { token, topic } = subscription(req);
+    ctx.push.subscribe(token, topic);
+    return { topics: ctx.push.topics(token) };
+  });
+
+  app.post("/dev/push/unsubscribe", async (req) => {
+    const { token, topic } = subscription(req);
+    ctx.push.unsubscribe(token, topic);
+    return { topics: ctx.push.topics(token) };
+  });
+
+  app.get("/dev/push/subscriptions", async (req: QueryRequest<{ token?: string }>) => {
+    const token = typeof req.query.token === "string" ? req.query.token : "";
+    if (!ctx.push.isKnown(token)) throw notFound(req.culture, "token", "pushTokenUnknown");
+    return { topics: ctx.push.topics(token) };
+  });
+
+  const tiles = new ByteCache(32 * 1024 * 1024);
+  app.get(
+    "/dev/tiles/:z/:x/:tile",
+    async (req: FastifyRequest<{ Params: { z: string; x: string; tile: string } }>, reply) => {
+      const y = /^(\d{1,8})\.png$/.exec(req.params.tile)?.[1];
+      const [z, x] = [req.params.z, req.params.x].map((v) => (/^\d{1,8}$/.test(v) ? Number(v) : -1));
+      if (y === undefined || !isValidTile(z, x, Number(y))) throw notFound(req.culture, "tile");
+      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y)));
+      return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(bytes);
+    },
+  );
+}
