@@ -1,0 +1,64 @@
+import "./app_bar.css";
+import type { JSX } from "preact";
+import { nav } from "../../core/kernel";
+import { tr } from "../../localization/i18n";
+import { controlLabel } from "./control_labels";
+import { AssetIcon } from "./icons";
+
+export interface AppBarProps {
+  /** Translation key of the title, or a plain name that shows unchanged. */
+  readonly title: string;
+  /** A back arrow that takes the current page off the stack, instead of the menu button. */
+  readonly back?: boolean;
+  /** The control at the right; absent shows the contact shortcut, `null` shows nothing. */
+  readonly actions?: JSX.Element | null;
+  /** Kept for the pages that hand one over; the bar itself never calls it. */
+  readonly onBackPressed?: () => void;
+  /** Opens the page frame's drawer; without it the bar has no menu button. */
+  readonly onOpenDrawer?: () => void;
+}
+
+/** The bar at the top of every page: leading control, centred title, one action. */
+export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarProps) {
+  return (
+    <header class="app-bar">
+      <div class="app-bar__leading">
+        {back ? (
+          <button
+            type="button"
+            class="icon-button app-bar__back"
+            aria-label={controlLabel("back")}
+            onClick={() => nav.back()}
+          >
+            <AssetIcon name="back" />
+          </button>
+        ) : onOpenDrawer ? (
+          <button
+            type="button"
+            class="icon-button app-bar__menu"
+            aria-label={controlLabel("openMenu")}
+            aria-haspopup="dialog"
+            onClick={onOpenDrawer}
+          >
+            <AssetIcon name="menu" />
+          </button>
+        ) : null}
+      </div>
+      <h1 class="app-bar__title">{tr(title)}</h1>
+      <div class="app-bar__action">{actions === undefined ? <ContactShortcut /> : actions}</div>
+    </header>
+  );
+}
+
+function ContactShortcut() {
+  return (
+    <button
+      type="button"
+      class="icon-button app-bar__contact"
+      aria-label={tr("contact-us")}
+      onClick={() => nav.open("/contact")}
+    >
+      <span class="icon-tint" style={{ "--icon": "url(/assets/icons/Phone.svg)" }} />
+    </button>
+  );
+}

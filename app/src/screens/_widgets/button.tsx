@@ -1,0 +1,41 @@
+import "./button.css";
+import { tr } from "../../localization/i18n";
+
+export interface ButtonProps {
+  /** Translation key of the label. */
+  readonly text: string;
+  readonly onPressed?: () => void;
+  /** Background; absent keeps the theme's brand colour. */
+  readonly color?: string;
+  /** Label colour; absent keeps the theme's white. */
+  readonly textColor?: string;
+  /** Takes no taps and fades the label. */
+  readonly disabled?: boolean;
+}
+
+/** The full-width action button of every form and dialog. */
+export function Button({ text, onPressed, color, textColor, disabled = false }: ButtonProps) {
+  // A disabled button shows the theme's disabled look whatever colour it was given.
+  const background = disabled ? undefined : color;
+  const labelColor =
+    textColor === undefined
+      ? undefined
+      : disabled
+        ? `color-mix(in srgb, ${textColor} 25%, transparent)`
+        : textColor;
+  return (
+    <div class="button-box">
+      <button
+        type="button"
+        class="elevated-button button"
+        style={background === undefined ? undefined : { background }}
+        disabled={disabled}
+        onClick={disabled ? undefined : onPressed}
+      >
+        <span class="button__label" style={labelColor === undefined ? undefined : { color: labelColor }}>
+          {tr(text)}
+        </span>
+      </button>
+    </div>
+  );
+}

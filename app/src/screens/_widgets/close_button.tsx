@@ -1,0 +1,20 @@
+import "./close_button.css";
+import { nav } from "../../core/kernel";
+import { controlLabel } from "./control_labels";
+import { AssetIcon } from "./icons";
+
+/** The round purple close control laid over full-screen viewers; it goes one step back. */
+export function CloseButton() {
+  return (
+    <div class="close-button">
+      <button
+        type="button"
+        class="icon-button close-button__button"
+        aria-label={controlLabel("close")}
+        onClick={() => nav.back()}
+      >
+        <AssetIcon name="close" />
+      </button>
+    </div>
+  );
+}

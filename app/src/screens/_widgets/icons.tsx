@@ -1,0 +1,34 @@
+import type { ComponentChildren } from "preact";
+
+/** An icon to hand to a component: usually an `<AssetIcon name=… />`. */
+export type IconElement = ComponentChildren;
+
+export type AssetIconName =
+  | "back"
+  | "menu"
+  | "close"
+  | "calendar"
+  | "chevron-down"
+  | "eye"
+  | "eye-off"
+  | "arrow-right"
+  | "share"
+  | "delete";
+
+/**
+ * One of the line icons under assets/icons, painted in the current text colour at the
+ * surrounding --icon-size. Decorative: the control around it carries the name.
+ */
+export function AssetIcon({ name }: { name: AssetIconName }) {
+  return (
+    <span
+      class="icon-tint asset-icon"
+      aria-hidden="true"
+      style={{
+        "--icon": `url(/assets/icons/${name}.svg)`,
+        width: "var(--icon-size)",
+        height: "var(--icon-size)",
+      }}
+    />
+  );
+}
