@@ -1,10 +1,18 @@
-import { tr } from "../../localization/i18n";
+import { nav } from "../../core/kernel";
+import { usePage } from "../../core/page_context";
+import { LayoutWidget } from "./layout_widget";
 
-/** A page whose feature is not built yet: its title, so the route can already be opened. */
-export function PlaceholderPage({ title }: { title: string }) {
+/**
+ * A page whose feature is not built yet: the real frame with its title, so the
+ * route can already be opened. It shows a back arrow when there is a page to go back to.
+ */
+export function PlaceholderPage({ title, back }: { title: string; back?: boolean }) {
+  const page = usePage();
+  const pages = nav.stack.value.filter((entry) => entry.kind === "page");
+  const hasPageBelow = page !== undefined && pages.indexOf(page) > 0;
   return (
-    <main class="placeholder-page">
-      <h1 class="headline-large">{tr(title)}</h1>
-    </main>
+    <LayoutWidget title={title} back={back ?? hasPageBelow}>
+      <div class="placeholder-page" />
+    </LayoutWidget>
   );
 }

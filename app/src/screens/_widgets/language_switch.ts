@@ -1,0 +1,26 @@
+import { nav } from "../../core/kernel";
+import { translator } from "../../localization/i18n";
+import type { LanguageCode } from "../../localization/translation";
+import { LocalNotificationsService } from "../../services/local_notifications_service";
+import { StorageKeys, StorageService } from "../../services/storage";
+import { appLanguage } from "../../utils/common";
+
+/**
+ * Switches the app to another language and starts the page stack again at the
+ * splash, which decides afresh between home and sign-in. Choosing the language
+ * already in force runs the same steps.
+ */
+export async function switchLanguage(code: LanguageCode): Promise<void> {
+  // Requests read this for their "culture" header, so every request from here on is in the new language.
+  appLanguage.value = code;
+  try {
+    await StorageService.setData(StorageKeys.appLanguage, code);
+  } catch (error) {
+    // The in-memory copy already holds the new language; only the next start would forget it.
+    console.debug("language not stored", error);
+  }
+  translator.locale.value = code;
+  // A short-lived instance of its own; it reads the language just stored. Not waited for.
+  void new LocalNotificationsService().checkSubscription();
+  nav.clearAll("/");
+}

@@ -1,0 +1,244 @@
+import "./my_drawer.css";
+import { signal } from "@preact/signals";
+import { useEffect, useRef } from "preact/hooks";
+import { settings } from "../../config";
+import { nav } from "../../core/kernel";
+import { tr } from "../../localization/i18n";
+import type { LanguageCode } from "../../localization/translation";
+import { appLanguage, appVersionBuildNumbers, isLogged, UrlUtils } from "../../utils/common";
+import { controlLabel } from "./control_labels";
+import { switchLanguage } from "./language_switch";
+
+/**
+ * The drawer entry shown as selected, for the whole run of the app (not stored).
+ * Only the drawer's own entries change it; 1 is given to no entry.
+ */
+export const selectedDrawerIndex = signal(0);
+
+/** What the drawer needs of the page frame that holds it. */
+export interface DrawerFrame {
+  /** Closes the drawer at once; does nothing when it is already gone. */
+  closeDrawer(): void;
+}
+
+interface DrawerEntry {
+  readonly value: number;
+  readonly text: () => string;
+  readonly go: () => void;
+  readonly onlySignedOut?: boolean;
+}
+
+const entries: readonly DrawerEntry[] = [
+  { value: 0, text: () => tr("home"), go: () => nav.replace("/home") },
+  { value: 2, text: () => tr("news-events"), go: () => nav.replace("/news") },
+  { value: 3, text: () => tr("my-profile"), go: () => nav.open("/my-profile", { getMember: true }) },
+  { value: 4, text: () => tr("contact-us"), go: () => nav.open("/contact") },
+  {
+    value: 5,
+    text: () => `${tr("login")} / ${tr("register")}`,
+    go: () => nav.replace("/auth/login"),
+    onlySignedOut: true,
+  },
+];
+
+const flags: readonly (readonly [LanguageCode, string])[] = [
+  ["en", "/assets/icons/UKFlag.svg"],
+  ["de", "/assets/icons/GermanyFlag.svg"],
+  ["fr", "/assets/icons/FranceFlag.svg"],
+  ["it", "/assets/icons/ItalyFlag.svg"],
+];
+
+const socialLinks = [
+  ["Facebook", "/assets/icons/Facebook.svg", () => settings.social.facebook],
+  ["YouTube", "/assets/icons/Youtube.svg", () => settings.social.youtube],
+  ["Instagram", "/assets/icons/Instagram.svg", () => settings.social.instagram],
+] as const;
+
+/** A language's name in that language, so that a reader finds theirs whatever is shown now. */
+function languageName(code: LanguageCode): string {
+  const name = new Intl.DisplayNames([code], { type: "language" }).of(code) ?? code;
+  return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
+}
+
+function openSocial(url: string): void {
+  // The launcher reports an address it cannot open; the drawer has nothing to add to that.
+  UrlUtils.launchUri(url).catch((error: unknown) => console.debug("social link not opened", error));
+}
+
+/** The side drawer of the page frame: main pages, language, social links, version. */
+export function MyDrawer({ frame }: { frame: DrawerFrame }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => panel.current?.focus(), []);
+  useSwipeToClose(panel, frame);
+  const signedIn = isLogged();
+
+  const choose = (entry: DrawerEntry) => {
+    selectedDrawerIndex.value = entry.value;
+    frame.closeDrawer();
+    entry.go();
+  };
+
+  return (
+    <div
+      ref={panel}
+      class="my-drawer"
+      role="dialog"
+      aria-modal="true"
+      aria-label={controlLabel("navigationMenu")}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key === "Escape") frame.closeDrawer();
+      }}
+    >
+      <div class="my-drawer__header">
+        <img class="my-drawer__logo" src="/assets/images/logo.png" alt={tr("kelvo-app")} />
+      </div>
+      <nav class="my-drawer__list">
+        {entries
+          .filter((entry) => !(entry.onlySignedOut && signedIn))
+          .map((entry) => {
+            const selected = selectedDrawerIndex.value === entry.value;
+            return (
+              <button
+                key={entry.value}
+                type="button"
+                class={
+                  selected ? "list-tile list-tile--selected my-drawer__entry" : "list-tile my-drawer__entry"
+                }
+                aria-current={selected ? "page" : undefined}
+                onClick={() => choose(entry)}
+              >
+                <span class="list-tile__title title-large">{entry.text()}</span>
+              </button>
+            );
+          })}
+        <div class="my-drawer__row">
+          {flags.map(([code, picture]) => (
+            <button
+              key={code}
+              type="button"
+              class={
+                appLanguage.value === code ? "my-drawer__flag my-drawer__flag--current" : "my-drawer__flag"
+              }
+              lang={code}
+              aria-label={languageName(code)}
+              aria-current={appLanguage.value === code ? "true" : undefined}
+              onClick={() => void switchLanguage(code)}
+            >
+              <img src={picture} alt="" />
+            </button>
+          ))}
+        </div>
+        <div class="my-drawer__row">
+          {socialLinks.map(([name, picture, address]) => (
+            <button
+              key={name}
+              type="button"
+              class="my-drawer__social"
+              aria-label={name}
+              onClick={() => openSocial(address())}
+            >
+              <img src={picture} alt="" />
+            </button>
+          ))}
+        </div>
+      </nav>
+      <footer class="my-drawer__footer">
+        <span class="title-small">© {tr("kelvo-app")}</span>
+        <span class="title-small my-drawer__version">
+          {tr("version")}
+          {appVersionBuildNumbers.value}
+        </span>
+      </footer>
+    </div>
+  );
+}
+
+/** A horizontal drag towards the left edge takes the panel along and, far or fast enough, closes it. */
+function useSwipeToClose(panel: { readonly current: HTMLDivElement | null }, frame: DrawerFrame): void {
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    let start: { id: number; x: number; y: number; time: number } | undefined;
+    let dragging = false;
+    let offset = 0;
+    // After a drag the release must not count as a tap on the entry under the finger.
+    let swallowClick = false;
+
+    const reset = () => {
+      start = undefined;
+      dragging = false;
+      offset = 0;
+    };
+    const settle = (close: boolean) => {
+      const from = `translateX(${offset}px)`;
+      const to = close ? "translateX(-100%)" : "translateX(0)";
+      const animation = element.animate([{ transform: from }, { transform: to }], {
+        duration: motionDuration(element),
+        easing: "ease-out",
+      });
+      element.style.transform = "";
+      void animation.finished.then(() => {
+        if (close) frame.closeDrawer();
+      });
+    };
+
+    const onDown = (event: PointerEvent) => {
+      swallowClick = false;
+      if (event.button !== 0) return;
+      start = { id: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp };
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      if (!dragging) {
+        if (Math.abs(dx) < 10 || Math.abs(dx) < Math.abs(dy)) return;
+        dragging = true;
+        element.setPointerCapture(event.pointerId);
+      }
+      offset = Math.min(0, dx);
+      element.style.transform = `translateX(${offset}px)`;
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!start || event.pointerId !== start.id) return;
+      if (dragging) {
+        const speed = -offset / Math.max(1, event.timeStamp - start.time);
+        swallowClick = true;
+        settle(-offset > element.offsetWidth / 3 || speed > 0.5);
+      }
+      reset();
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onCancel = () => {
+      if (dragging) settle(false);
+      reset();
+    };
+
+    element.addEventListener("pointerdown", onDown);
+    element.addEventListener("pointermove", onMove);
+    element.addEventListener("pointerup", onUp);
+    element.addEventListener("pointercancel", onCancel);
+    element.addEventListener("click", onClick, { capture: true });
+    return () => {
+      element.removeEventListener("click", onClick, { capture: true });
+      element.removeEventListener("pointerdown", onDown);
+      element.removeEventListener("pointermove", onMove);
+      element.removeEventListener("pointerup", onUp);
+      element.removeEventListener("pointercancel", onCancel);
+    };
+  }, [panel, frame]);
+}
+
+/** The app's transition time, 0 when the member asked for reduced motion. */
+function motionDuration(element: Element): number {
+  const value = getComputedStyle(element).getPropertyValue("--motion-duration").trim();
+  const milliseconds = Number.parseFloat(value);
+  if (Number.isNaN(milliseconds)) return 200;
+  return value.endsWith("ms") ? milliseconds : milliseconds * 1000;
+}
