@@ -1,0 +1,77 @@
+import { useState } from "preact/hooks";
+import type { Photo } from "../../model/photo";
+import { getResponsivePhotoSize } from "../../utils/common";
+import { TintedIcon } from "./cards/tinted_icon";
+import { Spinner } from "./spinner";
+import "./network_image.css";
+
+/** A picture: its full address, or a `Photo` whose phone or tablet size is chosen for this screen. */
+export type PictureSource = string | Photo;
+
+/** The address to load for `source`; a `Photo` goes through `getResponsivePhotoSize`. */
+export function imageAddress(source: PictureSource): string {
+  return typeof source === "string" ? source : getResponsivePhotoSize(source);
+}
+
+export interface NetworkImageProps {
+  /** The picture; a `Photo` loads its medium size on a phone and its tablet size from 1100 px on. */
+  readonly source: PictureSource;
+  /** Colour of the spinner shown while the picture loads; the theme's indicator colour when absent. */
+  readonly spinnerColor?: string;
+  /** Text alternative; the default "" marks the picture as decoration (its card names it). */
+  readonly alt?: string;
+  /** Extra class on the frame. The frame fills its parent and the picture covers the frame. */
+  readonly class?: string;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/**
+ * A network picture, fetched only when it comes near the screen, with a spinner in its place
+ * while it loads and the image-error icon when it cannot be loaded.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  const address = imageAddress(props.source);
+  // A new address is a new picture: its load state starts over.
+  return <LoadingImage key={address} address={address} {...props} />;
+}
+
+function LoadingImage({
+  address,
+  spinnerColor,
+  alt = "",
+  class: className,
+}: NetworkImageProps & { address: string }) {
+  const [state, setState] = useState<LoadState>("loading");
+  return (
+    <span class={className ? `network-image ${className}` : "network-image"} data-state={state}>
+      {state !== "failed" && (
+        <img
+          class="network-image__picture"
+          src={address}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState("loaded")}
+          onError={() => setState("failed")}
+        />
+      )}
+      {state === "loading" && (
+        <span class="network-image__status">
+          <Spinner color={spinnerColor} />
+        </span>
+      )}
+      {state === "failed" &&
+        (alt ? (
+          <span class="network-image__status" role="img" aria-label={alt}>
+            <TintedIcon src="/assets/icons/image-error.svg" class="network-image__error" />
+          </span>
+        ) : (
+          <span class="network-image__status">
+            <TintedIcon src="/assets/icons/image-error.svg" class="network-image__error" />
+          </span>
+        ))}
+    </span>
+  );
+}
