@@ -1,0 +1,80 @@
+import { useState } from "preact/hooks";
+import { nav } from "../../../core/kernel";
+import { tr } from "../../../localization/i18n";
+import { lockPortrait } from "../../../platform/device_info";
+import { TintedIcon } from "../cards/tinted_icon";
+import { controlLabel } from "../control_labels";
+import { AssetIcon } from "../icons";
+import { NetworkImage, type PictureSource } from "../network_image";
+import { PageStrip } from "./page_strip";
+import { youtubeEmbedAddress, youtubeVideoId } from "./youtube";
+import "./carousel.css";
+
+export interface CarouselProps {
+  /** The pictures in display order: full addresses, or `Photo`s (their phone or tablet size is chosen). */
+  readonly images: readonly PictureSource[];
+  /**
+   * Link to a YouTube video; when it holds a video id the carousel shows "Watch Video" under the
+   * pictures. Read once, when the carousel is created. A link without an id shows no button.
+   */
+  readonly videoUrl?: string | null;
+}
+
+/**
+ * The picture carousel of the detail pages: a 16:9 strip that turns every 10 seconds, a dot
+ * per picture from two pictures on, and the video button. An empty list shows no strip.
+ */
+export function Carousel({ images, videoUrl }: CarouselProps) {
+  const [videoId] = useState(() => youtubeVideoId(videoUrl));
+  const pages = images.map((image) => (
+    <span class="carousel__picture">
+      <NetworkImage source={image} />
+    </span>
+  ));
+  return (
+    <div class="carousel">
+      <PageStrip pages={pages} aspectRatio={16 / 9} />
+      {videoId !== undefined && (
+        <button type="button" class="carousel__video-button" onClick={() => openVideoDialog(videoId)}>
+          <TintedIcon src="/assets/icons/play.svg" class="carousel__video-icon" />
+          <span>{tr("watch-video")}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Shows the player in a dialog that only its own close button closes. */
+function openVideoDialog(videoId: string): void {
+  const render = () => <VideoDialog videoId={videoId} onClose={close} />;
+  const close = () => {
+    // Full-screen play may have turned the screen; the app is upright again before the dialog goes.
+    lockPortrait()
+      .catch((error: unknown) => console.debug("orientation not locked", error))
+      .finally(() => {
+        const entry = nav.stack.value.find(
+          (candidate) => candidate.kind !== "page" && candidate.render === render,
+        );
+        if (entry && entry.kind !== "page") nav.close(entry);
+      });
+  };
+  void nav.showOverlay(render, { kind: "dialog", barrierDismissible: false });
+}
+
+function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
+  return (
+    <div class="video-dialog" role="dialog" aria-modal="true" aria-label={tr("watch-video")}>
+      <iframe
+        class="video-dialog__player"
+        src={youtubeEmbedAddress(videoId)}
+        title="YouTube"
+        allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen"
+        allowFullScreen
+        referrerpolicy="strict-origin-when-cross-origin"
+      />
+      <button type="button" class="video-dialog__close" aria-label={controlLabel("close")} onClick={onClose}>
+        <AssetIcon name="close" />
+      </button>
+    </div>
+  );
+}
