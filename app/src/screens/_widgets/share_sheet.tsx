@@ -1,0 +1,103 @@
+import { signal } from "@preact/signals";
+import { nav } from "../../core/kernel";
+import { tr, translator } from "../../localization/i18n";
+import { copyText, type ShareContent } from "../../platform/share";
+import { UrlUtils } from "../../utils/common";
+import { TintedIcon } from "./cards/tinted_icon";
+import { controlLabel } from "./control_labels";
+import "./share_sheet.css";
+
+// The sheet stands in for the device's own chooser, so its few words are the toolkit's, like the
+// frame's control names, not texts of a page.
+const labels = {
+  en: { copyLink: "Copy link", copied: "Link copied" },
+  de: { copyLink: "Link kopieren", copied: "Link kopiert" },
+  fr: { copyLink: "Copier le lien", copied: "Lien copié" },
+  it: { copyLink: "Copia link", copied: "Link copiato" },
+} as const;
+
+function label(name: keyof (typeof labels)["en"]): string {
+  const locale = translator.locale.value;
+  return (Object.hasOwn(labels, locale) ? labels[locale as keyof typeof labels] : labels.en)[name];
+}
+
+/** A mail with the title as subject and the message and link as body. */
+function mailAddress(content: ShareContent): string {
+  const body = content.url ? `${content.text}\n${content.url}` : content.text;
+  return `mailto:?subject=${encodeURIComponent(content.title)}&body=${encodeURIComponent(body)}`;
+}
+
+/**
+ * The app's own share sheet, for devices without one: the message and link as text, a mail
+ * with them, and copying the link. Resolves when the sheet has been closed.
+ */
+export async function showShareSheet(content: ShareContent): Promise<void> {
+  const copied = signal(false);
+  const render = () => (
+    <ShareSheet
+      content={content}
+      copied={copied.value}
+      onCopied={() => {
+        copied.value = true;
+      }}
+      onClose={close}
+    />
+  );
+  const close = () => {
+    const entry = nav.stack.value.find(
+      (candidate) => candidate.kind !== "page" && candidate.render === render,
+    );
+    if (entry && entry.kind !== "page") nav.close(entry);
+  };
+  await nav.showOverlay(render, { kind: "sheet", barrierDismissible: true });
+}
+
+interface ShareSheetProps {
+  readonly content: ShareContent;
+  readonly copied: boolean;
+  readonly onCopied: () => void;
+  readonly onClose: () => void;
+}
+
+function ShareSheet({ content, copied, onCopied, onClose }: ShareSheetProps) {
+  const { url } = content;
+  const copy = async () => {
+    if (url && (await copyText(url))) onCopied();
+  };
+  const mail = () => {
+    UrlUtils.launchUri(mailAddress(content)).catch((error: unknown) =>
+      console.debug("mail not opened", error),
+    );
+    onClose();
+  };
+  return (
+    <div class="share-sheet" role="dialog" aria-modal="true" aria-labelledby="share-sheet-title">
+      <h2 id="share-sheet-title" class="share-sheet__title title-large">
+        {content.dialogTitle}
+      </h2>
+      <div class="share-sheet__preview">
+        <p class="share-sheet__subject body-medium">{content.title}</p>
+        <p class="share-sheet__text body-medium">{content.text}</p>
+        {url && <p class="share-sheet__link body-small">{url}</p>}
+      </div>
+      <div class="share-sheet__actions">
+        <button type="button" class="share-sheet__action" onClick={mail}>
+          <img class="share-sheet__icon" src="/assets/icons/Email.svg" alt="" />
+          <span>{tr("email")}</span>
+        </button>
+        {url && (
+          <button type="button" class="share-sheet__action" onClick={() => void copy()}>
+            <TintedIcon
+              src={copied ? "/assets/icons/check.svg" : "/assets/icons/share.svg"}
+              class="share-sheet__icon share-sheet__icon--tinted"
+            />
+            <span aria-live="polite">{copied ? label("copied") : label("copyLink")}</span>
+          </button>
+        )}
+      </div>
+      <button type="button" class="share-sheet__close outlined-button" onClick={onClose}>
+        {controlLabel("close")}
+      </button>
+    </div>
+  );
+}
