@@ -1,12 +1,160 @@
-// Placeholder with the final signatures; the dialogs are being built here.
-import type { CSSProperties } from "preact";
+import "./common_widget.css";
+import type { CSSProperties, VNode } from "preact";
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import { nav } from "../../core/kernel";
+import type { OverlayEntry, OverlayOptions } from "../../core/navigation";
+import { tr } from "../../localization/i18n";
+import { AnimationPlayer } from "./animation_player";
+import { Spinner } from "./spinner";
 
+const assetBase = import.meta.env.BASE_URL;
+const successAnimation = `${assetBase}assets/images/success.json`;
+const errorAnimation = `${assetBase}assets/images/error.json`;
+
+/** Loading dialogs still on the stack, oldest first. */
+const openLoadings: OverlayEntry[] = [];
+let nextDialogId = 1;
+
+/**
+ * Pushes an overlay and hands its render function a way to close exactly this
+ * overlay, wherever it stands on the stack by then.
+ */
+function pushOverlay(
+  render: (close: () => void) => VNode,
+  options: OverlayOptions,
+): { entry: OverlayEntry; closed: Promise<unknown> } {
+  let entry: OverlayEntry | undefined;
+  const close = () => {
+    if (entry) nav.close(entry);
+  };
+  const closed = nav.showOverlay<unknown>(() => render(close), options);
+  const stack = nav.stack.value;
+  entry = stack[stack.length - 1] as OverlayEntry;
+  return { entry, closed };
+}
+
+/**
+ * Moves focus into a dialog when it opens (so a key press cannot reach the page
+ * beneath) and gives it back to where it was when the dialog goes.
+ */
+function useDialogFocus<T extends HTMLElement>() {
+  const target = useRef<T>(null);
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    target.current?.focus();
+    return () => {
+      if (previous?.isConnected) previous.focus();
+    };
+  }, []);
+  return target;
+}
+
+function ResultDialog({
+  success,
+  message,
+  onClose,
+}: {
+  success: boolean;
+  message: string;
+  onClose: () => void;
+}) {
+  const closeButton = useDialogFocus<HTMLButtonElement>();
+  const messageId = useMemo(() => `result-dialog-message-${nextDialogId++}`, []);
+  return (
+    <div class="common-dialog result-dialog" role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
+      <div class="common-dialog__title" aria-hidden="true" />
+      <AnimationPlayer src={success ? successAnimation : errorAnimation} width={150} height={75} />
+      {/* Rendered as text: a message from the service never becomes markup. */}
+      <p id={messageId} class="result-dialog__message body-large">
+        {tr(message)}
+      </p>
+      <div class="common-dialog__actions">
+        <button ref={closeButton} type="button" class="text-button result-dialog__close" onClick={onClose}>
+          {tr("close")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function LoadingDialog() {
+  const dialog = useDialogFocus<HTMLDivElement>();
+  return (
+    <div
+      ref={dialog}
+      class="common-dialog loading-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-busy="true"
+      tabIndex={-1}
+    >
+      <div class="common-dialog__title" aria-hidden="true" />
+      <div class="loading-dialog__body">
+        <Spinner />
+      </div>
+    </div>
+  );
+}
+
+/** The app's shared feedback: result dialog, loading dialog and the tinted box. */
 export const CommonWidget = {
-  /** Shows the result dialog; resolves when it has been closed. */
-  async showDialog(_success: boolean, _message: string): Promise<void> {},
-  /** Shows the modal loading dialog; a caller closes it with `nav.back()`. */
-  loading(): void {},
-  /** Rounded, tinted box; the default fill is #A1A1A1 at 10 %. */
+  /**
+   * Shows the result dialog with the success or error animation and the
+   * message (a translation key, or a ready text shown as it is). Resolves once
+   * it has been closed by its button, the back button or a tap outside.
+   */
+  async showDialog(success: boolean, message: string): Promise<void> {
+    const { closed } = pushOverlay(
+      (close) => <ResultDialog success={success} message={message} onClose={close} />,
+      {
+        kind: "dialog",
+        barrierDismissible: true,
+      },
+    );
+    await closed;
+  },
+
+  /**
+   * Shows the modal loading dialog and returns at once. A tap outside does not
+   * close it; the back button does, and so does the caller with `nav.back()`,
+   * `closeLoading()` or the function returned here, which closes exactly this
+   * dialog (and nothing when it is gone already).
+   */
+  loading(): () => void {
+    const { entry, closed } = pushOverlay(() => <LoadingDialog />, {
+      kind: "dialog",
+      barrierDismissible: false,
+    });
+    openLoadings.push(entry);
+    void closed.then(() => {
+      const index = openLoadings.indexOf(entry);
+      if (index >= 0) openLoadings.splice(index, 1);
+    });
+    return () => nav.close(entry);
+  },
+
+  /**
+   * Closes the newest loading dialog that is still open, wherever it is on the
+   * stack; does nothing (and yields false) when none is. Unlike `nav.back()` it
+   * can never take a page off when the member has already closed the dialog.
+   */
+  closeLoading(): boolean {
+    while (openLoadings.length > 0) {
+      const entry = openLoadings.pop();
+      if (entry && nav.stack.value.includes(entry)) {
+        nav.close(entry);
+        return true;
+      }
+    }
+    return false;
+  },
+
+  /** Whether a loading dialog is on the stack. */
+  isLoading(): boolean {
+    return openLoadings.some((entry) => nav.stack.value.includes(entry));
+  },
+
+  /** A box with all corners rounded by 10 sp, filled with the colour or #A1A1A1 at 10 %. */
   overlayDecoration(color?: string): CSSProperties {
     return { borderRadius: "calc(10 * var(--sp))", background: color ?? "rgb(161 161 161 / 10%)" };
   },
