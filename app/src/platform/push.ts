@@ -1,3 +1,8 @@
+import { Capacitor } from "@capacitor/core";
+import { settings } from "../config";
+import { firebasePush, hasFirebaseOptions } from "./push_firebase";
+import { standInPush } from "./push_web";
+
 /**
  * The device's push messaging: Firebase Cloud Messaging on Android, the local
  * club service's stand-in in a browser pointed at it, nothing otherwise.
@@ -24,4 +29,10 @@ export const noPush: PushAdapter = {
   initializeLocalNotifications: async () => {},
 };
 
-export const pushAdapter: PushAdapter = noPush;
+function choosePushAdapter(): PushAdapter {
+  if (Capacitor.isNativePlatform()) return hasFirebaseOptions(settings.firebase) ? firebasePush() : noPush;
+  if (settings.pushStandInUrl !== "") return standInPush(settings.pushStandInUrl);
+  return noPush;
+}
+
+export const pushAdapter: PushAdapter = choosePushAdapter();

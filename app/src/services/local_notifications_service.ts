@@ -8,39 +8,69 @@ const topicsByLanguage: Readonly<Record<string, readonly [string, readonly strin
 };
 const englishTopics: readonly [string, readonly string[]] = ["en", ["de", "fr", "it"]];
 
-/** The topic to subscribe to and the three to leave, for a stored language. */
+/** The topic to subscribe to and the three to leave, in order, for a stored language. */
 export function topicsFor(storedLanguage: string | undefined): readonly [string, readonly string[]] {
-  return (storedLanguage !== undefined && topicsByLanguage[storedLanguage]) || englishTopics;
+  return (
+    (storedLanguage !== undefined && Object.hasOwn(topicsByLanguage, storedLanguage)
+      ? topicsByLanguage[storedLanguage]
+      : undefined) ?? englishTopics
+  );
 }
+
+/** Longest time start-up waits for the push token; a token that comes later is still stored. */
+export const deviceTokenWaitMs = 10_000;
 
 /** Keeps the device subscribed to exactly one language topic. */
 export class LocalNotificationsService {
   constructor(private readonly push: PushAdapter = pushAdapter) {}
 
+  /** Prepares the platform's notifications; the app adds no handler of its own. */
   async initialize(): Promise<void> {
     await this.push.initializeLocalNotifications();
   }
 
-  /** Follows the stored language, not the running locale. */
+  /**
+   * Subscribes to the stored language's topic and leaves the three others,
+   * issued one after the other without waiting for the answers. Follows the
+   * stored language, not the running locale.
+   */
   async checkSubscription(): Promise<void> {
     const [subscribe, unsubscribe] = topicsFor(StorageService.getData(StorageKeys.appLanguage, isText));
-    const requests = [this.push.subscribe(subscribe), ...unsubscribe.map((topic) => this.push.unsubscribe(topic))];
+    const requests = [
+      this.push.subscribe(subscribe),
+      ...unsubscribe.map((topic) => this.push.unsubscribe(topic)),
+    ];
     // Failures are not reported: the next start or language switch issues them again.
-    for (const request of requests) request.catch(() => {});
+    for (const request of requests)
+      request.catch((error: unknown) => console.debug("topic request failed", error));
   }
 
   /** A tap on a notification while the app is in the background does nothing of the app's own. */
   static async localBackgroundHandler(_response: unknown): Promise<void> {}
 }
 
-/** Fetches the push token and stores it; without push nothing is stored. */
-export async function getDeviceToken(push: PushAdapter = pushAdapter): Promise<void> {
-  let token: string | undefined;
-  try {
-    token = await push.getToken();
-  } catch (error) {
-    console.debug("no push token", error);
-    return;
-  }
-  if (token) void StorageService.setData(StorageKeys.deviceToken, token);
+/**
+ * Fetches the push token and stores it (the write is not awaited). Without
+ * push, or when the token does not come, nothing is stored; start-up waits for
+ * it at most `waitMs`.
+ */
+export async function getDeviceToken(
+  push: PushAdapter = pushAdapter,
+  waitMs: number = deviceTokenWaitMs,
+): Promise<void> {
+  const stored = push.getToken().then(
+    (token) => {
+      if (!token) return;
+      StorageService.setData(StorageKeys.deviceToken, token).catch((error: unknown) =>
+        console.debug("push token not written", error),
+      );
+    },
+    (error: unknown) => console.debug("no push token", error),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  await Promise.race([stored, late]);
+  clearTimeout(timer);
 }

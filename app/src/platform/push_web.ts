@@ -1,0 +1,104 @@
+import { type HttpAnswer, sendRequest } from "./http";
+import type { PushAdapter } from "./push";
+
+/**
+ * Kept outside the app's own store on purpose: like a Firebase token it
+ * belongs to the installation, so a logout (which empties the store) keeps it
+ * and a reload finds it again.
+ */
+export const standInTokenKey = "KelvoPushStandIn.token";
+
+/** The stand-in is local; an answer that takes longer than this is none. */
+const standInTimeoutMs = 10_000;
+
+function storedToken(): string | undefined {
+  try {
+    return localStorage.getItem(standInTokenKey) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function storeToken(token: string | undefined): void {
+  try {
+    if (token) localStorage.setItem(standInTokenKey, token);
+    else localStorage.removeItem(standInTokenKey);
+  } catch (error) {
+    console.debug("push stand-in token not kept", error);
+  }
+}
+
+function tokenOf(answer: HttpAnswer): string {
+  const data = answer.data;
+  const token = typeof data === "object" && data !== null && "token" in data ? data.token : undefined;
+  if (answer.statusCode !== 200 || typeof token !== "string" || token === "") {
+    throw new Error(`push stand-in gave no token (${answer.statusCode} ${answer.statusMessage})`);
+  }
+  return token;
+}
+
+/**
+ * Push in a browser pointed at the local club service: the service issues a
+ * token and records which topics it is subscribed to, in place of Firebase.
+ */
+export function standInPush(standInUrl: string): PushAdapter {
+  let pendingToken: Promise<string> | undefined;
+  // Topic requests leave in the order they were issued and are answered in that
+  // order, so a quick switch back and forth ends on the last language chosen.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const post = (path: string, body: Record<string, string>) =>
+    sendRequest({
+      method: "POST",
+      url: `${standInUrl}${path}`,
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+      timeoutMs: standInTimeoutMs,
+    });
+
+  /** The installation's token: the kept one, or a new one registered once even when asked twice. */
+  const token = (): Promise<string> => {
+    const kept = storedToken();
+    if (kept) return Promise.resolve(kept);
+    pendingToken ??= post("/dev/push/register", {})
+      .then(tokenOf)
+      .then((fresh) => {
+        storeToken(fresh);
+        return fresh;
+      })
+      .finally(() => {
+        pendingToken = undefined;
+      });
+    return pendingToken;
+  };
+
+  const topicRequest = (
+    path: "/dev/push/subscribe" | "/dev/push/unsubscribe",
+    topic: string,
+  ): Promise<void> => {
+    const run = async () => {
+      let answer = await post(path, { token: await token(), topic });
+      if (answer.statusCode === 404) {
+        // The service no longer knows the token (its database was reset): register anew once.
+        storeToken(undefined);
+        answer = await post(path, { token: await token(), topic });
+      }
+      if (answer.statusCode < 200 || answer.statusCode >= 300) {
+        throw new Error(`push stand-in refused ${path} ${topic} (${answer.statusCode})`);
+      }
+    };
+    const request = queue.then(run, run);
+    queue = request.catch(() => {});
+    return request;
+  };
+
+  return {
+    async initializeApp() {},
+    // A browser that talks to the stand-in shows no notifications, so there is nothing to allow.
+    async requestPermission() {},
+    getToken: () => token(),
+    subscribe: (topic) => topicRequest("/dev/push/subscribe", topic),
+    unsubscribe: (topic) => topicRequest("/dev/push/unsubscribe", topic),
+    async initializeLocalNotifications() {},
+  };
+}
