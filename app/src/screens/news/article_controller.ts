@@ -1,3 +1,82 @@
+import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
+import { nav } from "../../core/kernel";
+import { tr } from "../../localization/i18n";
+import { Article } from "../../model/article";
+import { share } from "../../platform/share";
+import { ApiServices } from "../../services/api";
+import { handleErrorResponse } from "../../utils/common";
+import { showShareSheet } from "../_widgets/share_sheet";
+import { failureMessage, offlineMessage } from "./content_loading";
 
-export class ArticleController extends Controller {}
+/** A link that may be handed to other apps: a web address, nothing else. */
+function shareableLink(link: string | null): string | undefined {
+  if (!link) return undefined;
+  try {
+    const url = new URL(link);
+    return url.protocol === "https:" || url.protocol === "http:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** One article, loaded by the card that was tapped; shared by every article page of the same home page. */
+export class ArticleController extends Controller {
+  readonly article = signal(Article.empty());
+  readonly isLoading = signal(false);
+  /** Translation key or service text of the last failed article request; "" once one succeeded. */
+  readonly errorMessage = signal("");
+
+  /** Whether a load was ever started; a page opened by its address has none yet. */
+  private requested = false;
+
+  /** A news card: the article starts loading, and its page opens showing the spinner. */
+  openArticle(id: number): void {
+    void this.fetchArticle(String(id));
+    nav.open(`/news/${id}`);
+  }
+
+  /** Loads the article of the page's address, unless a card has started a load already. */
+  loadUnlessRequested(id: string | undefined): void {
+    if (this.requested || id === undefined) return;
+    void this.fetchArticle(id);
+  }
+
+  async fetchArticle(id: string): Promise<void> {
+    this.requested = true;
+    this.isLoading.value = true;
+    try {
+      const response = await ApiServices.fetchData(`news/${encodeURIComponent(id)}`);
+      if (!response) {
+        this.errorMessage.value = offlineMessage;
+        return;
+      }
+      const errors = handleErrorResponse(response);
+      if (errors) {
+        this.errorMessage.value = errors.join("\n");
+        return;
+      }
+      this.article.value = Article.fromJson(response.data);
+      this.errorMessage.value = "";
+    } catch (error) {
+      console.debug("article not loaded", error);
+      this.errorMessage.value = failureMessage;
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Opens the share sheet with the club's title and message and the article's web link. */
+  async shareArticle(): Promise<void> {
+    const appTitle = tr("kelvo-app");
+    await share(
+      {
+        title: appTitle,
+        text: tr("kelvo-share"),
+        url: shareableLink(this.article.value.webSiteUrl),
+        dialogTitle: appTitle,
+      },
+      showShareSheet,
+    );
+  }
+}

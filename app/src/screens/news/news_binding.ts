@@ -1,7 +1,7 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
-import { NewsController } from "./news_controller";
+import type { Binding } from "../../core/routes";
 import { ArticleController } from "./article_controller";
+import { NewsController } from "./news_controller";
 
 export const NewsBinding: Binding = {
   dependencies() {

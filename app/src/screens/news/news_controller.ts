@@ -1,3 +1,66 @@
+import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
+import { registry } from "../../core/kernel";
+import { News } from "../../model/news";
+import { ApiServices } from "../../services/api";
+import { handleErrorResponse } from "../../utils/common";
+import { ArticleController } from "./article_controller";
+import { failureMessage, jsonArray, offlineMessage } from "./content_loading";
 
-export class NewsController extends Controller {}
+/** How many news the home page's carousel shows. */
+const latestCount = 3;
+
+/** The first news, for the home carousel: three when there are more, otherwise all of them. */
+export function latestOf(newsList: readonly News[]): readonly News[] {
+  return newsList.length > latestCount ? newsList.slice(0, latestCount) : [...newsList];
+}
+
+/** The news list of the news page and the first news of the home carousel. */
+export class NewsController extends Controller {
+  /** All news, in the service's order. */
+  readonly newsList = signal<readonly News[]>([]);
+  /** The first news, for the home carousel. */
+  readonly latestNews = signal<readonly News[]>([]);
+  /** Translation key or service text of the last failed list request. */
+  readonly errorMessage = signal("");
+  readonly isLoading = signal(false);
+
+  override onInit(): void {
+    void this.fetchNews();
+  }
+
+  /** A card of the news page: a new article controller (a live one stays) loads the article. */
+  openArticle(news: News): void {
+    registry.put(ArticleController, new ArticleController()).openArticle(news.id);
+  }
+
+  async fetchNews(): Promise<void> {
+    this.isLoading.value = true;
+    this.newsList.value = [];
+    this.latestNews.value = [];
+    try {
+      const response = await ApiServices.fetchData("News");
+      if (!response) {
+        this.errorMessage.value = offlineMessage;
+        return;
+      }
+      const errors = handleErrorResponse(response);
+      if (errors) {
+        this.errorMessage.value = errors.join("\n");
+        return;
+      }
+      if (response.data !== null) {
+        // One by one, so that a news that does not decode leaves the ones before it listed.
+        for (const element of jsonArray(response.data)) {
+          this.newsList.value = [...this.newsList.value, News.fromJson(element)];
+        }
+      }
+      this.latestNews.value = latestOf(this.newsList.value);
+    } catch (error) {
+      console.debug("news not loaded", error);
+      this.errorMessage.value = failureMessage;
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

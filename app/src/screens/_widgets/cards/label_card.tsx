@@ -19,7 +19,7 @@ export function LabelCard({ iconPath, color, text, onTap }: LabelCardProps) {
   return (
     <Tappable onTap={onTap} class="label-card">
       <span class="label-card__tile" style={{ background: `color-mix(in srgb, ${color} 25%, transparent)` }}>
-        <TintedIcon src={iconPath} color={color} class="label-card__icon" />
+        <TintedIcon src={iconPath} color={color} size="100%" />
       </span>
       <span class="label-card__text title-medium">{tr(text)}</span>
     </Tappable>

@@ -1,0 +1,16 @@
+// Shared by the content pages' loads (news list, article, home's destinations).
+
+// What a content page shows when a load produced no answer at all. The REST client has told
+// the member already (the connectivity dialog) or could not (a 5xx answer, a time-out, a body
+// that does not decode); either way the retry row needs words, not an empty line.
+
+/** The device was offline; the connectivity dialog has been shown. */
+export const offlineMessage = "check-connectivity";
+/** The request failed, or its answer did not decode. */
+export const failureMessage = "something-wrong";
+
+/** The body of a list answer; anything but a JSON array is a type error, like a bad element. */
+export function jsonArray(data: unknown): readonly unknown[] {
+  if (!Array.isArray(data)) throw new TypeError("the list answer is not a JSON array");
+  return data;
+}
