@@ -1,7 +1,7 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
-import { HomeController } from "./home_controller";
+import type { Binding } from "../../core/routes";
 import { MemberFormController } from "../_widgets/member-form/member_form_controller";
+import { HomeController } from "./home_controller";
 
 export const HomeBinding: Binding = {
   dependencies() {
