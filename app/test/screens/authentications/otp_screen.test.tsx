@@ -1,0 +1,55 @@
+import { act, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { registry } from "../../../src/core/kernel";
+import { OTPController } from "../../../src/screens/authentications/otp_controller";
+import { OtpScreen } from "../../../src/screens/authentications/otp_screen";
+import { StorageKeys, StorageService } from "../../../src/services/storage";
+
+let controller: OTPController | undefined;
+
+beforeEach(async () => {
+  localStorage.clear();
+  await StorageService.init();
+  registry.lazyPut(OTPController, () => {
+    controller = new OTPController();
+    return controller;
+  });
+});
+
+afterEach(() => {
+  controller?.dispose();
+  document.body.innerHTML = "";
+  vi.useRealTimers();
+});
+
+const resend = () => screen.getByRole("button", { name: "Resend code again" }) as HTMLButtonElement;
+
+describe("code page", () => {
+  test("names the address, focuses the code input and counts down before resend is allowed", async () => {
+    await StorageService.setData(StorageKeys.userEmail, "diver@example.com");
+    vi.useFakeTimers();
+    render(<OtpScreen />);
+    const input = screen.getByRole("textbox", { name: /Code sent to your email\s+diver@example\.com/ });
+    expect(document.activeElement).toBe(input);
+    expect(screen.getByText("You can Resend code in 60 sec...")).toBeTruthy();
+    expect(resend().disabled).toBe(true);
+
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByText("You can Resend code in 0 sec...")).toBeTruthy();
+    expect(resend().disabled).toBe(true);
+
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText(/You can Resend code/)).toBeNull();
+    expect(resend().disabled).toBe(false);
+  });
+
+  test("without a stored address it says something went wrong instead of asking for a code", () => {
+    render(<OtpScreen />);
+    expect(screen.getByText(/Something Went wrong/)).toBeTruthy();
+    expect(screen.queryByRole("textbox")).toBeNull();
+  });
+});
