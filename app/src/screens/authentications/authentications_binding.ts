@@ -1,5 +1,5 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
+import type { Binding } from "../../core/routes";
 import { LoginController } from "./login_controller";
 import { OTPController } from "./otp_controller";
 

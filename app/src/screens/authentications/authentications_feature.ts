@@ -1,5 +1,6 @@
 // The feature's chunk: what its routes need, loaded on first use.
-export * from "./authentications_binding";
+
 export * from "./authentication_screen";
+export * from "./authentications_binding";
 export * from "./login_screen";
 export * from "./otp_screen";

@@ -1,5 +1,5 @@
 import "./pin_code_input.css";
-import type { JSX } from "preact";
+import type { TargetedClipboardEvent, TargetedEvent } from "preact";
 import { useState } from "preact/hooks";
 import type { FocusHandle } from "./focus_handle";
 
@@ -38,12 +38,12 @@ export function PinCodeInput({ length, focus, labelledBy, onCompleted }: PinCode
     }
   };
 
-  const onInput = (event: JSX.TargetedEvent<HTMLInputElement>) => {
+  const onInput = (event: TargetedEvent<HTMLInputElement>) => {
     accept(event.currentTarget, event.currentTarget.value);
   };
 
   // A pasted "123 456" is cut to "123 45" by maxlength before any input event; read the clipboard instead.
-  const onPaste = (event: JSX.TargetedClipboardEvent<HTMLInputElement>) => {
+  const onPaste = (event: TargetedClipboardEvent<HTMLInputElement>) => {
     const pasted = event.clipboardData?.getData("text") ?? "";
     if (!/\d/.test(pasted)) return;
     event.preventDefault();
