@@ -37,6 +37,13 @@ function tokenOf(answer: HttpAnswer): string {
   return token;
 }
 
+/** The service's refusal of a token it does not know (its database was reset since). */
+function isUnknownToken(answer: HttpAnswer): boolean {
+  const data = answer.data;
+  const errors = typeof data === "object" && data !== null && "errors" in data ? data.errors : undefined;
+  return answer.statusCode === 400 && typeof errors === "object" && errors !== null && "token" in errors;
+}
+
 /**
  * Push in a browser pointed at the local club service: the service issues a
  * token and records which topics it is subscribed to, in place of Firebase.
@@ -78,8 +85,8 @@ export function standInPush(standInUrl: string): PushAdapter {
   ): Promise<void> => {
     const run = async () => {
       let answer = await post(path, { token: await token(), topic });
-      if (answer.statusCode === 404) {
-        // The service no longer knows the token (its database was reset): register anew once.
+      if (isUnknownToken(answer)) {
+        // Register anew once; the new token replaces the kept one.
         storeToken(undefined);
         answer = await post(path, { token: await token(), topic });
       }
@@ -96,7 +103,8 @@ export function standInPush(standInUrl: string): PushAdapter {
     async initializeApp() {},
     // A browser that talks to the stand-in shows no notifications, so there is nothing to allow.
     async requestPermission() {},
-    getToken: () => token(),
+    // Behind the topic requests: one of them may have replaced a token the service forgot.
+    getToken: () => queue.then(token),
     subscribe: (topic) => topicRequest("/dev/push/subscribe", topic),
     unsubscribe: (topic) => topicRequest("/dev/push/unsubscribe", topic),
     async initializeLocalNotifications() {},

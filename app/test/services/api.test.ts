@@ -1,0 +1,246 @@
+import { createServer, type Server } from "node:http";
+import { screen } from "@testing-library/preact";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { translator } from "../../src/localization/i18n";
+import { CommonWidget } from "../../src/screens/_widgets/common_widget";
+import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
+import { appLanguage, handleErrorResponse } from "../../src/utils/common";
+import { closeResultDialog, overlayKinds, renderStack, resetStack, resultDialog } from "./dialog_stack";
+import { type Fault, type LocalService, startLocalService, testApiKey } from "./local_service";
+
+let service: LocalService;
+let restoreClient: () => void;
+
+beforeAll(async () => {
+  service = await startLocalService();
+  restoreClient = configureApiClient({ baseUrl: service.url, apiKey: testApiKey });
+}, 60_000);
+
+afterAll(async () => {
+  restoreClient();
+  await service.stop();
+});
+
+beforeEach(() => {
+  appLanguage.value = "en";
+  translator.locale.value = "en";
+  renderStack();
+});
+
+afterEach(async () => {
+  resetStack();
+  vi.restoreAllMocks();
+  await service.clearFaults();
+});
+
+function memberForm(): FormData {
+  const form = new FormData();
+  form.append("firstName", "Mia");
+  form.append(
+    "passportPhoto",
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: "image/jpeg" }),
+    "a.jpg",
+  );
+  return form;
+}
+
+/** One request of each kind, each answered with a 400 or 404 whose texts are in the request's language. */
+const kinds = {
+  fetchData: () => ApiServices.fetchData("divecenter/999999"),
+  sendData: () => ApiServices.sendData("auth/login", { email: "", deviceToken: "" }),
+  submitForm: () => ApiServices.submitForm(memberForm()),
+  updateData: () => ApiServices.updateData("member/123456789012", memberForm()),
+} as const;
+type Kind = keyof typeof kinds;
+const kindNames = Object.keys(kinds) as Kind[];
+
+/** Runs a request as its callers do: a loading dialog first for `sendData`, closed after an answer. */
+async function callAsCaller(kind: Kind): Promise<ApiResponse | undefined> {
+  if (kind !== "sendData") return kinds[kind]();
+  CommonWidget.loading();
+  const response = await kinds.sendData();
+  if (response) CommonWidget.closeLoading();
+  return response;
+}
+
+/** The first text of an error answer's "errors" object, as the service wrote it. */
+function firstErrorText(response: ApiResponse | undefined): unknown {
+  const errors = (response?.data as { errors?: Record<string, string[]> } | undefined)?.errors ?? {};
+  return Object.values(errors)[0]?.[0];
+}
+
+describe("headers", () => {
+  test.each([
+    ["fetchData", "de"],
+    ["sendData", "fr"],
+    ["submitForm", "it"],
+    ["updateData", "de"],
+  ] as const)(
+    "%s carries the API key and the language in force when it is sent (%s)",
+    async (kind, language) => {
+      const english = await callAsCaller(kind);
+      appLanguage.value = language;
+      const translated = await callAsCaller(kind);
+      for (const response of [english, translated]) expect(response?.statusCode).toBeOneOf([400, 404]);
+      expect(firstErrorText(english)).toEqual(expect.any(String));
+      expect(firstErrorText(translated)).toEqual(expect.any(String));
+      expect(firstErrorText(translated)).not.toBe(firstErrorText(english));
+      expect(CommonWidget.isLoading()).toBe(false);
+    },
+  );
+
+  test("the update also names the language in its query, and multipart bodies keep their boundary", async () => {
+    const sent = vi.spyOn(window, "fetch");
+    appLanguage.value = "fr";
+    await ApiServices.updateData("member/123456789012", memberForm());
+    await ApiServices.submitForm(memberForm());
+    const [updateUrl, update] = sent.mock.calls[0] ?? [];
+    expect(String(updateUrl)).toBe(`${service.url}/member/123456789012?culture=fr`);
+    for (const [, init] of sent.mock.calls) {
+      expect(init?.headers).toEqual({ apiKey: testApiKey, culture: "fr" });
+      expect(init?.body).toBeInstanceOf(FormData);
+    }
+    expect(update?.method).toBe("PUT");
+  });
+
+  test("a wrong API key is an answer: its reason phrase is shown and returned", async () => {
+    const restore = configureApiClient({ apiKey: "00000000-0000-0000-0000-000000000000" });
+    try {
+      const response = await ApiServices.fetchData("destination");
+      expect(response?.statusCode).toBe(401);
+      expect(handleErrorResponse(response as ApiResponse)).toEqual(["Unauthorized"]);
+      expect(await closeResultDialog()).toBe("Unauthorized");
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe("redirects", () => {
+  let redirecting: Server;
+  let base = "";
+  const seen: string[] = [];
+
+  beforeAll(async () => {
+    // A service that answers every request with a redirect elsewhere.
+    redirecting = createServer((request, reply) => {
+      seen.push(`${request.method} ${request.url}`);
+      reply.setHeader("Access-Control-Allow-Origin", "*");
+      reply.setHeader("Access-Control-Allow-Headers", "apiKey, culture, content-type");
+      if (request.method === "OPTIONS") return void reply.writeHead(204).end();
+      reply.writeHead(302, { Location: "/elsewhere" }).end();
+    });
+    await new Promise<void>((resolve) => redirecting.listen(0, "127.0.0.1", resolve));
+    const address = redirecting.address();
+    if (address === null || typeof address === "string") throw new Error("no port");
+    base = `http://127.0.0.1:${address.port}`;
+  });
+
+  afterAll(() => new Promise((resolve) => redirecting.close(resolve)));
+
+  test("a redirect is not followed: it is an answer that counts as an error", async () => {
+    const restore = configureApiClient({ baseUrl: base });
+    try {
+      const response = await ApiServices.fetchData("destination");
+      expect(response?.statusCode).not.toBe(200);
+      expect(response?.statusMessage).not.toBe("");
+      expect(handleErrorResponse(response as ApiResponse)).toEqual([response?.statusMessage]);
+      expect(seen.filter((line) => line.includes("elsewhere"))).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe("offline", () => {
+  test.each(kindNames)("%s shows the connectivity dialog, sends nothing and yields nothing", async (kind) => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const sent = vi.spyOn(window, "fetch");
+    const result = callAsCaller(kind);
+    const dialog = await resultDialog();
+    expect(dialog.textContent).toContain("No internet connection");
+    // The caller's loading dialog is not left stranded under it.
+    expect(overlayKinds()).toEqual(["dialog"]);
+    await closeResultDialog();
+    expect(await result).toBeUndefined();
+    expect(sent).not.toHaveBeenCalled();
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  test("requests that find the device offline together share one dialog", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const results = Promise.all([ApiServices.fetchData("destination"), ApiServices.fetchData("News")]);
+    await resultDialog();
+    await vi.waitFor(() => expect(overlayKinds()).toEqual(["dialog"]));
+    await closeResultDialog();
+    expect(await results).toEqual([undefined, undefined]);
+  });
+});
+
+describe("failures", () => {
+  const faultPaths: Record<Kind, string> = {
+    fetchData: "divecenter/999999",
+    sendData: "auth/login",
+    submitForm: "auth/register",
+    updateData: "member/123456789012",
+  };
+  const failures: [string, Omit<Fault, "path">, ApiFailure["kind"], RegExp][] = [
+    [
+      "a delay past the time-out",
+      { mode: "delay", ms: 1500 },
+      "timeout",
+      /^No answer from the server within 0\.2 seconds\.$/,
+    ],
+    [
+      "a 503 answer",
+      { mode: "status", status: 503 },
+      "server",
+      /^Server error 503 \(Service Unavailable\)\.$/,
+    ],
+    ["malformed JSON", { mode: "malformed" }, "malformed", /not valid JSON/],
+    ["a dropped connection", { mode: "drop" }, "network", /^The connection to the server failed\.$/],
+  ];
+  const cases = failures.flatMap(([name, fault, failureKind, text]) =>
+    kindNames.map((kind) => [kind, name, fault, failureKind, text] as const),
+  );
+
+  test.each(cases)("%s after %s", async (kind, _name, fault, failureKind, text) => {
+    const restore = configureApiClient({ jsonTimeoutMs: 200, multipartTimeoutMs: 200 });
+    await service.fault({ path: faultPaths[kind], ...fault });
+    try {
+      const result = callAsCaller(kind);
+      if (kind === "fetchData" || kind === "updateData") {
+        // These pass the failure on to their caller.
+        const failure = await result.then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        expect(failure).toBeInstanceOf(ApiFailure);
+        expect((failure as ApiFailure).kind).toBe(failureKind);
+        expect((failure as ApiFailure).message).toMatch(text);
+        expect(screen.queryByRole("alertdialog")).toBeNull();
+      } else {
+        // These close the loading dialog, tell the member and yield nothing.
+        await resultDialog();
+        expect(overlayKinds()).toEqual(["dialog"]);
+        expect(await closeResultDialog()).toMatch(text);
+        expect(await result).toBeUndefined();
+      }
+      expect(CommonWidget.isLoading()).toBe(false);
+      expect(overlayKinds()).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  test.each([
+    ["a query", "destination?x=1"],
+    ["a dot segment", "member/.."],
+    ["an encoded dot segment", "member/%2e%2e"],
+    ["a fragment", "news/1#x"],
+  ])("a path with %s is refused before anything is sent", async (_name, path) => {
+    const sent = vi.spyOn(window, "fetch");
+    await expect(ApiServices.fetchData(path)).rejects.toMatchObject({ kind: "invalid-request" });
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
