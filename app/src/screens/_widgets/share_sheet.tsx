@@ -1,10 +1,9 @@
 import { signal } from "@preact/signals";
 import { nav } from "../../core/kernel";
 import { tr, translator } from "../../localization/i18n";
-import { copyText, type ShareContent } from "../../platform/share";
-import { UrlUtils } from "../../utils/common";
 import { TintedIcon } from "./cards/tinted_icon";
 import { controlLabel } from "./control_labels";
+import { copyLink, mailShare, type ShareContent } from "./share_sheet_actions";
 import "./share_sheet.css";
 
 // The sheet stands in for the device's own chooser, so its few words are the toolkit's, like the
@@ -19,12 +18,6 @@ const labels = {
 function label(name: keyof (typeof labels)["en"]): string {
   const locale = translator.locale.value;
   return (Object.hasOwn(labels, locale) ? labels[locale as keyof typeof labels] : labels.en)[name];
-}
-
-/** A mail with the title as subject and the message and link as body. */
-function mailAddress(content: ShareContent): string {
-  const body = content.url ? `${content.text}\n${content.url}` : content.text;
-  return `mailto:?subject=${encodeURIComponent(content.title)}&body=${encodeURIComponent(body)}`;
 }
 
 /**
@@ -62,12 +55,10 @@ interface ShareSheetProps {
 function ShareSheet({ content, copied, onCopied, onClose }: ShareSheetProps) {
   const { url } = content;
   const copy = async () => {
-    if (url && (await copyText(url))) onCopied();
+    if (url && (await copyLink(url))) onCopied();
   };
   const mail = () => {
-    UrlUtils.launchUri(mailAddress(content)).catch((error: unknown) =>
-      console.debug("mail not opened", error),
-    );
+    mailShare(content);
     onClose();
   };
   return (

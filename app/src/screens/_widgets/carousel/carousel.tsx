@@ -1,12 +1,11 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
-import { lockPortrait } from "../../../platform/device_info";
 import { TintedIcon } from "../cards/tinted_icon";
 import { controlLabel } from "../control_labels";
 import { AssetIcon } from "../icons";
 import { NetworkImage, type PictureSource } from "../network_image";
 import { PageStrip } from "./page_strip";
+import { showVideoDialog } from "./video_player";
 import { youtubeEmbedAddress, youtubeVideoId } from "./youtube";
 import "./carousel.css";
 
@@ -35,30 +34,17 @@ export function Carousel({ images, videoUrl }: CarouselProps) {
     <div class="carousel">
       <PageStrip pages={pages} aspectRatio={16 / 9} />
       {videoId !== undefined && (
-        <button type="button" class="carousel__video-button" onClick={() => openVideoDialog(videoId)}>
+        <button
+          type="button"
+          class="carousel__video-button"
+          onClick={() => showVideoDialog((close) => <VideoDialog videoId={videoId} onClose={close} />)}
+        >
           <TintedIcon src="/assets/icons/play.svg" class="carousel__video-icon" />
           <span>{tr("watch-video")}</span>
         </button>
       )}
     </div>
   );
-}
-
-/** Shows the player in a dialog that only its own close button closes. */
-function openVideoDialog(videoId: string): void {
-  const render = () => <VideoDialog videoId={videoId} onClose={close} />;
-  const close = () => {
-    // Full-screen play may have turned the screen; the app is upright again before the dialog goes.
-    lockPortrait()
-      .catch((error: unknown) => console.debug("orientation not locked", error))
-      .finally(() => {
-        const entry = nav.stack.value.find(
-          (candidate) => candidate.kind !== "page" && candidate.render === render,
-        );
-        if (entry && entry.kind !== "page") nav.close(entry);
-      });
-  };
-  void nav.showOverlay(render, { kind: "dialog", barrierDismissible: false });
 }
 
 function VideoDialog({ videoId, onClose }: { videoId: string; onClose: () => void }) {
