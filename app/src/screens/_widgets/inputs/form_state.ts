@@ -1,0 +1,59 @@
+import { type ReadonlySignal, type Signal, signal } from "@preact/signals";
+import { createContext } from "preact";
+import { useContext, useEffect, useMemo, useRef } from "preact/hooks";
+
+interface RegisteredField {
+  readonly check: () => string | undefined;
+  readonly message: Signal<string | undefined>;
+}
+
+/**
+ * A form's fields, checked together. A field registers its check while it is
+ * on screen; its message changes only when `validate` runs (the form's button),
+ * never while the member types.
+ */
+export class FormState {
+  private readonly fields = new Set<RegisteredField>();
+
+  /** Adds a field; the returned function takes it out again (a field that leaves the page). */
+  register(check: () => string | undefined, message: Signal<string | undefined>): () => void {
+    const field: RegisteredField = { check, message };
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+      field.message.value = undefined;
+    };
+  }
+
+  /** Checks every field, shows each one's message (or clears it) and tells whether all are valid. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) {
+      const message = field.check();
+      field.message.value = message;
+      if (message !== undefined) valid = false;
+    }
+    return valid;
+  }
+
+  /** Clears every message, e.g. when a form is filled afresh. */
+  reset(): void {
+    for (const field of this.fields) field.message.value = undefined;
+  }
+}
+
+/** The form that the fields below it register with. */
+export const FormContext = createContext<FormState | undefined>(undefined);
+
+/**
+ * Registers a field's check with the surrounding form for as long as the field is
+ * shown, and yields the message the form last gave it. Outside a form the check is unused.
+ */
+export function useFormField(check: () => string | undefined): ReadonlySignal<string | undefined> {
+  const form = useContext(FormContext);
+  const message = useMemo(() => signal<string | undefined>(undefined), []);
+  const latest = useRef(check);
+  latest.current = check;
+  useEffect(() => form?.register(() => latest.current(), message), [form, message]);
+  return message;
+}

@@ -1,0 +1,101 @@
+import type { Signal } from "@preact/signals";
+import { useRef, useState } from "preact/hooks";
+import { nav } from "../../../core/kernel";
+import { tr } from "../../../localization/i18n";
+import { CalendarDate } from "../../../model/calendar_date";
+import { controlLabel } from "../control_labels";
+import { AssetIcon } from "../icons";
+import { BottomSheet, openBottomSheet } from "./bottom_sheet";
+import { clampDate, dateRange } from "./date_range";
+import { DateWheel } from "./date_wheel";
+import { TextFieldCore } from "./my_text_form_field";
+
+export interface MyDatePickerProps {
+  /** Translation key of the label. */
+  readonly label: string;
+  /** Holds the date as "yyyy-MM-dd", or "". */
+  readonly controller: Signal<string>;
+  readonly isRequired: boolean;
+  /** Without it the latest date is today; with it, `lastDate` (absent: no limit). */
+  readonly allowFuture?: boolean;
+  /** Where the wheels start while the field is empty; absent: today. */
+  readonly initialDate?: CalendarDate | null;
+  /** The earliest date offered; absent: no limit. */
+  readonly firstDate?: CalendarDate | null;
+  /** The latest date offered when `allowFuture` is set. */
+  readonly lastDate?: CalendarDate | null;
+  /** Runs after each change of the date. */
+  readonly onChanged?: () => void;
+}
+
+/** A read-only field that opens day, month and year wheels in a sheet and writes "yyyy-MM-dd". */
+export function MyDatePicker(props: MyDatePickerProps) {
+  const {
+    label,
+    controller,
+    isRequired,
+    allowFuture = false,
+    initialDate,
+    firstDate,
+    lastDate,
+    onChanged,
+  } = props;
+  // Taken once: a page left open over midnight keeps the day it was opened on.
+  const [now] = useState(() => CalendarDate.today());
+  const frame = useRef<HTMLDivElement>(null);
+
+  const open = () => {
+    const range = dateRange({ now, allowFuture, firstDate, lastDate });
+    // A text that is no date starts the wheels as an empty field would.
+    const from = CalendarDate.parseIso(controller.value) ?? initialDate ?? now;
+    const start = clampDate(range, from.year, from.month, from.day);
+    const field = frame.current?.querySelector("input");
+    void openBottomSheet(
+      () => (
+        <BottomSheet label={tr(label)} heightPercent={43} class="my-date-picker__sheet">
+          <div class="my-date-picker__bar">
+            <button
+              type="button"
+              class="icon-button my-date-picker__close"
+              aria-label={controlLabel("close")}
+              onClick={() => nav.back()}
+            >
+              <AssetIcon name="close" />
+            </button>
+          </div>
+          {start ? (
+            <DateWheel
+              range={range}
+              start={start}
+              onChange={(date) => {
+                controller.value = date.toString();
+                onChanged?.();
+              }}
+            />
+          ) : null}
+        </BottomSheet>
+      ),
+      field,
+    );
+  };
+
+  return (
+    <div ref={frame} class="my-date-picker">
+      <TextFieldCore
+        label={label}
+        keyboardType="text"
+        isRequired={isRequired}
+        controller={controller}
+        readOnly
+        onTap={open}
+        popup="dialog"
+        endIcon={
+          <span class="my-date-picker__icon">
+            <AssetIcon name="calendar" />
+          </span>
+        }
+        validator={(value) => (value === "" && isRequired ? tr("required-field") : undefined)}
+      />
+    </div>
+  );
+}

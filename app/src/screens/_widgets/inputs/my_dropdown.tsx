@@ -1,0 +1,73 @@
+import type { Signal } from "@preact/signals";
+import { useEffect, useRef } from "preact/hooks";
+import { tr } from "../../../localization/i18n";
+import type { DropDown } from "../../../model/UI/dropdown";
+import { AssetIcon } from "../icons";
+import { BottomSheet, openBottomSheet } from "./bottom_sheet";
+import { TextFieldCore } from "./my_text_form_field";
+import { Wheel } from "./wheel";
+
+export interface MyDropdownProps {
+  /** Translation key of the label. */
+  readonly label: string;
+  /** Id of the chosen entry; absent or 0 means nothing is chosen. */
+  readonly selectedId?: number | null;
+  /** The star always shows and an empty field is always invalid; kept for the callers that say so. */
+  readonly isRequired?: boolean;
+  readonly items: readonly DropDown[];
+  /** Runs with the position in `items` of each row the wheel comes to rest on; the caller updates the field. */
+  readonly onSelectedItemChanged: (index: number) => void;
+  /** Shows the chosen entry's name. */
+  readonly controller: Signal<string>;
+}
+
+function positionOf(items: readonly DropDown[], selectedId: number | null | undefined): number {
+  if (selectedId === undefined || selectedId === null || selectedId === 0) return -1;
+  return items.findIndex((item) => item.id === selectedId);
+}
+
+/** A read-only field that opens a wheel of choices in a sheet from the bottom. */
+export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, controller }: MyDropdownProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  // The chosen entry's name, once there are entries to take it from (lists often arrive after the form).
+  useEffect(() => {
+    const position = positionOf(items, selectedId);
+    if (position >= 0 && items.length > 0) controller.value = items[position]?.name ?? controller.value;
+  }, [items]);
+
+  const open = () => {
+    // An id that is not among the entries starts the wheel at the first one.
+    const start = Math.max(positionOf(items, selectedId), 0);
+    const field = frame.current?.querySelector("input");
+    void openBottomSheet(
+      () => (
+        <BottomSheet label={tr(label)} heightPercent={40} class="my-dropdown__sheet">
+          <Wheel
+            items={items.map((item) => item.name)}
+            selectedIndex={start}
+            onSettle={onSelectedItemChanged}
+            label={tr(label)}
+            itemHeight={25}
+          />
+        </BottomSheet>
+      ),
+      field,
+    );
+  };
+
+  return (
+    <div ref={frame} class="my-dropdown">
+      <TextFieldCore
+        label={label}
+        keyboardType="text"
+        isRequired
+        controller={controller}
+        readOnly
+        onTap={open}
+        popup="dialog"
+        endIcon={<AssetIcon name="chevron-down" />}
+        validator={(value) => (value === "" ? tr("choose-value") : undefined)}
+      />
+    </div>
+  );
+}
