@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   if (!root) return;
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
+    root.replaceChildren();
     render(h(ConfigurationErrorPage, { problems: settingsResult.problems }), root);
     return;
   }
@@ -52,6 +53,7 @@ function startApplication(root: HTMLElement): void {
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
+  root.replaceChildren();
   render(h(MyApp, {}), root);
   const preload = () => void preloadFeatures();
   if ("requestIdleCallback" in window) requestIdleCallback(preload, { timeout: 500 });
