@@ -1,3 +1,115 @@
+import { signal } from "@preact/signals";
+import { settings } from "../../config";
 import { Controller } from "../../core/controller";
+import { nav } from "../../core/kernel";
+import { DiveCenter } from "../../model/dive_center";
+import type { DiveSite } from "../../model/dive_sites";
+import { ApiServices } from "../../services/api";
+import { handleErrorResponse, UrlUtils } from "../../utils/common";
 
-export class DiveCenterController extends Controller {}
+/** What the destination page hands to the dive center page. */
+export interface DiveCenterArguments {
+  readonly destination: string;
+  readonly diveCenter: string;
+}
+
+/** The page's arguments, each name "" when missing (the page was opened by its address). */
+export function diveCenterArguments(args: unknown): DiveCenterArguments {
+  const read = (key: string): string => {
+    if (typeof args !== "object" || args === null) return "";
+    const value: unknown = (args as Record<string, unknown>)[key];
+    return typeof value === "string" ? value : "";
+  };
+  return { destination: read("destination"), diveCenter: read("diveCenter") };
+}
+
+/** State and actions of the dive center page. */
+export class DiveCenterController extends Controller {
+  readonly diveCenter = signal(DiveCenter.empty());
+  readonly isLoading = signal(false);
+  /** Id of the dive center shown, handed to the check-in page. */
+  diveCenterID: string;
+  private readonly loadsItself: boolean;
+
+  /**
+   * The destination page makes the controller with the dive center's id and
+   * starts its request; made by the route instead (the page was opened by its
+   * address), it takes the id from the route and loads the dive center itself,
+   * since nobody else will.
+   */
+  constructor(diveCenterID?: string) {
+    super();
+    this.loadsItself = diveCenterID === undefined;
+    this.diveCenterID = diveCenterID ?? nav.parameters.diveCenterID ?? "";
+  }
+
+  override onInit(): void {
+    if (this.loadsItself && this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
+  }
+
+  async fetchDiveCenter(id: string): Promise<void> {
+    this.diveCenterID = id;
+    this.isLoading.value = true;
+    try {
+      const response = await ApiServices.fetchData(`divecenter/${encodeURIComponent(id)}`);
+      if (!response) return;
+      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
+      // record: an error body could decode too (every dive site field is optional) and would
+      // blank what the page showed.
+      if (handleErrorResponse(response)) return;
+      this.diveCenter.value = DiveCenter.fromJson(response.data);
+    } catch (error) {
+      console.debug("dive center not loaded", error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  callNumber(number: string): void {
+    void UrlUtils.makePhoneCall(number).catch(ignoreLaunchFailure);
+  }
+
+  sendEmail(): void {
+    void UrlUtils.sendEmail(this.diveCenter.value.email).catch(ignoreLaunchFailure);
+  }
+
+  /** Directions to the dive center in the map app. */
+  gettingThere(): void {
+    const center = this.diveCenter.value;
+    void UrlUtils.openMap(mapSearchLink(center.lat, center.long)).catch(ignoreLaunchFailure);
+  }
+
+  checkIn(): void {
+    nav.open("/check-in", this.diveCenterID);
+  }
+
+  bookDiveCenter(): void {
+    const link = this.diveCenter.value.bookingUrl;
+    if (link) void UrlUtils.launchUri(link).catch(ignoreLaunchFailure);
+  }
+
+  bookHotel(): void {
+    const link = this.diveCenter.value.hotel?.bookingUrl;
+    if (link) void UrlUtils.launchUri(link).catch(ignoreLaunchFailure);
+  }
+
+  /** A dive site's information window: its page with the entry and where it lies. */
+  openDiveSite(diveSite: DiveSite, pageArguments: DiveCenterArguments): void {
+    if (diveSite.id === null) {
+      console.debug("dive site without id", diveSite.name);
+      return;
+    }
+    const place = `${pageArguments.destination}, ${pageArguments.diveCenter}`;
+    nav.open(`/dive-site/${encodeURIComponent(String(diveSite.id))}`, [diveSite, place]);
+  }
+}
+
+/** The map service's search for a position, e.g. "…query=27.2230%2C33.8460". */
+export function mapSearchLink(lat: string, long: string): string {
+  return `${settings.mapWebUrl}${encodeURIComponent(`${lat},${long}`)}`;
+}
+
+// Links the device cannot open fail quietly: there is nothing the member could do about it.
+function ignoreLaunchFailure(error: unknown): void {
+  console.debug("link not opened", error);
+}

@@ -1,5 +1,181 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./dive_center_screen.css";
+import type { ComponentChildren, VNode } from "preact";
+import { useErrorBoundary } from "preact/hooks";
+import { use, usePage } from "../../core/page_context";
+import { tr } from "../../localization/i18n";
+import type { DiveCenter } from "../../model/dive_center";
+import { Button } from "../_widgets/button";
+import { ListItemWithImage } from "../_widgets/cards/list_item";
+import { Carousel } from "../_widgets/carousel/carousel";
+import { DescriptionText } from "../_widgets/description_text";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { PullToRefresh } from "../_widgets/pull_to_refresh";
+import { CenteredSpinner } from "../_widgets/spinner";
+import { type DiveCenterContent, diveCenterContent } from "./dive_center_content";
+import {
+  type DiveCenterArguments,
+  DiveCenterController,
+  diveCenterArguments,
+} from "./dive_center_controller";
+import { DiveSiteMap } from "./dive_site_map";
+import { gettingThereButton } from "./getting_there";
+import { HotelBlock } from "./hotel_block";
+import { listItem } from "./list_item";
 
 export function DiveCenterScreen() {
-  return <PlaceholderPage title="dive-club" />;
+  const c = use(DiveCenterController);
+  const page = usePage();
+  const diveCenter = c.diveCenter.value;
+  const isLoading = c.isLoading.value;
+  // Each new record or loading state is a new build, which may succeed where the last one failed.
+  return (
+    <CatchAll key={`${buildNumber(diveCenter)}:${isLoading}`}>
+      <DiveCenterPage
+        c={c}
+        diveCenter={diveCenter}
+        isLoading={isLoading}
+        args={diveCenterArguments(page?.args)}
+        routeId={page?.params.diveCenterID ?? ""}
+      />
+    </CatchAll>
+  );
+}
+
+/**
+ * Whatever fails while the page is built (a value the page needs is missing
+ * or unreadable) shows the error page with the failure's text, and the back
+ * arrow, instead of a broken or blank page.
+ */
+function CatchAll({ children }: { readonly children: ComponentChildren }) {
+  const [error] = useErrorBoundary((caught: unknown) => console.debug("dive center page not built", caught));
+  if (error === undefined) return <>{children}</>;
+  return (
+    // "Error" is no catalogue key: it reads the same in every language.
+    <LayoutWidget title="Error" back>
+      <div class="dive-center-error">
+        <p class="body-medium">{error instanceof Error ? error.message : String(error)}</p>
+      </div>
+    </LayoutWidget>
+  );
+}
+
+interface DiveCenterPageProps {
+  readonly c: DiveCenterController;
+  readonly diveCenter: DiveCenter;
+  readonly isLoading: boolean;
+  readonly args: DiveCenterArguments;
+  readonly routeId: string;
+}
+
+function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterPageProps) {
+  const title = diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter;
+  return (
+    <LayoutWidget title={title} back>
+      {isLoading ? (
+        <CenteredSpinner />
+      ) : (
+        <PullToRefresh onRefresh={() => c.fetchDiveCenter(routeId)}>
+          <DiveCenterBody c={c} diveCenter={diveCenter} args={args} />
+        </PullToRefresh>
+      )}
+    </LayoutWidget>
+  );
+}
+
+interface DiveCenterBodyProps {
+  readonly c: DiveCenterController;
+  readonly diveCenter: DiveCenter;
+  readonly args: DiveCenterArguments;
+}
+
+function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
+  // Throws, for the catch-all above, when a value the page needs is missing.
+  const content: DiveCenterContent = diveCenterContent(diveCenter);
+  const photos = diveCenter.photos ?? [];
+  const { hotel } = diveCenter;
+  return (
+    <div class="dive-center-page">
+      {photos.length > 0 && <Carousel images={photos} videoUrl={diveCenter.videoUrl} />}
+      {diveCenter.description !== "" && <DescriptionText text={diveCenter.description} />}
+      <h2 class="headline-medium">{tr("contact-info")}</h2>
+      <div class="dive-center-page__contacts">
+        {diveCenter.address !== null && (
+          <ListItemWithImage iconPath="/assets/icons/Location.svg" text={diveCenter.address} />
+        )}
+        {diveCenter.phoneNumbers.length > 0 && (
+          <ListItemWithImage
+            iconPath="/assets/icons/Phone.svg"
+            content={
+              <PhoneLines numbers={diveCenter.phoneNumbers} onCall={(number) => c.callNumber(number)} />
+            }
+          />
+        )}
+        <ListItemWithImage
+          iconPath="/assets/icons/Email.svg"
+          text={diveCenter.email}
+          onTap={() => c.sendEmail()}
+        />
+      </div>
+      <div class="dive-center-page__actions">
+        <div class="dive-center-page__row">
+          {gettingThereButton(() => c.gettingThere())}
+          {diveCenter.bookingUrl !== null && (
+            <div class="dive-center-page__share">
+              <Button
+                text="check-in"
+                color="color-mix(in srgb, #2EAD77 25%, transparent)"
+                textColor="#2EAD77"
+                onPressed={() => c.checkIn()}
+              />
+            </div>
+          )}
+        </div>
+        <Button text="book-dive-center" color="#E2832A" onPressed={() => c.bookDiveCenter()} />
+      </div>
+      {hotel !== null && content.hotelDescription !== undefined && (
+        <HotelBlock
+          hotel={hotel}
+          description={content.hotelDescription}
+          onGettingThere={() => c.gettingThere()}
+          onBook={() => c.bookHotel()}
+        />
+      )}
+      {content.nearByHotels.length > 0 && (
+        <section class="dive-center-page__near-by">
+          <h2 class="headline-medium">{tr("nearest-hotels")}</h2>
+          {content.nearByHotels.map((nearBy) => listItem(nearBy.name, nearBy.stars))}
+        </section>
+      )}
+      {content.diveSites.length > 0 && (
+        <DiveSiteMap diveSites={content.diveSites} onOpen={(site) => c.openDiveSite(site.entry, args)} />
+      )}
+    </div>
+  );
+}
+
+/** "Tel 1: …", "Tel 2: …": one tappable line per number, in the record's order. */
+function PhoneLines({ numbers, onCall }: { numbers: readonly string[]; onCall: (number: string) => void }) {
+  return (
+    <span class="dive-center-page__phones">
+      {numbers.map((number, index) => (
+        <button type="button" class="dive-center-page__phone title-medium" onClick={() => onCall(number)}>
+          {`Tel ${index + 1}: ${number}`}
+        </button>
+      ))}
+    </span>
+  );
+}
+
+// Records are replaced, never changed, so a record's identity tells one build from the next.
+const buildNumbers = new WeakMap<DiveCenter, number>();
+let lastBuildNumber = 0;
+
+function buildNumber(diveCenter: DiveCenter): number {
+  let number = buildNumbers.get(diveCenter);
+  if (number === undefined) {
+    lastBuildNumber += 1;
+    number = lastBuildNumber;
+    buildNumbers.set(diveCenter, number);
+  }
+  return number;
 }

@@ -1,3 +1,60 @@
+import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
+import { nav } from "../../core/kernel";
+import { DiveSite } from "../../model/dive_sites";
+import { ApiServices } from "../../services/api";
+import { handleErrorResponse } from "../../utils/common";
 
-export class DiveSiteController extends Controller {}
+/** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
+export class DiveSiteController extends Controller {
+  readonly diveSite = signal(DiveSite.empty());
+  readonly isLoading = signal(false);
+  /** The entry of the dive center record; name, place, description and position come from it. */
+  readonly selectedDiveSite: DiveSite;
+  /** Where the site lies: the destination's and the dive center's names. */
+  readonly place: string;
+  /** False when the page was opened by its address, without an entry: the loaded record stands in. */
+  readonly handedOver: boolean;
+  private readonly diveSiteID: string;
+
+  constructor(args: unknown = nav.arguments, params: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    const [entry, place] = Array.isArray(args) ? args : [];
+    this.handedOver = entry instanceof DiveSite;
+    this.selectedDiveSite = entry instanceof DiveSite ? entry : DiveSite.empty();
+    this.place = typeof place === "string" ? place : "";
+    this.diveSiteID =
+      this.selectedDiveSite.id !== null ? String(this.selectedDiveSite.id) : (params.diveSiteID ?? "");
+  }
+
+  override onInit(): void {
+    if (this.diveSiteID !== "") void this.fetchDiveSite(this.diveSiteID);
+  }
+
+  /** Pull-to-refresh: the handed-over entry's record again. */
+  refresh(): Promise<void> {
+    return this.fetchDiveSite(this.diveSiteID);
+  }
+
+  async fetchDiveSite(id: string): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const response = await ApiServices.fetchData(`divesite/${encodeURIComponent(id)}`);
+      if (!response) return;
+      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
+      // record: an error body could decode too (every dive site field is optional) and would
+      // blank what the page showed.
+      if (handleErrorResponse(response)) return;
+      this.diveSite.value = DiveSite.fromJson(response.data);
+    } catch (error) {
+      console.debug("dive site not loaded", error);
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** What the page shows as name, description and position. */
+  get shownEntry(): DiveSite {
+    return this.handedOver ? this.selectedDiveSite : this.diveSite.value;
+  }
+}

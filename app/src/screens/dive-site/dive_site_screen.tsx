@@ -1,5 +1,100 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./dive_site_screen.css";
+import { use } from "../../core/page_context";
+import type { DiveSite } from "../../model/dive_sites";
+import { ColorConstants } from "../../theme/colors";
+import { TintedIcon } from "../_widgets/cards/tinted_icon";
+import { Carousel } from "../_widgets/carousel/carousel";
+import { DescriptionText } from "../_widgets/description_text";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { GoogleMaps, type LatLng } from "../_widgets/map/google_maps";
+import { latLngFromText } from "../_widgets/map/lat_lng";
+import { PullToRefresh } from "../_widgets/pull_to_refresh";
+import { CenteredSpinner } from "../_widgets/spinner";
+import { DiveSiteController } from "./dive_site_controller";
 
 export function DiveSiteScreen() {
-  return <PlaceholderPage title="dive-site" />;
+  const c = use(DiveSiteController);
+  const entry = c.shownEntry;
+  return (
+    <LayoutWidget title={entry.name ?? ""} back>
+      {c.isLoading.value ? (
+        <CenteredSpinner />
+      ) : (
+        <PullToRefresh onRefresh={() => c.refresh()}>
+          <DiveSiteBody entry={entry} place={c.place} loaded={c.diveSite.value} />
+        </PullToRefresh>
+      )}
+    </LayoutWidget>
+  );
+}
+
+interface DiveSiteBodyProps {
+  /** Name, description and position. */
+  readonly entry: DiveSite;
+  readonly place: string;
+  /** Pictures, kinds of dive and depth. */
+  readonly loaded: DiveSite;
+}
+
+function DiveSiteBody({ entry, place, loaded }: DiveSiteBodyProps) {
+  const photos = loaded.photos ?? [];
+  const position = readablePosition(entry);
+  return (
+    <div class="dive-site-page">
+      <div class="dive-site-page__heading">
+        <h2 class="dive-site-page__name headline-medium">{entry.name}</h2>
+        <span class="dive-site-page__place">
+          <TintedIcon
+            src="/assets/icons/Location.svg"
+            size="calc(15 * var(--sp))"
+            color={ColorConstants.warningColor}
+          />
+          <span class="headline-small">{place}</span>
+        </span>
+      </div>
+      {photos.length > 0 && (
+        <div class="dive-site-page__photos">
+          <Carousel images={photos} />
+        </div>
+      )}
+      <div class="dive-site-page__facts">
+        {loaded.diveTypes !== null && (
+          <span class="dive-site-page__fact dive-site-page__fact--wide">
+            <TintedIcon
+              src="/assets/icons/DiveType.svg"
+              size="calc(20 * var(--sp))"
+              color={ColorConstants.warningColor}
+            />
+            <span class="title-large">{loaded.diveTypes}</span>
+          </span>
+        )}
+        {loaded.depth !== null && (
+          <span class="dive-site-page__fact">
+            <TintedIcon
+              src="/assets/icons/Depth.svg"
+              size="calc(20 * var(--sp))"
+              color={ColorConstants.warningColor}
+            />
+            <span class="title-large">{loaded.depth}</span>
+          </span>
+        )}
+      </div>
+      {entry.description !== null && entry.description !== "" && <DescriptionText text={entry.description} />}
+      {position && (
+        <div class="dive-site-page__map">
+          <GoogleMaps positions={[position]} zoom={7} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The entry's position; the dive center page hands over only readable ones, an address-opened page may lack it. */
+function readablePosition(entry: DiveSite): LatLng | undefined {
+  try {
+    return latLngFromText(entry.lat, entry.long);
+  } catch (error) {
+    console.debug("dive site without readable position", error);
+    return undefined;
+  }
 }
