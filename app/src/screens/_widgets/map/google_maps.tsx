@@ -154,6 +154,7 @@ function drawMarker(group: LayerGroup, data: MarkerData): void {
     marker.bindPopup(windowContent(window.title ?? "", window.snippet ?? "", window.onTap), {
       closeButton: false,
       className: "google-maps__popup",
+      minWidth: 200,
       maxWidth: 260,
     });
   }
