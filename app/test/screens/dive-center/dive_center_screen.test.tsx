@@ -1,0 +1,134 @@
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { nav, registry } from "../../../src/core/kernel";
+import { NavigatorView } from "../../../src/core/navigator_view";
+import { DiveCenter } from "../../../src/model/dive_center";
+import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
+import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
+import { DiveCenterScreen } from "../../../src/screens/dive-center/dive_center_screen";
+import { UrlUtils } from "../../../src/utils/common";
+
+const photo = { photoPath: "/p.png", tabletSizePhotoPath: "/p-t.png", mediumSizePhotoPath: "/p-m.png" };
+const base = {
+  name: "KELVO Giftun Bay",
+  phoneNumbers: [],
+  lat: "27.2230",
+  long: "33.8460",
+  description: "",
+  email: "giftun@kelvo-diveclubs.example",
+  photos: [photo],
+  diveSites: [],
+  nearByHotels: [],
+};
+
+/** The dive center page as a card opens it, its controller holding `json` once loaded. */
+function shown(json: Record<string, unknown>): DiveCenterController {
+  const controller = registry.put(DiveCenterController, new DiveCenterController("1"));
+  controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
+  nav.open("/dive-center/1", { destination: "Hurghada", diveCenter: "Name from the card" });
+  render(
+    <div class="app-frame">
+      <NavigatorView nav={nav} />
+    </div>,
+  );
+  return controller;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  nav.setRoutes([
+    { path: "/", page: () => null },
+    { path: "/dive-center/:diveCenterID", page: DiveCenterScreen, binding: DiveCenterBinding },
+  ]);
+  nav.clearAll("/");
+});
+
+afterEach(() => {
+  cleanup();
+  nav.clearAll("/");
+});
+
+const button = (name: string) => screen.queryByRole("button", { name });
+
+describe("the dive center page", () => {
+  test("without a booking link shows Getting There alone in its row, and still the booking button", () => {
+    shown({});
+    const row = button("Getting There")?.closest(".dive-center-page__row");
+    expect(
+      row &&
+        within(row as HTMLElement)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+    ).toEqual(["Getting There"]);
+    expect(button("Check In")).toBeNull();
+    expect(button("Book KELVO Dive Club")).not.toBeNull();
+  });
+
+  test("with a booking link shows Check In beside Getting There", () => {
+    shown({ bookingUrl: "https://booking.example/giftun" });
+    const row = button("Getting There")?.closest(".dive-center-page__row");
+    expect(
+      within(row as HTMLElement)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Getting There", "Check In"]);
+  });
+
+  test("numbers its telephone lines from 1, and a tap on the second calls the second number", () => {
+    const call = vi.spyOn(UrlUtils, "makePhoneCall").mockResolvedValue();
+    shown({ phoneNumbers: ["+20 1", "+20 2", "+49 3"] });
+    expect(screen.getAllByRole("button", { name: /^Tel / }).map((line) => line.textContent)).toEqual([
+      "Tel 1: +20 1",
+      "Tel 2: +20 2",
+      "Tel 3: +49 3",
+    ]);
+    fireEvent.click(screen.getByRole("button", { name: "Tel 2: +20 2" }));
+    expect(call).toHaveBeenCalledWith("+20 2");
+  });
+
+  test("a video without photos shows no carousel and no video button", () => {
+    shown({ photos: [], videoUrl: "https://www.youtube.com/watch?v=kelvoDive01" });
+    expect(button("Watch Video")).toBeNull();
+    expect(document.querySelector(".carousel")).toBeNull();
+  });
+
+  test("a hotel with four stars and no name shows the four stars and no name", () => {
+    shown({ hotel: { stars: 4, description: "By the reef" } });
+    const stars = screen.getByRole("img", { name: "4 ★" });
+    expect(stars.querySelectorAll("img")).toHaveLength(4);
+    expect(document.querySelector(".hotel-block__name")).toBeNull();
+    expect(button("Book the Hotel")).not.toBeNull();
+  });
+
+  test("nearby hotels are listed with their stars", () => {
+    shown({ nearByHotels: [{ name: "Coral Garden Hotel", stars: 3 }] });
+    expect(screen.getByText("Near by hotels")).toBeTruthy();
+    expect(screen.getByText("Coral Garden Hotel")).toBeTruthy();
+    expect(screen.getByRole("img", { name: "3 ★" }).querySelectorAll("img")).toHaveLength(3);
+  });
+
+  test("without dive sites shows neither their heading, nor the hint, nor the map", () => {
+    shown({});
+    expect(screen.queryByText("Near by dive sites")).toBeNull();
+    expect(screen.queryByText(/two-finger gesture/)).toBeNull();
+    expect(document.querySelector(".google-maps")).toBeNull();
+  });
+
+  test("a dive site whose latitude has a decimal comma shows the Error page with the failure", () => {
+    shown({
+      diveSites: [{ id: 15, name: "Shaab El Erg", description: "Dolphins", lat: "27,2579", long: "33.8116" }],
+    });
+    expect(screen.getByRole("heading", { name: "Error" })).toBeTruthy();
+    expect(screen.getByText(/Shaab El Erg.*"27,2579"/)).toBeTruthy();
+    expect(button("Back")).not.toBeNull();
+    expect(button("Getting There")).toBeNull();
+  });
+
+  test("while a refresh runs the title is the name from the card, not the loaded one", async () => {
+    const controller = shown({});
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("KELVO Giftun Bay");
+    controller.isLoading.value = true;
+    await screen.findByRole("progressbar");
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Name from the card");
+  });
+});
