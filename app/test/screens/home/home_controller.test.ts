@@ -1,0 +1,225 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { nav, registry } from "../../../src/core/kernel";
+import type { GetPage } from "../../../src/core/routes";
+import { translator } from "../../../src/localization/i18n";
+import { DestinationController } from "../../../src/screens/destination/destination_controller";
+import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
+import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
+import { membershipNumber } from "../../../src/utils/common";
+import { type LocalService, startLocalService, testApiKey } from "../../services/local_service";
+import {
+  type CannedService,
+  destinationJson,
+  startCannedService,
+  useServiceAt,
+} from "../news/canned_service";
+
+const Blank = () => null;
+const routes: GetPage[] = [
+  { path: "/", page: Blank },
+  { path: "/destination/:destinationID", page: Blank },
+  { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
+  { path: "/check-in", page: Blank },
+  { path: "/my-profile", page: Blank },
+];
+
+async function signIn(email: string): Promise<void> {
+  await StorageService.setData(StorageKeys.loggedIn, true);
+  await StorageService.setData(StorageKeys.userEmail, email);
+}
+
+/** A started controller, once its first loads are over. */
+async function startedHome(): Promise<HomeController> {
+  const controller = new HomeController();
+  controller.start();
+  await expect.poll(() => controller.isLoading.value || controller.isLoadingMember.value).toBe(false);
+  return controller;
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  await StorageService.init();
+  translator.locale.value = "en";
+  nav.setRoutes(routes);
+  nav.clearAll("/");
+});
+
+describe("count text of a destination card", () => {
+  test.each([
+    [0, "0 KELVO Dive Club"],
+    [1, "1 KELVO Dive Club"],
+    [2, "2 KELVO Dive Clubs"],
+    [12, "12 KELVO Dive Clubs"],
+  ])("%i dive centers read %s", (count, text) => {
+    expect(diveCentersCountText(count)).toBe(text);
+  });
+});
+
+describe("with the local club service", () => {
+  let service: LocalService;
+  let restore: () => void;
+  beforeAll(async () => {
+    service = await startLocalService();
+    restore = useServiceAt(service.url);
+  }, 60_000);
+  afterAll(async () => {
+    restore();
+    await service.stop();
+  });
+  afterEach(() => service.clearFaults());
+
+  const served = async (path: string): Promise<unknown> =>
+    (await fetch(`${service.url}/${path}`, { headers: { apiKey: testApiKey, culture: "en" } })).json();
+
+  test("a guest gets the destinations in the service's order and no member", async () => {
+    const home = await startedHome();
+    const names = ((await served("destination")) as { name: string }[]).map((entry) => entry.name);
+    expect(home.destinations.value.map((destination) => destination.name)).toEqual(names);
+    expect([home.signedIn.value, home.member.value.email]).toEqual([false, ""]);
+  });
+
+  test("a member without a stored record gets it from the service, stored as received", async () => {
+    await signIn("diver@example.com");
+    const home = await startedHome();
+    expect(home.member.value.email).toBe("diver@example.com");
+    expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
+      await served("member/diver%40example.com"),
+    );
+    expect(membershipNumber()).toBe(home.member.value.membershipNumber);
+  });
+
+  test("a failed destination request shows the failure text; a retry without the fault lists them", async () => {
+    await service.fault({ path: "destination", mode: "status", status: 503 });
+    const home = await startedHome();
+    expect([home.destinations.value.length, home.errorMessage.value]).toEqual([0, "something-wrong"]);
+    await service.clearFaults();
+    await home.fetchDestinations();
+    expect(home.destinations.value.length).toBeGreaterThan(0);
+  });
+
+  test("a destination card starts its destination's load and opens its page with the name", async () => {
+    const home = await startedHome();
+    const [first] = home.destinations.value;
+    if (!first) throw new Error("no destination seeded");
+    home.openDestination(first);
+    expect(nav.currentPage.value?.path).toBe(`/destination/${first.id}`);
+    expect(nav.arguments).toBe(first.name);
+    const destination = registry.find(DestinationController);
+    expect(destination.isLoading.value).toBe(true);
+    await expect.poll(() => destination.destination.value.id).toBe(first.id);
+  });
+});
+
+describe("with answers the club service does not send", () => {
+  let canned: CannedService;
+  let restore: () => void;
+  beforeAll(async () => {
+    canned = await startCannedService();
+    restore = useServiceAt(canned.url);
+  });
+  afterAll(async () => {
+    restore();
+    await canned.stop();
+  });
+  beforeEach(() => {
+    canned.requests.length = 0;
+    canned.answer("destination", { status: 200, body: [destinationJson(1)] });
+  });
+
+  const memberJson = (email: string, changes: Record<string, unknown> = {}) => ({
+    membershipNumber: "100000000017",
+    firstName: "Dana",
+    lastName: "Diver",
+    birthday: "1990-04-07T00:00:00",
+    zipCode: "10115",
+    countryIso2: "DE",
+    email,
+    receiveNewsletter: false,
+    collectedDives: 4,
+    ...changes,
+  });
+
+  test("a destination that does not decode keeps the ones before it", async () => {
+    canned.answer("destination", {
+      status: 200,
+      body: [
+        destinationJson(1),
+        destinationJson(2),
+        { ...destinationJson(3), diveCentersCount: 2.5 },
+        destinationJson(4),
+      ],
+    });
+    const home = await startedHome();
+    expect(home.destinations.value.map((destination) => destination.id)).toEqual([1, 2]);
+  });
+
+  test("an empty list leaves the destinations empty without an error text", async () => {
+    canned.answer("destination", { status: 200, body: [] });
+    const home = await startedHome();
+    expect([home.destinations.value, home.errorMessage.value]).toEqual([[], ""]);
+  });
+
+  test("a stored member record is shown without any member request", async () => {
+    await signIn("dana@example.com");
+    await StorageService.setData(StorageKeys.memberData, memberJson("dana@example.com"));
+    const home = await startedHome();
+    expect([home.member.value.firstName, home.member.value.collectedDives]).toEqual(["Dana", 4]);
+    expect(StorageService.getData(StorageKeys.membershipNumber, isText)).toBe("100000000017");
+    expect(canned.requests.filter((path) => path.startsWith("member/"))).toEqual([]);
+  });
+
+  test("a stored record that does not decode leaves the member as it was", async () => {
+    await signIn("dana@example.com");
+    await StorageService.setData(StorageKeys.memberData, { firstName: "Dana" });
+    const home = await startedHome();
+    expect(home.member.value.firstName).toBe("");
+  });
+
+  test.each([
+    ["a plain address", "dana@example.com", "member/dana%40example.com"],
+    ["an address with +", "dana+dives@example.com", "member/dana%2Bdives%40example.com"],
+    ["an address with a slash and a query", "a/b?c=d@example.com", "member/a%2Fb%3Fc%3Dd%40example.com"],
+  ])("%s goes out as one path segment", async (_name, email, path) => {
+    await signIn(email);
+    canned.answer(path, { status: 200, body: memberJson(email) });
+    const home = await startedHome();
+    expect(canned.requests).toContain(path);
+    expect(home.member.value.email).toBe(email);
+  });
+
+  test("pulling to refresh fetches the record anew and replaces the stored copy, not the membership number", async () => {
+    await signIn("dana@example.com");
+    await StorageService.setData(StorageKeys.memberData, memberJson("dana@example.com"));
+    const home = await startedHome();
+    const fresh = memberJson("dana@example.com", { collectedDives: 12, membershipNumber: "999999999999" });
+    canned.answer("member/dana%40example.com", { status: 200, body: fresh });
+    await home.fetchNewMemberData();
+    expect(home.member.value.collectedDives).toBe(12);
+    expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(fresh);
+    expect(membershipNumber()).toBe("100000000017");
+  });
+
+  test("a member request answered with errors records them and keeps the member shown", async () => {
+    await signIn("dana@example.com");
+    await StorageService.setData(StorageKeys.memberData, memberJson("dana@example.com"));
+    const home = await startedHome();
+    canned.answer("member/dana%40example.com", { status: 400, body: { errors: { email: ["a", "b"] } } });
+    await home.fetchNewMemberData();
+    expect([home.member.value.firstName, home.memberErrorMessage.value]).toEqual(["Dana", "a\nb"]);
+  });
+
+  test("a member record that does not decode is not stored", async () => {
+    await signIn("dana@example.com");
+    canned.answer("member/dana%40example.com", { status: 200, body: { firstName: "Dana" } });
+    const home = await startedHome();
+    expect(StorageService.hasData(StorageKeys.memberData)).toBe(false);
+    expect(home.isLoadingMember.value).toBe(false);
+  });
+
+  test("a guest's pull to refresh requests nothing", async () => {
+    const home = await startedHome();
+    const before = canned.requests.length;
+    await home.fetchNewMemberData();
+    expect([canned.requests.length, home.isLoadingMember.value]).toEqual([before, false]);
+  });
+});
