@@ -64,6 +64,7 @@ async function main(): Promise<void> {
     closing = true;
     ipv6Loopback?.close();
     ipv6Loopback?.closeIdleConnections();
+    setTimeout(() => ipv6Loopback?.closeAllConnections(), 1000).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -1,5 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
+import type { Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { basename, dirname, extname, join } from "node:path";
 import cors from "@fastify/cors";
@@ -41,6 +43,7 @@ export interface ClubServiceOptions {
 const OPEN_PREFIXES = ["/dev/", "/media/", "/uploads/"];
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const CLOSE_GRACE_MS = 1000;
 
 function printMail(mail: Mail): void {
   console.log(`mail to ${mail.to}: ${mail.subject}: ${mail.code}`);
@@ -101,6 +104,19 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     forceCloseConnections: "idle",
   });
 
+  // Requests in flight may finish on stop. Connections that never carried a
+  // request (browsers and HTTP clients open spare ones) are not "idle" to Node
+  // and would hold the stop up, so they go at once; anything else after a grace.
+  const unusedSockets = new Set<Socket>();
+  app.server.on("connection", (socket: Socket) => {
+    unusedSockets.add(socket);
+    socket.once("close", () => unusedSockets.delete(socket));
+  });
+  app.server.on("request", (req: IncomingMessage) => unusedSockets.delete(req.socket));
+  app.addHook("preClose", async () => {
+    for (const socket of unusedSockets) socket.destroy();
+    setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS).unref();
+  });
   app.addHook("onClose", async () => {
     db.close();
     if (ownTempDir) rmSync(uploadDir, { recursive: true, force: true });

@@ -57,6 +57,9 @@ export async function readMemberForm(req: FastifyRequest, errors: FieldErrors): 
       else files.set(name as DocumentPart, { bytes, kind });
     }
   } catch (error) {
+    // A client that went away mid-upload gets no answer; its half-open socket
+    // would otherwise linger until a shutdown forces it closed.
+    if (req.raw.readableAborted) req.raw.socket?.destroy();
     if (error instanceof ApiError) throw error;
     throw badRequest(req.culture, "form", "multipartInvalid");
   }

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { daysFromToday, errorTexts, json, type Service, startService } from "./helpers.ts";
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const stay = (overrides: Record<string, unknown> = {}) => ({
+  membershipNumber: "200000000003",
+  diveCenterId: 1,
+  checkInDate: daysFromToday(3),
+  checkOutDate: daysFromToday(10),
+  hotel: "",
+  roomNumber: null,
+  lastDiveDate: null,
+  numberOfLoggedDives: "",
+  bookingNumber: null,
+  ...overrides,
+});
+
+describe("member/checkin", () => {
+  test("stays are stored and listed as upcoming, soonest first", async () => {
+    const later = await service.post(
+      "member/checkin",
+      stay({ diveCenterId: 6, checkInDate: daysFromToday(20), checkOutDate: daysFromToday(27) }),
+    );
+    expect(later.status).toBe(200);
+    const sooner = await service.post(
+      "member/checkin",
+      stay({
+        hotel: "Giftun Bay Beach Resort",
+        roomNumber: 112,
+        lastDiveDate: daysFromToday(-30),
+        numberOfLoggedDives: "48",
+        bookingNumber: "B-1",
+      }),
+    );
+    expect(sooner.status).toBe(200);
+
+    const response = await service.api("member/upcoming-check-in/200000000003", { culture: "de" });
+    expect(response.status).toBe(200);
+    const upcoming = (await json(response)) as Record<string, unknown>[];
+    expect(upcoming).toHaveLength(2);
+    for (const entry of upcoming) {
+      expect(Object.keys(entry)).toEqual(["id", "checkInDate", "destination", "diveCenter"]);
+    }
+    expect(upcoming[0]).toMatchObject({
+      checkInDate: `${daysFromToday(3).slice(0, 10)}T00:00:00`,
+      destination: "Hurghada",
+      diveCenter: "KELVO Giftun Bay",
+    });
+    expect(upcoming[1]).toMatchObject({ destination: "Scharm El-Scheich", diveCenter: "KELVO Ras Mohammed" });
+  });
+
+  test.each([
+    ["today", { checkInDate: daysFromToday(0) }, "checkInDate"],
+    ["29 days ahead", { checkInDate: daysFromToday(29), checkOutDate: daysFromToday(30) }, "checkInDate"],
+    ["in the past", { checkInDate: daysFromToday(-2) }, "checkInDate"],
+    ["check-out before check-in", { checkOutDate: daysFromToday(2) }, "checkOutDate"],
+    ["no check-out", { checkOutDate: null }, "checkOutDate"],
+    ["a malformed date", { checkInDate: "next week" }, "checkInDate"],
+    ["a room as text", { roomNumber: "12" }, "roomNumber"],
+    ["a last dive in the future", { lastDiveDate: daysFromToday(1) }, "lastDiveDate"],
+    ["logged dives that are no number", { numberOfLoggedDives: "many" }, "numberOfLoggedDives"],
+    ["an unknown dive center", { diveCenterId: 99 }, "diveCenterId"],
+    ["an unknown member", { membershipNumber: "999999999999" }, "membershipNumber"],
+  ])("%s is refused", async (_name, change, field) => {
+    const response = await service.post("member/checkin", stay(change));
+    expect(response.status).toBe(400);
+    expect(Object.keys(await errorTexts(response))).toEqual([field]);
+  });
+
+  test.each([
+    ["1 day ahead, leaving the same day", 1, 1],
+    ["28 days ahead", 28, 30],
+  ])("the edge %s is accepted", async (_name, checkIn, checkOut) => {
+    const response = await service.post(
+      "member/checkin",
+      stay({
+        membershipNumber: "200000000004",
+        checkInDate: daysFromToday(checkIn),
+        checkOutDate: daysFromToday(checkOut),
+      }),
+    );
+    expect(response.status).toBe(200);
+  });
+
+  test("the range message is in the request's language", async () => {
+    const response = await service.post("member/checkin", stay({ checkInDate: daysFromToday(0) }), "it");
+    expect(await errorTexts(response)).toEqual({
+      checkInDate: ["La data di check-in deve essere almeno 1 e al massimo 28 giorni in anticipo."],
+    });
+  });
+
+  test("a profile without phone and documents gets one message per missing item", async () => {
+    const response = await service.post("member/checkin", stay({ membershipNumber: "100000000025" }));
+    expect(response.status).toBe(400);
+    expect(await errorTexts(response)).toEqual({
+      phone: ["Your mobile number is missing."],
+      passportPhoto: ["Your passport copy is missing."],
+      certificatePhoto: ["Your diving certificate is missing."],
+      medicalInfoPhoto: ["Your medical statement is missing."],
+    });
+  });
+
+  test("the demo diver's complete profile checks in", async () => {
+    const response = await service.post("member/checkin", stay({ membershipNumber: "100000000017" }));
+    expect(response.status).toBe(200);
+  });
+});
+
+describe("member/upcoming-check-in", () => {
+  test("a member without stays gets an empty list", async () => {
+    const response = await service.api("member/upcoming-check-in/200000000008");
+    expect(await json(response)).toEqual([]);
+  });
+
+  test.each(["999999999999", ""])("an unknown membership number %j answers 404", async (number) => {
+    const response = await service.api(`member/upcoming-check-in/${number}`);
+    expect(response.status).toBe(404);
+  });
+});

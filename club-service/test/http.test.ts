@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { API_KEY, APP_ORIGIN, errorTexts, type Service, startService } from "./helpers.ts";
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+describe("API key", () => {
+  test.each([
+    ["missing", {}],
+    ["wrong", { apiKey: "00000000-0000-0000-0000-000000000000" }],
+    ["right key in another case", { apiKey: API_KEY.toUpperCase() }],
+  ])("%s key is refused with 401 and an error body", async (_name, headers) => {
+    const response = await fetch(`${service.base}/destination`, { headers });
+    expect(response.status).toBe(401);
+    expect(await errorTexts(response)).toEqual({ apiKey: ["A valid API key is required."] });
+  });
+
+  test("the refusal is worded in the request's language", async () => {
+    const response = await fetch(`${service.base}/destination`, { headers: { culture: "de" } });
+    expect((await errorTexts(response)).apiKey).toEqual(["Ein gültiger API-Schlüssel ist erforderlich."]);
+  });
+
+  test("pictures need no key, since browsers load them without headers", async () => {
+    const response = await fetch(`${service.base}/media/dest-dahab-medium.png`);
+    expect(response.status).toBe(200);
+  });
+});
+
+describe("unknown paths", () => {
+  test.each(["nothing-here", "news", "News/1", "destination/", "Destination", "auth/verifyToken"])(
+    "%s answers 404 with a JSON body",
+    async (path) => {
+      const response = await service.api(path);
+      expect(response.status).toBe(404);
+      expect(response.headers.get("content-type")).toContain("application/json");
+      expect(Object.values(await errorTexts(response)).flat()).toEqual(["Not found."]);
+    },
+  );
+});
+
+describe("JSON bodies", () => {
+  const send = (body: string, contentType = "application/json") =>
+    service.api("contactus", { method: "POST", headers: { "Content-Type": contentType }, body });
+
+  test.each([
+    ["broken JSON", '{"fullName": ', { body: ["The request body is not valid JSON."] }],
+    ["an array", "[1, 2]", { body: ["The request body must be a JSON object."] }],
+    ["empty body", "", { body: ["The request body must be a JSON object."] }],
+    ["null", "null", { body: ["The request body must be a JSON object."] }],
+  ])("%s is answered with 400 and the error body", async (_name, body, errors) => {
+    const response = await send(body);
+    expect(response.status).toBe(400);
+    expect(await errorTexts(response)).toEqual(errors);
+  });
+
+  test("a plain-text body is refused as not an object", async () => {
+    const response = await send("hello", "text/plain");
+    expect(response.status).toBe(400);
+  });
+
+  test("a body over the size limit is refused with 413", async () => {
+    const response = await send(JSON.stringify({ message: "x".repeat(200_000) }));
+    expect(response.status).toBe(413);
+    expect(await errorTexts(response)).toHaveProperty("body");
+  });
+
+  test("a prototype key in the body changes nothing and is treated as data", async () => {
+    const response = await send('{"__proto__": {"fullName": "x"}, "constructor": 1}');
+    expect(response.status).toBe(400);
+    expect(Object.keys(await errorTexts(response))).toContain("fullName");
+  });
+});
+
+describe("CORS", () => {
+  test("a preflight from the app's origin is answered without an API key", async () => {
+    const response = await fetch(`${service.base}/auth/login`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: APP_ORIGIN,
+        "Access-Control-Request-Method": "PUT",
+        "Access-Control-Request-Headers": "apikey,culture,content-type",
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+    const allowed = (response.headers.get("access-control-allow-headers") ?? "").toLowerCase();
+    for (const header of ["apikey", "culture", "content-type"]) expect(allowed).toContain(header);
+    const methods = response.headers.get("access-control-allow-methods") ?? "";
+    for (const method of ["GET", "POST", "PUT", "DELETE", "OPTIONS"]) expect(methods).toContain(method);
+  });
+
+  test("answers carry the origin header for the app, also on errors", async () => {
+    const response = await fetch(`${service.base}/destination/999`, {
+      headers: { Origin: APP_ORIGIN, apiKey: API_KEY },
+    });
+    expect(response.status).toBe(404);
+    expect(response.headers.get("access-control-allow-origin")).toBe(APP_ORIGIN);
+  });
+
+  test("another origin gets no CORS permission", async () => {
+    const response = await fetch(`${service.base}/destination`, {
+      headers: { Origin: "http://evil.example", apiKey: API_KEY },
+    });
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
