@@ -1,6 +1,7 @@
 import "./animation_player.css";
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
+import { loadAnimationData } from "./animation_data";
 
 interface AnimationPlayerProps {
   /** Address of a vector animation in the Lottie JSON format. */
@@ -32,23 +33,22 @@ export function AnimationPlayer({ src, width, height }: AnimationPlayerProps) {
       box.current?.replaceChildren();
     };
     const start = async () => {
-      const { default: lottie } = await import("lottie-web/build/player/lottie_light");
+      const [{ default: lottie }, animationData] = await Promise.all([
+        import("lottie-web/build/player/lottie_light"),
+        loadAnimationData(src),
+      ]);
       const container = box.current;
-      if (disposed || !container) return;
+      if (disposed || !container || !animationData) return;
       const stillOnly = prefersReducedMotion();
       item = lottie.loadAnimation({
         container,
-        path: src,
+        animationData,
         renderer: "svg",
         loop: false,
         autoplay: !stillOnly,
         rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
       });
       const loaded = item;
-      loaded.addEventListener("data_failed", () => {
-        console.debug("animation not loaded", src);
-        clear();
-      });
       loaded.addEventListener("error", () => clear());
       // Whoever asks for less motion sees the finished picture at once.
       if (stillOnly)

@@ -1,0 +1,157 @@
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { createServer, type ViteDevServer } from "vite";
+import { expect, test } from "./fixtures";
+
+const email = "diver@example.com";
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole("textbox", { name: "Email" }).fill(email);
+  await page.getByRole("button", { name: "Sign in" }).click();
+}
+
+test.describe("dialogs of a sign-in request", () => {
+  test("offline: the loading dialog goes, the connectivity dialog shows alone and nothing is sent", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start("/auth/login");
+    await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
+    await page.context().setOffline(true);
+    await signIn(page);
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("No internet connection");
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("textbox", { name: "Email" })).toHaveValue(email);
+    await page.context().setOffline(false);
+    expect(await service.outbox(email)).toEqual([]);
+  });
+
+  test("a 5xx answer: the loading dialog closes and the failure is shown until a tap outside", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ path: "auth/login", mode: "status", status: 503 });
+    await app.start("/auth/login");
+    await signIn(page);
+    const dialog = page.getByRole("alertdialog", { name: "Server error 503 (Service Unavailable)." });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    // The error animation is drawn (the player is fetched only now).
+    await expect(dialog.locator("svg").first()).toBeVisible();
+    // A tap on the dimmed barrier, away from the dialog.
+    await page.mouse.click(196, 40);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  });
+
+  for (const [name, answer] of [
+    ["missing", { status: 404, body: "" }],
+    ["broken", { status: 200, body: '{"v":"5.7.4","layers":[' }],
+  ] as const) {
+    test(`a ${name} animation leaves an empty space and the dialog works`, async ({ page, app, service }) => {
+      const errors: Error[] = [];
+      page.on("pageerror", (error) => errors.push(error));
+      await page.route("**/assets/images/error.json", (route) =>
+        route.fulfill({ status: answer.status, contentType: "application/json", body: answer.body }),
+      );
+      await service.fault({ path: "auth/login", mode: "status", status: 503 });
+      await app.start("/auth/login");
+      await signIn(page);
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog).toContainText("Server error 503");
+      await page.waitForResponse("**/assets/images/error.json");
+      await expect(dialog.locator("svg")).toHaveCount(0);
+      await dialog.getByRole("button", { name: "close" }).click();
+      await expect(dialog).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("the loading dialog blocks the page while the request runs, and the back button closes it", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ path: "auth/login", mode: "delay", ms: 3000 });
+    await app.start("/auth/login");
+    await signIn(page);
+    const loading = page.getByRole("dialog").filter({ has: page.getByRole("progressbar") });
+    await expect(loading).toBeVisible();
+    await page.mouse.click(196, 40);
+    await expect(loading).toBeVisible();
+    await page.goBack();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    // When the answer comes, closing "its" loading dialog must not take the page off.
+    await expect(page).toHaveURL(/\/auth\/otp$/, { timeout: 8000 });
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  });
+});
+
+/**
+ * No flow of the app stacks a result dialog on a loading dialog any more (the
+ * client closes the loading dialog before it reports), so this checks the
+ * dialogs themselves in the running app: the development server serves its
+ * modules by address, and the test drives the app's own dialog module.
+ */
+test.describe("a result dialog over a loading dialog", () => {
+  let devServer: ViteDevServer;
+  let devUrl = "";
+
+  test.beforeAll(async ({ service }) => {
+    process.env.VITE_API_BASE_URL = service.url;
+    process.env.VITE_PUSH_STANDIN_URL = "";
+    devServer = await createServer({
+      root: fileURLToPath(new URL("..", import.meta.url)),
+      configFile: fileURLToPath(new URL("../vite.config.ts", import.meta.url)),
+      cacheDir: fileURLToPath(new URL("../node_modules/.vite-e2e-dialogs", import.meta.url)),
+      server: { port: 0, host: "127.0.0.1", strictPort: false, hmr: false },
+      logLevel: "error",
+    });
+    await devServer.listen();
+    devUrl = devServer.resolvedUrls?.local[0]?.replace(/\/$/, "") ?? "";
+  });
+
+  test.afterAll(async () => {
+    await devServer?.close();
+  });
+
+  async function stackDialogs(page: Page, close: "back" | "button"): Promise<void> {
+    await page.goto(`${devUrl}/auth/login`);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 30_000 });
+    await page.evaluate(async () => {
+      const path = "/src/screens/_widgets/common_widget.tsx";
+      const { CommonWidget } = (await import(
+        /* @vite-ignore */ path
+      )) as typeof import("../src/screens/_widgets/common_widget");
+      CommonWidget.loading();
+      void CommonWidget.showDialog(false, "check-connectivity");
+    });
+    const result = page.getByRole("alertdialog");
+    const loading = page.getByRole("dialog").filter({ has: page.getByRole("progressbar") });
+    await expect(result).toContainText("No internet connection");
+    await expect(loading).toHaveCount(1);
+    if (close === "back") await page.goBack();
+    else await result.getByRole("button", { name: "close" }).click();
+    await expect(result).toHaveCount(0);
+    await expect(loading).toBeVisible();
+    await page.goBack();
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Sign in" })).toBeEnabled();
+  }
+
+  test("closed with the back button, one at a time", async ({ page }) => {
+    await stackDialogs(page, "back");
+  });
+
+  test("closed with its button, then the loading dialog with the back button", async ({ page }) => {
+    await stackDialogs(page, "button");
+  });
+});
