@@ -17,12 +17,8 @@ export interface ButtonProps {
 export function Button({ text, onPressed, color, textColor, disabled = false }: ButtonProps) {
   // A disabled button shows the theme's disabled look whatever colour it was given.
   const background = disabled ? undefined : color;
-  const labelColor =
-    textColor === undefined
-      ? undefined
-      : disabled
-        ? `color-mix(in srgb, ${textColor} 25%, transparent)`
-        : textColor;
+  // The label's own colour at a quarter when disabled; without one the theme's disabled colour applies.
+  const labelStyle = textColor === undefined ? undefined : { color: textColor, opacity: disabled ? 0.25 : 1 };
   return (
     <div class="button-box">
       <button
@@ -32,7 +28,7 @@ export function Button({ text, onPressed, color, textColor, disabled = false }: 
         disabled={disabled}
         onClick={disabled ? undefined : onPressed}
       >
-        <span class="button__label" style={labelColor === undefined ? undefined : { color: labelColor }}>
+        <span class="button__label" style={labelStyle}>
           {tr(text)}
         </span>
       </button>
