@@ -1,0 +1,214 @@
+import { signal } from "@preact/signals";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { describe, expect, test } from "vitest";
+import { translator } from "../../src/localization/i18n";
+import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
+import { FormState } from "../../src/screens/_widgets/inputs/form_state";
+import { type KeyboardType, MyTextFormField } from "../../src/screens/_widgets/inputs/my_text_form_field";
+import { RadioButtonGroupWidget } from "../../src/screens/_widgets/inputs/radio_button_group_widget";
+import { ToggleSwitch } from "../../src/screens/_widgets/inputs/toggle_switch";
+import { useCleanApp } from "./render_helpers";
+
+useCleanApp();
+
+function ContactLikeForm({ form, showSubject = true }: { form: FormState; showSubject?: boolean }) {
+  const fields = useState(() => ({ name: signal(""), email: signal(""), subject: signal("") }))[0];
+  return (
+    <FormScope form={form}>
+      <MyTextFormField label="full-name" keyboardType="text" isRequired controller={fields.name} />
+      <MyTextFormField label="email" keyboardType="emailAddress" isRequired controller={fields.email} />
+      {showSubject && (
+        <MyTextFormField label="subject" keyboardType="text" isRequired controller={fields.subject} />
+      )}
+    </FormScope>
+  );
+}
+
+// The star after a required label is hidden from screen readers but part of the label's text.
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}( \\*)?$`));
+const type = (label: string, text: string) => fireEvent.input(field(label), { target: { value: text } });
+/** Validates as the form's button does, and lets the fields show the outcome. */
+const validate = (form: FormState) => {
+  let valid = false;
+  act(() => {
+    valid = form.validate();
+  });
+  return valid;
+};
+const alerts = () =>
+  Array.from(document.querySelectorAll(".my-input__message")).map((node) => node.textContent);
+
+describe("form validation", () => {
+  test("messages appear only when the form is validated, all at once, never while typing", () => {
+    const form = new FormState();
+    render(<ContactLikeForm form={form} />);
+    type("Email", "abc");
+    expect(alerts()).toEqual([]);
+
+    expect(validate(form)).toBe(false);
+    expect(alerts()).toEqual(["This field is required", "Email not Valid", "This field is required"]);
+    expect(field("Email").getAttribute("aria-invalid")).toBe("true");
+
+    // Typing the missing values changes nothing until the next validation.
+    type("Full Name", "Anna");
+    type("Email", "anna@example.com");
+    type("Subject", "Hello");
+    expect(alerts()).toHaveLength(3);
+    expect(validate(form)).toBe(true);
+    expect(alerts()).toEqual([]);
+  });
+
+  test("a field that left the page no longer counts", () => {
+    const form = new FormState();
+    const { rerender } = render(<ContactLikeForm form={form} />);
+    type("Full Name", "Anna");
+    type("Email", "anna@example.com");
+    rerender(<ContactLikeForm form={form} showSubject={false} />);
+    expect(validate(form)).toBe(true);
+  });
+
+  test("an own validator replaces the keyboard's check and sees the current text", () => {
+    const form = new FormState();
+    const card = signal("");
+    const seen: string[] = [];
+    render(
+      <FormScope form={form}>
+        <MyTextFormField
+          label="card-number"
+          keyboardType="number"
+          isRequired
+          controller={card}
+          validator={(value) => {
+            seen.push(value);
+            return value.length === 12 ? undefined : "not 12";
+          }}
+        />
+      </FormScope>,
+    );
+    type("Card number \\(12 digit\\)", "1234");
+    expect(validate(form)).toBe(false);
+    expect(alerts()).toEqual(["not 12"]);
+    expect(seen).toEqual(["1234"]);
+  });
+});
+
+describe("text field", () => {
+  test.each<[KeyboardType, string, string, string | null]>([
+    ["emailAddress", "text", "email", "email"],
+    ["number", "text", "numeric", null],
+    ["phone", "tel", "tel", "tel"],
+    ["text", "text", "text", null],
+    ["visiblePassword", "password", "text", null],
+  ])(
+    "the %s keyboard: type %s, input mode %s, autofill %s",
+    (keyboardType, inputType, inputMode, autocomplete) => {
+      render(
+        <MyTextFormField
+          label="email"
+          keyboardType={keyboardType}
+          isRequired={false}
+          controller={signal("")}
+        />,
+      );
+      const input = field("Email");
+      expect([
+        input.getAttribute("type"),
+        input.getAttribute("inputmode"),
+        input.getAttribute("autocomplete"),
+      ]).toEqual([inputType, inputMode, autocomplete]);
+    },
+  );
+
+  test("keeps exactly what was typed, spaces included", () => {
+    const email = signal("");
+    render(<MyTextFormField label="email" keyboardType="emailAddress" isRequired controller={email} />);
+    type("Email", "  Diver@Example.com ");
+    expect(email.value).toBe("  Diver@Example.com ");
+  });
+
+  test("a required field shows the red star; an optional one does not", () => {
+    render(
+      <>
+        <MyTextFormField label="city" keyboardType="text" isRequired controller={signal("")} />
+        <MyTextFormField label="profession" keyboardType="text" isRequired={false} controller={signal("")} />
+      </>,
+    );
+    const stars = Array.from(document.querySelectorAll("label")).map(
+      (label) => label.querySelector(".my-input__star") !== null,
+    );
+    expect(stars).toEqual([true, false]);
+  });
+
+  test("the password eye shows and hides the text", () => {
+    render(
+      <MyTextFormField
+        label="passport-number"
+        keyboardType="visiblePassword"
+        isRequired={false}
+        controller={signal("")}
+      />,
+    );
+    const eye = screen.getByRole("button", { name: "Show password" });
+    fireEvent.click(eye);
+    expect(field("Passport Number").getAttribute("type")).toBe("text");
+    fireEvent.click(eye);
+    expect(field("Passport Number").getAttribute("type")).toBe("password");
+  });
+
+  test("several lines make a text area that keeps line breaks", () => {
+    const message = signal("");
+    render(
+      <MyTextFormField
+        label="message"
+        keyboardType="text"
+        isRequired
+        minLines={3}
+        maxLines={5}
+        controller={message}
+      />,
+    );
+    const area = field("Message");
+    expect(area.tagName).toBe("TEXTAREA");
+    type("Message", "one\ntwo");
+    expect(message.value).toBe("one\ntwo");
+  });
+});
+
+describe("yes / no choice", () => {
+  test("nothing is chosen at first, and a choice passes the word of the running language", () => {
+    translator.locale.value = "de";
+    const chosen: string[] = [];
+    render(<RadioButtonGroupWidget onChanged={(text) => chosen.push(text)} />);
+    const [yes, no] = screen.getAllByRole("radio") as HTMLInputElement[];
+    expect([yes?.checked, no?.checked]).toEqual([false, false]);
+    fireEvent.click(screen.getByLabelText("Ja"));
+    fireEvent.click(screen.getByLabelText("Nein"));
+    expect(chosen).toEqual(["Ja", "Nein"]);
+    expect((screen.getByLabelText("Nein") as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe("two-sided switch", () => {
+  test("a tap asks for the other value but shows only what its owner passes", () => {
+    const toggles: boolean[] = [];
+    const { rerender } = render(
+      <ToggleSwitch
+        offLabel="non-diver"
+        onLabel="diver"
+        value={false}
+        onToggle={(value) => toggles.push(value)}
+      />,
+    );
+    const control = screen.getByRole("switch", { name: "Diver" });
+    fireEvent.click(control);
+    expect(toggles).toEqual([true]);
+    expect(control.getAttribute("aria-checked")).toBe("false");
+    rerender(
+      <ToggleSwitch offLabel="non-diver" onLabel="diver" value onToggle={(value) => toggles.push(value)} />,
+    );
+    fireEvent.click(control);
+    expect(toggles).toEqual([true, false]);
+    expect(control.getAttribute("aria-checked")).toBe("true");
+  });
+});
