@@ -68,6 +68,12 @@ const MESSAGES = {
     fr: "Introuvable.",
     it: "Non trovato.",
   },
+  badUrl: {
+    en: "The address of this request is not valid.",
+    de: "Die Adresse dieser Anfrage ist ungültig.",
+    fr: "L'adresse de cette requête n'est pas valide.",
+    it: "L'indirizzo di questa richiesta non è valido.",
+  },
   serverError: {
     en: "Something went wrong on the server. Please try again later.",
     de: "Auf dem Server ist ein Fehler aufgetreten. Bitte versuchen Sie es später erneut.",

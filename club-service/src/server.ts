@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { basename, dirname, extname, join } from "node:path";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { CodeService, type Mail } from "./auth/codes.ts";
 import { openDatabase } from "./db/database.ts";
 import { FaultTable } from "./dev/faults.ts";
@@ -102,6 +102,12 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     bodyLimit: JSON_BODY_LIMIT,
     rewriteUrl: (req) => rewriteEncodedMemberPath(req.url ?? "/"),
     forceCloseConnections: "idle",
+    // Requests the router cannot even read (a broken percent-encoding, say)
+    // get the same error body as every other refusal.
+    frameworkErrors: (_error, req, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply;
+      reply.code(400).send({ errors: { path: [message("badUrl", parseCulture(req.headers.culture))] } });
+    },
   });
 
   // Requests in flight may finish on stop. Connections that never carried a

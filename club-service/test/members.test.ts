@@ -420,6 +420,11 @@ describe("member/validateMembershipNumber", () => {
       "Please enter a valid date of birth.",
     ],
     [
+      { membershipNumber: "100000000017", birthday: "1988-05-14" },
+      "membershipNumber",
+      "This club card is already registered. Please sign in instead.",
+    ],
+    [
       { membershipNumber: 123456789012, birthday: "1985-03-07" },
       "membershipNumber",
       "This value must be a text.",

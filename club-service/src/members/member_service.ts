@@ -110,8 +110,8 @@ export async function registerMember(ctx: ServiceContext, req: FastifyRequest): 
   if (cardNumber !== "") {
     const card = CARD_NUMBER.test(cardNumber) ? findCard(ctx.db, cardNumber) : undefined;
     if (!CARD_NUMBER.test(cardNumber)) errors.add("membershipNumber", "cardFormat");
-    else if (!card) errors.add("membershipNumber", "cardUnknown");
     else if (findMemberByNumber(ctx.db, cardNumber)) errors.add("membershipNumber", "cardTaken");
+    else if (!card) errors.add("membershipNumber", "cardUnknown");
     else if (columns.birthday !== undefined && columns.birthday !== card.birthday)
       errors.add("birthday", "birthdayMismatch");
     else membershipNumber = cardNumber;

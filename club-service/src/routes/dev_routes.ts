@@ -24,7 +24,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const mode = readText(body, "mode", errors, { required: true, max: 20 });
     if (mode !== undefined && !FAULT_MODES.includes(mode as FaultMode)) errors.add("mode", "faultInvalid");
     const ms = readInteger(body, "ms", errors, { min: 0, max: 600_000 });
-    const status = readInteger(body, "status", errors, { min: 100, max: 599 });
+    const status = readInteger(body, "status", errors, { min: 200, max: 599 });
     const method = readText(body, "method", errors, { max: 10 })?.toUpperCase();
     errors.throwIfAny();
     const fault: Fault = { path: (path ?? "").replace(/^\//, ""), mode: mode as FaultMode };

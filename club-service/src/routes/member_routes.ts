@@ -42,8 +42,8 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     errors.throwIfAny();
 
     const card = findCard(ctx.db, number ?? "");
-    if (!card) errors.add("membershipNumber", "cardUnknown");
-    else if (findMemberByNumber(ctx.db, card.membership_number)) errors.add("membershipNumber", "cardTaken");
+    if (findMemberByNumber(ctx.db, number ?? "")) errors.add("membershipNumber", "cardTaken");
+    else if (!card) errors.add("membershipNumber", "cardUnknown");
     else if (card.birthday !== birthday) errors.add("birthday", "birthdayMismatch");
     errors.throwIfAny();
     return memberJson(cardAsMember(card as NonNullable<typeof card>));
