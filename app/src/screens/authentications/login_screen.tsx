@@ -1,5 +1,44 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./login_screen.css";
+import { use } from "../../core/page_context";
+import { tr } from "../../localization/i18n";
+import { Button } from "../_widgets/button";
+import { FormScope } from "../_widgets/inputs/form_scope";
+import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { LoginController } from "./login_controller";
 
 export function LoginScreen() {
-  return <PlaceholderPage title="login" />;
+  const c = use(LoginController);
+  return (
+    <LayoutWidget title="login" actions={null}>
+      <div class="login" onTouchMove={closeKeyboard}>
+        <FormScope form={c.formKey}>
+          <MyTextFormField
+            label="email"
+            keyboardType="emailAddress"
+            textCapitalization="none"
+            isRequired
+            controller={c.email}
+          />
+        </FormScope>
+        <Button text="sign-in" onPressed={() => void c.login()} />
+        <div class="login__gap" />
+        <div class="login__or">
+          <hr class="login__rule" />
+          <span class="body-small">{tr("or")}</span>
+          <hr class="login__rule" />
+        </div>
+        <Button text="sign-up" color="#D6D6D6" textColor="#000000" onPressed={() => c.openSignUp()} />
+        <button type="button" class="outlined-button login__guest" onClick={() => c.continueAsGuest()}>
+          {tr("as-guest")}
+        </button>
+      </div>
+    </LayoutWidget>
+  );
+}
+
+/** A drag on the page puts the keyboard away, so it no longer covers the buttons. */
+function closeKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches("input, textarea")) focused.blur();
 }
