@@ -80,7 +80,8 @@ function ShareSheet({ content, copied, onCopied, onClose }: ShareSheetProps) {
           <button type="button" class="share-sheet__action" onClick={() => void copy()}>
             <TintedIcon
               src={copied ? "/assets/icons/check.svg" : "/assets/icons/share.svg"}
-              class="share-sheet__icon share-sheet__icon--tinted"
+              size="calc(22 * var(--sp))"
+              class="share-sheet__icon--tinted"
             />
             <span aria-live="polite">{copied ? label("copied") : label("copyLink")}</span>
           </button>
