@@ -15,6 +15,7 @@ import { DocumentStore } from "./documents/document_store.ts";
 import { ApiError } from "./http/api_error.ts";
 import type { ServiceContext } from "./http/context.ts";
 import { message, parseCulture } from "./i18n.ts";
+import { PictureCache } from "./images/picture_cache.ts";
 import { registerAuthRoutes } from "./routes/auth_routes.ts";
 import { registerCheckInRoutes } from "./routes/check_in_routes.ts";
 import { registerContactRoutes } from "./routes/contact_routes.ts";
@@ -37,6 +38,8 @@ export interface ClubServiceOptions {
   onMail?: (mail: Mail) => void;
   /** Clock in milliseconds, for tests of code expiry. */
   now?: () => number;
+  /** Draws the pictures of the home page's lists once the service is ready. */
+  warmPictures?: boolean;
 }
 
 /** Paths that carry no API key: browsers load pictures and documents without custom headers. */
@@ -92,6 +95,7 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     codes: new CodeService(db, options.onMail ?? printMail, now),
     faults: new FaultTable(),
     push: new PushRegistry(db),
+    pictures: new PictureCache(),
     devMode: options.devMode,
     now,
   };
@@ -224,6 +228,18 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ errors: { path: [message("notFound", req.culture)] } });
   });
+
+  if (options.warmPictures) {
+    app.addHook("onReady", async () => {
+      const rows = db
+        .prepare("SELECT main_photo AS slug FROM destinations UNION ALL SELECT main_photo FROM news")
+        .all() as { slug: string }[];
+      ctx.pictures.warm(
+        rows.map((r) => r.slug),
+        "medium",
+      );
+    });
+  }
 
   registerAuthRoutes(app, ctx);
   registerMemberRoutes(app, ctx);

@@ -4,6 +4,7 @@ import type { FaultTable } from "../dev/faults.ts";
 import type { PushRegistry } from "../dev/push.ts";
 import type { DocumentStore } from "../documents/document_store.ts";
 import type { Culture } from "../i18n.ts";
+import type { PictureCache } from "../images/picture_cache.ts";
 
 /** What the route modules share: storage, the code mailer and the dev-mode helpers. */
 export interface ServiceContext {
@@ -12,6 +13,7 @@ export interface ServiceContext {
   codes: CodeService;
   faults: FaultTable;
   push: PushRegistry;
+  pictures: PictureCache;
   devMode: boolean;
   now: () => number;
 }

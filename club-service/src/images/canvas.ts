@@ -13,18 +13,23 @@ export class Canvas {
     this.png = new PNG({ width, height, colorType: 2, inputHasAlpha: false });
   }
 
-  /** Paints every pixel with the colour the function gives for its position (0..1 each way). */
-  fill(colourAt: (u: number, v: number, x: number, y: number) => Rgb): void {
+  /**
+   * Paints every pixel with the colour the function writes into `out` for its
+   * position (0..1 each way); one scratch triple serves all pixels.
+   */
+  fill(shade: (u: number, v: number, out: Rgb, x: number, y: number) => void): void {
     const data = this.png.data;
+    const out: Rgb = [0, 0, 0];
+    let i = 0;
     for (let y = 0; y < this.height; y++) {
       const v = y / this.height;
       for (let x = 0; x < this.width; x++) {
-        const [r, g, b] = colourAt(x / this.width, v, x, y);
-        const i = (y * this.width + x) * 4;
-        data[i] = r;
-        data[i + 1] = g;
-        data[i + 2] = b;
+        shade(x / this.width, v, out, x, y);
+        data[i] = out[0];
+        data[i + 1] = out[1];
+        data[i + 2] = out[2];
         data[i + 3] = 255;
+        i += 4;
       }
     }
   }
@@ -84,8 +89,16 @@ export class Canvas {
 }
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return mixInto([0, 0, 0], a, b, t);
+}
+
+/** Writes the blend of two colours into `out` (t is clamped to 0..1) and answers it. */
+export function mixInto(out: Rgb, a: Rgb, b: Rgb, t: number): Rgb {
   const k = Math.min(1, Math.max(0, t));
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k];
+  out[0] = a[0] + (b[0] - a[0]) * k;
+  out[1] = a[1] + (b[1] - a[1]) * k;
+  out[2] = a[2] + (b[2] - a[2]) * k;
+  return out;
 }
 
 /** A small repeatable random source, so that a picture always looks the same. */

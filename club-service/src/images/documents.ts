@@ -3,9 +3,11 @@ import { Canvas, type Rgb } from "./canvas.ts";
 /** A scanned-looking document card: a light sheet with a coloured header, a photo box and text lines. */
 export function renderDocumentScan(header: Rgb, lines: number): Buffer {
   const canvas = new Canvas(900, 600);
-  canvas.fill((u, v) => {
+  canvas.fill((u, v, out) => {
     const shade = 246 - Math.round((u + v) * 6);
-    return [shade, shade, shade - 4];
+    out[0] = shade;
+    out[1] = shade;
+    out[2] = shade - 4;
   });
   canvas.rect(0, 0, 1, 0.16, header);
   canvas.rect(0.06, 0.26, 0.3, 0.82, [200, 205, 215]);

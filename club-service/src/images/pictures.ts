@@ -1,4 +1,4 @@
-import { Canvas, mix, type Rgb, seededRandom } from "./canvas.ts";
+import { Canvas, mix, mixInto, type Rgb, seededRandom } from "./canvas.ts";
 
 /** The three sizes every picture is served in; each keeps the 16:10 shape. */
 export const PICTURE_SIZES = {
@@ -43,15 +43,18 @@ function drawCoast(canvas: Canvas, random: () => number, banner: boolean): void 
   const seaFar: Rgb = mix([30, 150, 190], [40, 185, 175], hue);
   const hillPhase = random() * Math.PI * 2;
   const hillHeight = 0.04 + random() * 0.08;
-  canvas.fill((u, v) => {
+  const hillTop: Rgb = [150, 120, 80];
+  const hillLow: Rgb = [190, 160, 110];
+  canvas.fill((u, v, out) => {
     if (v < horizon) {
       const hill = horizon - hillHeight * Math.max(0, Math.sin(u * 3.1 + hillPhase)) ** 2;
-      if (v > hill) return mix([150, 120, 80], [190, 160, 110], (v - hill) / hillHeight);
-      return mix(skyTop, skyLow, v / horizon);
+      if (v > hill) mixInto(out, hillTop, hillLow, (v - hill) / hillHeight);
+      else mixInto(out, skyTop, skyLow, v / horizon);
+      return;
     }
     const depth = (v - horizon) / (1 - horizon);
     const waves = Math.sin(u * 40 + depth * 90) * 0.04 * (1 - depth);
-    return mix(seaFar, seaNear, depth + waves);
+    mixInto(out, seaFar, seaNear, depth + waves);
   });
   canvas.ellipse(0.15 + random() * 0.7, horizon * (0.25 + random() * 0.3), 0.05, 0.08, [255, 244, 200], 0.9);
   for (let i = 0; i < 4; i++) {
@@ -67,11 +70,18 @@ function drawUnderwater(canvas: Canvas, random: () => number): void {
   const top: Rgb = mix([60, 190, 210], [90, 200, 170], hue);
   const deep: Rgb = mix([5, 40, 90], [10, 30, 70], hue);
   const floorPhase = random() * 6;
-  canvas.fill((u, v) => {
+  const sandTop: Rgb = [200, 180, 130];
+  const sandLow: Rgb = [160, 140, 100];
+  const white: Rgb = [255, 255, 255];
+  canvas.fill((u, v, out) => {
     const floor = 0.78 + Math.sin(u * 7 + floorPhase) * 0.04;
-    if (v > floor) return mix([200, 180, 130], [160, 140, 100], (v - floor) * 4);
+    if (v > floor) {
+      mixInto(out, sandTop, sandLow, (v - floor) * 4);
+      return;
+    }
     const ray = Math.max(0, Math.sin((u + v * 0.35) * 22)) ** 8 * 0.12 * (1 - v);
-    return mix(mix(top, deep, v * 1.1), [255, 255, 255], ray);
+    mixInto(out, top, deep, v * 1.1);
+    mixInto(out, out, white, ray);
   });
   const corals: Rgb[] = [
     [240, 120, 90],
@@ -106,9 +116,11 @@ function drawHotel(canvas: Canvas, random: () => number): void {
   const hue = random();
   const skyTop: Rgb = mix([250, 150, 90], [120, 80, 170], hue);
   const skyLow: Rgb = mix([255, 220, 160], [250, 180, 140], hue);
-  canvas.fill((u, v) => {
-    if (v > 0.82) return mix([40, 150, 190], [20, 100, 150], (v - 0.82) * 5);
-    return mix(skyTop, skyLow, v + Math.sin(u * 3) * 0.03);
+  const waterTop: Rgb = [40, 150, 190];
+  const waterLow: Rgb = [20, 100, 150];
+  canvas.fill((u, v, out) => {
+    if (v > 0.82) mixInto(out, waterTop, waterLow, (v - 0.82) * 5);
+    else mixInto(out, skyTop, skyLow, v + Math.sin(u * 3) * 0.03);
   });
   const buildings = 3 + Math.floor(random() * 3);
   for (let b = 0; b < buildings; b++) {

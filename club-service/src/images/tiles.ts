@@ -1,4 +1,4 @@
-import { Canvas, mix, type Rgb } from "./canvas.ts";
+import { Canvas, mix, mixInto, type Rgb } from "./canvas.ts";
 
 export const TILE_SIZE = 256;
 
@@ -32,7 +32,11 @@ export function renderTile(z: number, x: number, y: number): Buffer {
   const tint = ((x * 7 + y * 13 + z * 3) % 10) / 10;
   const sea: Rgb = mix([22, 82, 140], [18, 104, 150], tint);
   const line: Rgb = mix(sea, [255, 255, 255], 0.18);
-  canvas.fill((_u, v, px, py) => (px % 64 === 0 || py % 64 === 0 ? line : mix(sea, [10, 60, 110], v * 0.25)));
+  const deep: Rgb = [10, 60, 110];
+  canvas.fill((_u, v, out, px, py) => {
+    if (px % 64 === 0 || py % 64 === 0) mixInto(out, line, line, 0);
+    else mixInto(out, sea, deep, v * 0.25);
+  });
   drawLabel(canvas, `${z}/${x}/${y}`, 8, 8, 3);
   return canvas.encode();
 }

@@ -3,17 +3,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { CONTENT_TYPES, kindOfName } from "../documents/document_store.ts";
 import { notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
-import { ByteCache } from "../images/byte_cache.ts";
-import { type PictureSize, renderPicture } from "../images/pictures.ts";
+import type { PictureSize } from "../images/pictures.ts";
 
 type FileRequest = FastifyRequest<{ Params: { file: string } }>;
 
 const PICTURE_NAME = /^([a-z0-9]+(?:-[a-z0-9]+)*?)(?:-(tablet|medium))?\.png$/;
 
-/** Content pictures (drawn on first request, then cached) and stored member documents. */
+/** Content pictures and stored member documents. */
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const pictures = new ByteCache(96 * 1024 * 1024);
-
   app.get("/media/:file", async (req: FileRequest, reply) => {
     const match = PICTURE_NAME.exec(req.params.file);
     const slug = match?.[1];
@@ -21,7 +18,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
       throw notFound(req.culture, "file");
     }
     const size: PictureSize = (match[2] as PictureSize | undefined) ?? "full";
-    const bytes = pictures.getOrCreate(`${slug}:${size}`, () => renderPicture(slug, size));
+    const bytes = ctx.pictures.get(slug, size);
     // A picture's look depends only on its name, so its address never changes meaning.
     return reply.type("image/png").header("Cache-Control", "public, max-age=31536000, immutable").send(bytes);
   });
