@@ -23,10 +23,10 @@ function started(props: Partial<GoogleMapsProps> = {}) {
     async () => pin,
   );
   state.initState();
-  const steps: [number, number][] = [];
+  const steps: [number, number, number | undefined][] = [];
   const zooms: number[] = [];
   const controller: MapController = {
-    scrollBy: (dx, dy) => steps.push([dx, dy]),
+    scrollBy: (dx, dy, durationMs) => steps.push([dx, dy, durationMs]),
     zoomBy: (levels) => zooms.push(levels),
   };
   return { state, redraws, steps, zooms, controller };
@@ -114,8 +114,9 @@ describe("buttons", () => {
     expect([steps, zooms]).toEqual([[], []]);
     state.onMapCreated(controller);
     state.stopRepeat();
+    state.move({ dx: 0, dy: -30 });
     state.zoomOut();
-    expect(zooms).toEqual([-1]);
+    expect([steps, zooms]).toEqual([[[0, -30, undefined]], [-1]]);
   });
 
   test("holding one second makes twenty steps; releasing stops at once", () => {
@@ -126,7 +127,8 @@ describe("buttons", () => {
     state.stopRepeat();
     vi.advanceTimersByTime(1000);
     expect(steps).toHaveLength(20);
-    expect(new Set(steps.map(String))).toEqual(new Set(["0,-30"]));
+    // Each held step glides for one period, so the steps join up.
+    expect(new Set(steps.map(String))).toEqual(new Set(["0,-30,50"]));
   });
 
   test("a second button held takes over the one repeat", () => {
@@ -139,10 +141,10 @@ describe("buttons", () => {
     state.stopRepeat();
     vi.advanceTimersByTime(500);
     expect(steps).toEqual([
-      [0, -30],
-      [0, -30],
-      [30, 0],
-      [30, 0],
+      [0, -30, 50],
+      [0, -30, 50],
+      [30, 0, 50],
+      [30, 0, 50],
     ]);
   });
 

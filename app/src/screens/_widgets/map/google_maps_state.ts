@@ -50,8 +50,11 @@ export interface MarkerData {
 
 /** The operations the on-screen controls need from the map once it exists. */
 export interface MapController {
-  /** Animated move of the view by screen pixels (positive: right and down). */
-  scrollBy(dx: number, dy: number): void;
+  /**
+   * Animated move of the view by screen pixels (positive: right and down),
+   * over `durationMs` when given, else the map's usual animation.
+   */
+  scrollBy(dx: number, dy: number, durationMs?: number): void;
   /** Animated zoom by whole levels. */
   zoomBy(levels: number): void;
 }
@@ -133,6 +136,12 @@ export class GoogleMapsState {
     this.mapController?.scrollBy(step.dx, step.dy);
   }
 
+  // Each repeated step lasts one period, so that held steps join into one
+  // steady glide and the view stops within a step of the release.
+  private repeatStep(step: Step): void {
+    this.mapController?.scrollBy(step.dx, step.dy, repeatPeriod);
+  }
+
   zoomIn(): void {
     this.mapController?.zoomBy(1);
   }
@@ -149,7 +158,7 @@ export class GoogleMapsState {
   startRepeat(step: Step): void {
     this.stopRepeat();
     if (this.disposed) return;
-    this.repeatTimer = setInterval(() => this.move(step), repeatPeriod);
+    this.repeatTimer = setInterval(() => this.repeatStep(step), repeatPeriod);
   }
 
   stopRepeat(): void {

@@ -8,8 +8,11 @@ export type ControlledMap = Pick<
 
 import type { MapController } from "./google_maps_state";
 
-/** Duration of one animated move or zoom, in seconds. */
-const animationSeconds = 0.25;
+/** Duration of a move or zoom unless told otherwise, in milliseconds. */
+const animationMs = 250;
+// A repeated step arrives about when the previous one ends, a frame early or late; it still
+// continues from that step's target, so no remainder is lost between the two.
+const settleMs = 100;
 
 /**
  * The map controls acting on a Leaflet map. A held direction button steps
@@ -26,15 +29,21 @@ export class LeafletMapController implements MapController {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  scrollBy(dx: number, dy: number): void {
+  scrollBy(dx: number, dy: number, durationMs: number = animationMs): void {
     const { map } = this;
     const time = this.now();
     const zoom = map.getZoom();
-    const from = this.target !== undefined && time < this.targetReachedAt ? this.target : map.getCenter();
+    const from =
+      this.target !== undefined && time < this.targetReachedAt + settleMs ? this.target : map.getCenter();
     const to = map.unproject(map.project(from, zoom).add([dx, dy]), zoom);
     this.target = to;
-    this.targetReachedAt = time + animationSeconds * 1000;
-    map.panTo(to, { animate: true, duration: animationSeconds });
+    this.targetReachedAt = time + durationMs;
+    // A step as long as the repeat period glides evenly (linear); a single step eases out.
+    map.panTo(to, {
+      animate: true,
+      duration: durationMs / 1000,
+      easeLinearity: durationMs < animationMs ? 1 : undefined,
+    });
   }
 
   zoomBy(levels: number): void {

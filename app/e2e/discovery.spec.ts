@@ -1,0 +1,166 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const member = { loggedIn: true, userEmail: "diver@example.com" };
+
+/** Addresses of the map tiles and pictures the page asked for, as they are requested. */
+function requests(page: Page): { tiles: string[]; pictures: string[] } {
+  const seen = { tiles: [] as string[], pictures: [] as string[] };
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/dev/tiles/")) seen.tiles.push(pathname);
+    if (pathname.startsWith("/media/")) seen.pictures.push(pathname);
+  });
+  return seen;
+}
+
+async function openDestination(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole("button", { name: new RegExp(name) })
+    .first()
+    .tap();
+  await expect(page.getByRole("heading", { name: `Dive Centers in ${name}` })).toBeVisible();
+}
+
+async function openDiveCenter(page: Page, name: string): Promise<void> {
+  await page.getByRole("button", { name }).tap();
+  await expect(page.getByRole("heading", { level: 1, name })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Contact Info" })).toBeVisible();
+}
+
+function markers(page: Page): Locator {
+  return page.locator(".google-maps [data-marker-id]");
+}
+
+for (const [who, store] of [
+  ["a guest", undefined],
+  ["a member", member],
+] as const) {
+  test.describe(`discovery as ${who}`, () => {
+    test("a destination, its dive center's map and a dive site from an information window", async ({
+      page,
+      app,
+    }) => {
+      const seen = requests(page);
+      await app.start("/home", { store });
+      await openDestination(page, "Hurghada");
+      for (const name of ["KELVO Giftun Bay", "KELVO Abu Ramada", "KELVO El Fanadir"]) {
+        await expect(page.getByRole("button", { name })).toBeVisible();
+      }
+
+      await openDiveCenter(page, "KELVO Giftun Bay");
+      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toBeVisible();
+      await expect(
+        page.getByText("Master map control with a two-finger gesture: zoom and pan."),
+      ).toBeVisible();
+      await expect(markers(page)).toHaveCount(3);
+      expect(await markers(page).evaluateAll((pins) => pins.map((pin) => pin.dataset.markerId))).toEqual([
+        "0",
+        "1",
+        "2",
+      ]);
+      // The first view is at zoom 7.
+      await expect.poll(() => seen.tiles.some((tile) => tile.startsWith("/dev/tiles/7/"))).toBe(true);
+
+      await page.getByRole("button", { name: "Abu Ramada South" }).tap();
+      const window = page.getByRole("button", { name: /Abu Ramada South.*Read More/ });
+      await expect(window).toContainText("Known as the aquarium");
+      await window.tap();
+
+      await expect(page.getByRole("heading", { level: 1, name: "Abu Ramada South" })).toBeVisible();
+      await expect(page.getByText("Hurghada, KELVO Giftun Bay")).toBeVisible();
+      await expect(page.getByText("8 - 30 m")).toBeVisible();
+      await expect(page.locator(".google-maps [data-marker-id]:visible")).toHaveCount(1);
+
+      // A phone never loads the tablet or full size of a picture.
+      expect(seen.pictures.length).toBeGreaterThan(0);
+      expect(seen.pictures.filter((path) => !path.endsWith("-medium.png"))).toEqual([]);
+
+      await page.getByRole("button", { name: "Back" }).tap();
+      await expect(page.getByRole("heading", { level: 1, name: "KELVO Giftun Bay" })).toBeVisible();
+    });
+
+    test("a dive center without a booking link has Getting There alone in its row", async ({ page, app }) => {
+      await app.start("/home", { store });
+      await openDestination(page, "Hurghada");
+      await openDiveCenter(page, "KELVO Abu Ramada");
+      const gettingThere = page.getByRole("button", { name: "Getting There" });
+      await expect(gettingThere).toBeVisible();
+      await expect(page.getByRole("button", { name: "Check In" })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "Book KELVO Dive Club" })).toBeVisible();
+      // Getting There takes the whole row.
+      const [button, page_] = [await gettingThere.boundingBox(), page.viewportSize()];
+      expect(button?.width).toBeGreaterThan((page_?.width ?? 0) * 0.8);
+      // No dive sites: no heading, no hint, no map.
+      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toHaveCount(0);
+      await expect(page.locator(".google-maps")).toHaveCount(0);
+    });
+
+    test("a dive center whose dive site has a decimal-comma latitude shows the Error page", async ({
+      page,
+      app,
+    }) => {
+      await app.start("/dive-center/9", { store });
+      await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
+      await expect(page.getByText(/Shaab El Erg.*"27,2579"/)).toBeVisible();
+      await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Getting There" })).toHaveCount(0);
+    });
+  });
+}
+
+test.describe("the map's own buttons", () => {
+  test("zoom in by one level, and a dive center opened by its address loads by itself", async ({
+    page,
+    app,
+  }) => {
+    const seen = requests(page);
+    await app.start("/dive-center/1");
+    await expect(markers(page)).toHaveCount(3);
+    const zoom = page.getByRole("group", { name: "Zoom the map" });
+    await zoom.getByRole("button", { name: "Zoom in" }).tap();
+    await expect.poll(() => seen.tiles.some((tile) => tile.startsWith("/dev/tiles/8/"))).toBe(true);
+    expect(seen.tiles.some((tile) => tile.startsWith("/dev/tiles/9/"))).toBe(false);
+  });
+});
+
+test("holding a direction button keeps moving the map until the finger lifts", async ({ page, app }) => {
+  await app.start("/dive-center/1");
+  await expect(markers(page)).toHaveCount(3);
+  const pane = page.locator(".google-maps .leaflet-map-pane");
+  const offset = () => pane.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
+  const before = await offset();
+  const up = page.getByRole("group", { name: "Move the map" }).getByRole("button", { name: "Move up" });
+  await up.scrollIntoViewIfNeeded();
+  await up.dispatchEvent("pointerdown", { button: 0, pointerId: 7, pointerType: "touch", isPrimary: true });
+  // Moving the view up slides the map's content down, several steps of 30 pixels.
+  await expect.poll(async () => (await offset()) - before).toBeGreaterThan(90);
+  await up.dispatchEvent("pointerup", { button: 0, pointerId: 7, pointerType: "touch", isPrimary: true });
+  // Once the last step's glide has ended the map stays where it is: the repeat is over.
+  let settled = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await offset();
+      const still = now === settled;
+      settled = now;
+      return still;
+    })
+    .toBe(true);
+  await page.waitForTimeout(500);
+  expect(await offset()).toBe(settled);
+});
+
+test.describe("check-in from a dive center", () => {
+  for (const [who, store, title] of [
+    ["a member reaches the check-in page", member, "Check In"],
+    ["a guest gets the sign-in prompt", undefined, "Please Login"],
+  ] as const) {
+    test(who, async ({ page, app }) => {
+      await app.start("/home", { store });
+      await openDestination(page, "Hurghada");
+      await openDiveCenter(page, "KELVO Giftun Bay");
+      await page.getByRole("button", { name: "Check In" }).tap();
+      await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+    });
+  }
+});
