@@ -103,6 +103,7 @@ test.describe("dialogs of a sign-in request", () => {
 test.describe("a result dialog over a loading dialog", () => {
   let devServer: ViteDevServer;
   let devUrl = "";
+  const savedEnv = { ...process.env };
 
   test.beforeAll(async ({ service }) => {
     process.env.VITE_API_BASE_URL = service.url;
@@ -120,6 +121,11 @@ test.describe("a result dialog over a loading dialog", () => {
 
   test.afterAll(async () => {
     await devServer?.close();
+    for (const name of ["VITE_API_BASE_URL", "VITE_PUSH_STANDIN_URL"]) {
+      const value = savedEnv[name];
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   });
 
   async function stackDialogs(page: Page, close: "back" | "button"): Promise<void> {

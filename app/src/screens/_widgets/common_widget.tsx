@@ -65,7 +65,7 @@ function ResultDialog({
       <div class="common-dialog__title" aria-hidden="true" />
       <AnimationPlayer src={success ? successAnimation : errorAnimation} width={150} height={75} />
       {/* Rendered as text: a message from the service never becomes markup. */}
-      <p id={messageId} class="result-dialog__message body-large">
+      <p id={messageId} class="result-dialog__message body-medium">
         {tr(message)}
       </p>
       <div class="common-dialog__actions">
