@@ -54,13 +54,13 @@ function checkFor(keyboardType: KeyboardType, isRequired: boolean): Validator {
   return (value) => validateInput(value, isRequired);
 }
 
-/** Moves the focus to the next control of the form (or page), as a keyboard's "next" key does. */
+/** Moves the focus to the next field of the form (or page), as a keyboard's "next" key does. */
 function focusNext(from: HTMLElement): void {
   const scope = from.closest("form, .page-host, .overlay") ?? document.body;
-  const controls = Array.from(
-    scope.querySelectorAll<HTMLElement>("input, textarea, select, button, [tabindex]:not([tabindex='-1'])"),
-  ).filter((element) => !element.hasAttribute("disabled") && element.tabIndex >= 0);
-  const next = controls[controls.indexOf(from) + 1];
+  const fields = Array.from(
+    scope.querySelectorAll<HTMLElement>("input:not([type='hidden']), textarea, select"),
+  ).filter((element) => !element.hasAttribute("disabled"));
+  const next = fields[fields.indexOf(from) + 1];
   if (next) next.focus();
   else from.blur();
 }
