@@ -16,9 +16,11 @@ export function bindBrowserBack(nav: Navigator, win: Window = window): () => voi
   win.history.replaceState(guardState, "", win.location.href);
   win.history.pushState(pageState, "", pathOfTop());
   const onPopState = () => {
-    const pages = nav.stack.value.length;
+    const entries = nav.stack.value.length;
     nav.back();
-    if (pages > 1) win.history.pushState(pageState, "", pathOfTop());
+    // On the last page the next back leaves the app; until then the address shows that page.
+    if (entries > 1) win.history.pushState(pageState, "", pathOfTop());
+    else win.history.replaceState(guardState, "", pathOfTop());
   };
   win.addEventListener("popstate", onPopState);
   const stopUrlSync = effect(() => {

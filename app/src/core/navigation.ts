@@ -51,7 +51,9 @@ export class Navigator {
   private matcher = new RouteMatcher([]);
   private nextKey = 1;
 
-  constructor(private readonly registry: DependencyRegistry) {}
+  constructor(private readonly registry: DependencyRegistry) {
+    registry.fallbackOwner = () => this.currentPage.value?.key;
+  }
 
   setRoutes(routes: readonly GetPage[]): void {
     this.matcher = new RouteMatcher(routes);

@@ -14,7 +14,8 @@ interface Registration {
   factory: () => unknown;
   instance: unknown;
   alive: boolean;
-  owners: Set<OwnerKey>;
+  /** The route on whose watch the live instance was created; it dies with that route. */
+  creator: OwnerKey | undefined;
 }
 
 function hasLifecycle(value: unknown): value is Lifecycle {
@@ -27,20 +28,23 @@ function hasLifecycle(value: unknown): value is Lifecycle {
 }
 
 /**
- * Lazily created, shared instances keyed by class. An instance lives while at
- * least one route that registered it is on the stack; its factory outlives it,
- * so the next opening of the route gets a fresh instance.
+ * Lazily created, shared instances keyed by class. An instance belongs to the
+ * route it was created for (the page that first looked it up, or the route
+ * whose binding created it) and is disposed when that route leaves the stack;
+ * its factory outlives it, so the next opening gets a fresh instance.
  */
 export class DependencyRegistry {
   private readonly registrations = new Map<TypeKey<unknown>, Registration>();
   private currentOwner: OwnerKey | undefined;
+  /** The route an instance belongs to when it is looked up outside any page or binding: the topmost page. */
+  fallbackOwner: () => OwnerKey | undefined = () => undefined;
 
   /** The route whose binding is running right now, if any. */
   get owner(): OwnerKey | undefined {
     return this.currentOwner;
   }
 
-  /** Runs `body` with registrations attributed to `owner` (a binding of that route). */
+  /** Runs `body` with instances it creates attributed to `owner` (a binding of that route). */
   runAs<R>(owner: OwnerKey, body: () => R): R {
     const previous = this.currentOwner;
     this.currentOwner = owner;
@@ -51,76 +55,63 @@ export class DependencyRegistry {
     }
   }
 
+  /** Registers a factory; a type whose instance is alive keeps it, a dead one takes the new factory. */
   lazyPut<T>(type: TypeKey<T>, factory: () => T): void {
     const existing = this.registrations.get(type);
     if (existing) {
       if (!existing.alive) existing.factory = factory;
-      this.addOwner(existing);
       return;
     }
-    const registration: Registration = { factory, instance: undefined, alive: false, owners: new Set() };
-    this.addOwner(registration);
-    this.registrations.set(type, registration);
+    this.registrations.set(type, { factory, instance: undefined, alive: false, creator: undefined });
   }
 
   /** Registers and starts an instance at once; a live instance of the type is kept instead. */
   put<T>(type: TypeKey<T>, instance: T): T {
     const existing = this.registrations.get(type);
-    if (existing?.alive) {
-      this.addOwner(existing);
-      return existing.instance as T;
-    }
-    const registration: Registration = existing ?? {
+    if (existing?.alive) return existing.instance as T;
+    const registration: Registration = {
       factory: () => instance,
       instance: undefined,
       alive: false,
-      owners: new Set(),
+      creator: undefined,
     };
-    registration.factory = () => instance;
-    this.addOwner(registration);
     this.registrations.set(type, registration);
-    return this.create(registration) as T;
+    return this.create(registration, this.currentOwner ?? this.fallbackOwner()) as T;
   }
 
   isRegistered(type: TypeKey<unknown>): boolean {
     return this.registrations.has(type);
   }
 
-  /** The live instance, created (and started) on first use. `owner` adopts an ownerless instance. */
+  /** The live instance, created (and started) on first use for `owner`. */
   find<T>(type: TypeKey<T>, owner?: OwnerKey): T {
     const registration = this.registrations.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
     if (registration.alive) return registration.instance as T;
-    const adopter = owner ?? this.currentOwner;
-    if (registration.owners.size === 0 && adopter !== undefined) registration.owners.add(adopter);
-    return this.create(registration) as T;
+    return this.create(registration, owner ?? this.currentOwner ?? this.fallbackOwner()) as T;
   }
 
-  /** Called when a route leaves the stack: disposes what no remaining route owns. */
+  /** Called when a route leaves the stack: disposes what was created for it. */
   releaseOwner(owner: OwnerKey): void {
     for (const registration of this.registrations.values()) {
-      if (!registration.owners.delete(owner)) continue;
-      if (registration.owners.size === 0) this.disposeInstance(registration);
+      if (registration.alive && registration.creator === owner) this.disposeInstance(registration);
     }
   }
 
-  private addOwner(registration: Registration): void {
-    if (this.currentOwner !== undefined) registration.owners.add(this.currentOwner);
-  }
-
-  private create(registration: Registration): unknown {
+  private create(registration: Registration, creator: OwnerKey | undefined): unknown {
     const instance = registration.factory();
     registration.instance = instance;
     registration.alive = true;
+    registration.creator = creator;
     if (hasLifecycle(instance)) instance.start();
     return instance;
   }
 
   private disposeInstance(registration: Registration): void {
-    if (!registration.alive) return;
     const instance = registration.instance;
     registration.alive = false;
     registration.instance = undefined;
+    registration.creator = undefined;
     if (hasLifecycle(instance)) instance.dispose();
   }
 }

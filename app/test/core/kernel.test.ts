@@ -119,6 +119,16 @@ describe("navigation stack and registry", () => {
     expect(fromHome.isClosed).toBe(true);
   });
 
+  test("an instance belongs to the page it was created for, even when a page below registered it too", () => {
+    const { nav, registry } = setUp();
+    nav.open("/home");
+    nav.open("/my-profile");
+    const fromProfile = registry.find(FormController);
+    nav.back();
+    expect(fromProfile.isClosed).toBe(true);
+    expect(registry.find(FormController)).not.toBe(fromProfile);
+  });
+
   test("back removes a dialog before the page under it and settles its promise", async () => {
     const { nav } = setUp();
     nav.open("/home");

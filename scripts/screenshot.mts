@@ -1,12 +1,12 @@
 // Takes a phone-sized screenshot of one page of a running app, for looking at it.
-// Usage: npx tsx scripts/screenshot.ts <app url incl. path> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]
+// Usage: npx tsx scripts/screenshot.mts <app url incl. path> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]
 import { chromium } from "playwright-core";
 import { findChromium } from "./find_chromium.mjs";
 
 const [target, out, ...flags] = process.argv.slice(2);
 if (!target || !out) {
   console.error(
-    "usage: tsx scripts/screenshot.ts <url> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]",
+    "usage: tsx scripts/screenshot.mts <url> <out.png> [--lang de] [--logged-in] [--wait ms] [--full]",
   );
   process.exit(2);
 }
