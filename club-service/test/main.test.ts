@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, test } from "vitest";
@@ -61,6 +61,24 @@ describe("command-line entry", () => {
     expect((await fetch(`${second.base}/dev/outbox`)).status).toBe(404);
     expect(await stop(second, "SIGINT")).toBe(0);
   }, 30_000);
+
+  const hasIpv6Loopback = Object.values(networkInterfaces()).some((list) =>
+    (list ?? []).some((entry) => entry.address === "::1"),
+  );
+
+  test.runIf(hasIpv6Loopback)(
+    "answers on both loopback addresses",
+    async () => {
+      const running = await run({ CLUB_DB: ":memory:" });
+      const port = new URL(running.base).port;
+      for (const host of ["127.0.0.1", "[::1]"]) {
+        const response = await fetch(`http://${host}:${port}/language`, { headers: { apiKey: API_KEY } });
+        expect(response.status).toBe(200);
+      }
+      expect(await stop(running, "SIGTERM")).toBe(0);
+    },
+    30_000,
+  );
 
   test("the API key and the allowed origins come from the environment", async () => {
     const running = await run({

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { FieldErrors } from "../http/api_error.ts";
+import { badRequest, FieldErrors } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
 import { isEmail, readText, requireObject } from "../http/json_body.ts";
 import { findMemberByEmail, type MemberRow, memberJson } from "../members/member_record.ts";
@@ -14,9 +14,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (email !== undefined && !isEmail(email)) errors.add("email", "emailInvalid");
     errors.throwIfAny();
     const member = findMemberByEmail(ctx.db, email ?? "");
-    if (!member) errors.add("email", "emailUnknown");
-    errors.throwIfAny();
-    return member as MemberRow;
+    if (!member) throw badRequest(req.culture, "email", "emailUnknown");
+    return member;
   };
 
   app.post("/auth/login", async (req) => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { FieldErrors, notFound } from "../http/api_error.ts";
+import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
 import { isEmail, parseDate, readInteger, readText, requireObject } from "../http/json_body.ts";
 import {
@@ -41,12 +41,12 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (birthdayText !== undefined && birthday === null) errors.add("birthday", "birthdayInvalid");
     errors.throwIfAny();
 
+    if (findMemberByNumber(ctx.db, number ?? ""))
+      throw badRequest(req.culture, "membershipNumber", "cardTaken");
     const card = findCard(ctx.db, number ?? "");
-    if (findMemberByNumber(ctx.db, number ?? "")) errors.add("membershipNumber", "cardTaken");
-    else if (!card) errors.add("membershipNumber", "cardUnknown");
-    else if (card.birthday !== birthday) errors.add("birthday", "birthdayMismatch");
-    errors.throwIfAny();
-    return memberJson(cardAsMember(card as NonNullable<typeof card>));
+    if (!card) throw badRequest(req.culture, "membershipNumber", "cardUnknown");
+    if (card.birthday !== birthday) throw badRequest(req.culture, "birthday", "birthdayMismatch");
+    return memberJson(cardAsMember(card));
   });
 
   app.post("/member/delete-document", async (req) => {
