@@ -110,17 +110,29 @@ for (const [who, store] of [
 }
 
 test.describe("the map's own buttons", () => {
-  test("zoom in by one level, and a dive center opened by its address loads by itself", async ({
+  test("zoom in and out by one level; a dive center opened by its address loads by itself", async ({
     page,
     app,
   }) => {
-    const seen = requests(page);
     await app.start("/dive-center/1");
     await expect(markers(page)).toHaveCount(3);
+    // The zoom levels of the tiles on screen, once the old level's tiles are gone.
+    const levels = () =>
+      page
+        .locator(".google-maps img.leaflet-tile")
+        .evaluateAll((tiles) => [
+          ...new Set(
+            tiles.map(
+              (tile) => new URL(tile.getAttribute("src") ?? "", location.href).pathname.split("/")[3],
+            ),
+          ),
+        ]);
+    await expect.poll(levels).toEqual(["7"]);
     const zoom = page.getByRole("group", { name: "Zoom the map" });
     await zoom.getByRole("button", { name: "Zoom in" }).tap();
-    await expect.poll(() => seen.tiles.some((tile) => tile.startsWith("/dev/tiles/8/"))).toBe(true);
-    expect(seen.tiles.some((tile) => tile.startsWith("/dev/tiles/9/"))).toBe(false);
+    await expect.poll(levels).toEqual(["8"]);
+    await zoom.getByRole("button", { name: "Zoom out" }).tap();
+    await expect.poll(levels).toEqual(["7"]);
   });
 });
 

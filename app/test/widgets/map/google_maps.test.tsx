@@ -8,7 +8,7 @@ const positions = [
   { latitude: 27.355, longitude: 33.927 },
 ];
 
-function markerPictures(container: HTMLElement): HTMLElement[] {
+function markerPictures(container: Element): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>("[data-marker-id]")];
 }
 
