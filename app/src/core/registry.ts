@@ -16,6 +16,11 @@ interface Registration {
   alive: boolean;
   /** The route on whose watch the live instance was created; it dies with that route. */
   creator: OwnerKey | undefined;
+  /**
+   * Created outside any page or binding (say, by a tap that prepares the next page's
+   * controller before opening it): the next route whose binding registers the type takes it over.
+   */
+  adoptable: boolean;
 }
 
 function hasLifecycle(value: unknown): value is Lifecycle {
@@ -31,7 +36,9 @@ function hasLifecycle(value: unknown): value is Lifecycle {
  * Lazily created, shared instances keyed by class. An instance belongs to the
  * route it was created for (the page that first looked it up, or the route
  * whose binding created it) and is disposed when that route leaves the stack;
- * its factory outlives it, so the next opening gets a fresh instance.
+ * its factory outlives it, so the next opening gets a fresh instance. One made
+ * outside any page belongs to the topmost page until a route opened next
+ * registers its type and adopts it.
  */
 export class DependencyRegistry {
   private readonly registrations = new Map<TypeKey<unknown>, Registration>();
@@ -58,11 +65,21 @@ export class DependencyRegistry {
   /** Registers a factory; a type whose instance is alive keeps it, a dead one takes the new factory. */
   lazyPut<T>(type: TypeKey<T>, factory: () => T): void {
     const existing = this.registrations.get(type);
-    if (existing) {
-      if (!existing.alive) existing.factory = factory;
+    if (!existing) {
+      this.registrations.set(type, {
+        factory,
+        instance: undefined,
+        alive: false,
+        creator: undefined,
+        adoptable: false,
+      });
       return;
     }
-    this.registrations.set(type, { factory, instance: undefined, alive: false, creator: undefined });
+    if (!existing.alive) existing.factory = factory;
+    else if (existing.adoptable && this.currentOwner !== undefined) {
+      existing.creator = this.currentOwner;
+      existing.adoptable = false;
+    }
   }
 
   /** Registers and starts an instance at once; a live instance of the type is kept instead. */
@@ -74,9 +91,10 @@ export class DependencyRegistry {
       instance: undefined,
       alive: false,
       creator: undefined,
+      adoptable: false,
     };
     this.registrations.set(type, registration);
-    return this.create(registration, this.currentOwner ?? this.fallbackOwner()) as T;
+    return this.create(registration, this.currentOwner) as T;
   }
 
   isRegistered(type: TypeKey<unknown>): boolean {
@@ -88,7 +106,7 @@ export class DependencyRegistry {
     const registration = this.registrations.get(type);
     if (!registration) throw new Error(`${type.name} is not registered`);
     if (registration.alive) return registration.instance as T;
-    return this.create(registration, owner ?? this.currentOwner ?? this.fallbackOwner()) as T;
+    return this.create(registration, owner ?? this.currentOwner) as T;
   }
 
   /** Called when a route leaves the stack: disposes what was created for it. */
@@ -98,11 +116,13 @@ export class DependencyRegistry {
     }
   }
 
+  /** `creator` is the page or binding asking; without one the instance is adoptable. */
   private create(registration: Registration, creator: OwnerKey | undefined): unknown {
     const instance = registration.factory();
     registration.instance = instance;
     registration.alive = true;
-    registration.creator = creator;
+    registration.adoptable = creator === undefined;
+    registration.creator = creator ?? this.fallbackOwner();
     if (hasLifecycle(instance)) instance.start();
     return instance;
   }

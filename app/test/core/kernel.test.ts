@@ -109,9 +109,9 @@ describe("navigation stack and registry", () => {
   test("a type registered by two bindings is one instance while either route lives", () => {
     const { nav, registry } = setUp();
     nav.open("/home");
-    const fromHome = registry.find(FormController);
+    const fromHome = registry.find(FormController, nav.currentPage.value?.key);
     nav.open("/my-profile");
-    expect(registry.find(FormController)).toBe(fromHome);
+    expect(registry.find(FormController, nav.currentPage.value?.key)).toBe(fromHome);
     nav.back();
     expect(fromHome.isClosed).toBe(false);
     expect(registry.find(FormController)).toBe(fromHome);
@@ -123,10 +123,21 @@ describe("navigation stack and registry", () => {
     const { nav, registry } = setUp();
     nav.open("/home");
     nav.open("/my-profile");
-    const fromProfile = registry.find(FormController);
+    const fromProfile = registry.find(FormController, nav.currentPage.value?.key);
     nav.back();
     expect(fromProfile.isClosed).toBe(true);
     expect(registry.find(FormController)).not.toBe(fromProfile);
+  });
+
+  test("a controller prepared by a tap before its route opens belongs to that route", () => {
+    const { nav, registry } = setUp();
+    nav.open("/home");
+    registry.lazyPut(DestinationController, () => new DestinationController());
+    const prepared = registry.find(DestinationController);
+    nav.open("/destination/3");
+    expect(registry.find(DestinationController)).toBe(prepared);
+    nav.back();
+    expect(prepared.isClosed).toBe(true);
   });
 
   test("back removes a dialog before the page under it and settles its promise", async () => {
