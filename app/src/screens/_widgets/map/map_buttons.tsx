@@ -1,3 +1,5 @@
+import { ColorConstants } from "../../../theme/colors";
+import { TintedIcon } from "../cards/tinted_icon";
 import type { GoogleMapsState, Step } from "./google_maps_state";
 
 interface MapButtonProps {
@@ -19,11 +21,7 @@ export function MapButton({ label, icon, onPress, ...pointer }: MapButtonProps &
       onContextMenu={preventDefault}
       {...pointer}
     >
-      <span
-        class="google-maps__icon"
-        style={{ "--icon": `url("/assets/icons/${icon}.svg")` }}
-        aria-hidden="true"
-      />
+      <TintedIcon src={`/assets/icons/${icon}.svg`} size="24px" color={ColorConstants.warningColor} />
     </button>
   );
 }
