@@ -1,5 +1,5 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
+import type { Binding } from "../../core/routes";
 import { CheckInController } from "./check_in_controller";
 
 export const CheckInBinding: Binding = {

@@ -1,5 +1,5 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
+import type { Binding } from "../../core/routes";
 import { NotificationsController } from "./notifications_controller";
 
 export const NotificationsBinding: Binding = {

@@ -1,7 +1,7 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
-import { ProfileController } from "./profile_controller";
+import type { Binding } from "../../core/routes";
 import { MemberFormController } from "../_widgets/member-form/member_form_controller";
+import { ProfileController } from "./profile_controller";
 
 export const ProfileBinding: Binding = {
   dependencies() {

@@ -1,7 +1,7 @@
-import type { Binding } from "../../core/routes";
 import { registry } from "../../core/kernel";
-import { RegistrationController } from "./registration_controller";
+import type { Binding } from "../../core/routes";
 import { MemberFormController } from "../_widgets/member-form/member_form_controller";
+import { RegistrationController } from "./registration_controller";
 
 export const RegistrationBinding: Binding = {
   dependencies() {
