@@ -162,6 +162,51 @@ test("holding a direction button keeps moving the map until the finger lifts", a
   expect(await offset()).toBe(settled);
 });
 
+/** Fingers that touch the screen at their start points and slide by (dx, dy) in ten small steps. */
+async function swipe(page: Page, fingers: { x: number; y: number; dx: number; dy: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => fingers.map(({ x, y, dx, dy }) => ({ x: x + dx * share, y: y + dy * share }));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step / 10) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("one finger on the map scrolls the page, two fingers zoom the map", async ({ page, app }) => {
+  await app.start("/dive-center/1");
+  await expect(markers(page)).toHaveCount(3);
+  const map = page.locator(".google-maps .leaflet-container");
+  await map.scrollIntoViewIfNeeded();
+  const list = page.locator(".pull-to-refresh__list");
+  const scrollTop = () => list.evaluate((element) => element.scrollTop);
+  const pane = page.locator(".google-maps .leaflet-map-pane");
+  const paneOffset = () => pane.evaluate((element) => getComputedStyle(element).transform);
+  const [scrollBefore, paneBefore] = [await scrollTop(), await paneOffset()];
+  const box = await map.boundingBox();
+  if (!box) throw new Error("the map is not on screen");
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+
+  await swipe(page, [{ ...middle, dx: 0, dy: 150 }]);
+  await expect.poll(scrollTop).toBeLessThan(scrollBefore);
+  expect(await paneOffset()).toBe(paneBefore);
+
+  const levels = () =>
+    pane
+      .locator("img.leaflet-tile")
+      .evaluateAll((tiles) => [...new Set(tiles.map((tile) => tile.getAttribute("src")?.split("/").at(-3)))]);
+  await expect.poll(levels).toEqual(["7"]);
+  const centre = await map.boundingBox();
+  if (!centre) throw new Error("the map is not on screen");
+  const [cx, cy] = [centre.x + centre.width / 2, centre.y + centre.height / 2];
+  await swipe(page, [
+    { x: cx - 20, y: cy, dx: -100, dy: 0 },
+    { x: cx + 20, y: cy, dx: 100, dy: 0 },
+  ]);
+  await expect.poll(levels).not.toEqual(["7"]);
+});
+
 test.describe("check-in from a dive center", () => {
   for (const [who, store, title] of [
     ["a member reaches the check-in page", member, "Check In"],
