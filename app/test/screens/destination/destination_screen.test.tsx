@@ -1,11 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, test, vi } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
-import { NavigatorView } from "../../../src/core/navigator_view";
 import { Destination } from "../../../src/model/destination";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { DestinationScreen } from "../../../src/screens/destination/destination_screen";
+import { renderPages, usePageRoutes } from "../dive-center/render_pages";
 
 const photo = { photoPath: "/d.png", tabletSizePhotoPath: "/d-t.png", mediumSizePhotoPath: "/d-m.png" };
 
@@ -20,27 +20,13 @@ function shown(json: Record<string, unknown>): DestinationController {
     ...json,
   });
   nav.open("/destination/1", "Hurghada");
-  render(
-    <div class="app-frame">
-      <NavigatorView nav={nav} />
-    </div>,
-  );
+  renderPages();
   return controller;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  nav.setRoutes([
-    { path: "/", page: () => null },
-    { path: "/destination/:destinationID", page: DestinationScreen, binding: DestinationBinding },
-  ]);
-  nav.clearAll("/");
-});
-
-afterEach(() => {
-  cleanup();
-  nav.clearAll("/");
-});
+usePageRoutes([
+  { path: "/destination/:destinationID", page: DestinationScreen, binding: DestinationBinding },
+]);
 
 describe("the destination page", () => {
   test("without description or dive centers shows the heading alone", () => {

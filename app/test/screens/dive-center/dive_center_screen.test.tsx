@@ -1,12 +1,12 @@
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, test, vi } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
-import { NavigatorView } from "../../../src/core/navigator_view";
 import { DiveCenter } from "../../../src/model/dive_center";
 import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
 import { DiveCenterScreen } from "../../../src/screens/dive-center/dive_center_screen";
 import { UrlUtils } from "../../../src/utils/common";
+import { renderPages, usePageRoutes } from "./render_pages";
 
 const photo = { photoPath: "/p.png", tabletSizePhotoPath: "/p-t.png", mediumSizePhotoPath: "/p-m.png" };
 const base = {
@@ -26,27 +26,11 @@ function shown(json: Record<string, unknown>): DiveCenterController {
   const controller = registry.put(DiveCenterController, new DiveCenterController("1"));
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
   nav.open("/dive-center/1", { destination: "Hurghada", diveCenter: "Name from the card" });
-  render(
-    <div class="app-frame">
-      <NavigatorView nav={nav} />
-    </div>,
-  );
+  renderPages();
   return controller;
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  nav.setRoutes([
-    { path: "/", page: () => null },
-    { path: "/dive-center/:diveCenterID", page: DiveCenterScreen, binding: DiveCenterBinding },
-  ]);
-  nav.clearAll("/");
-});
-
-afterEach(() => {
-  cleanup();
-  nav.clearAll("/");
-});
+usePageRoutes([{ path: "/dive-center/:diveCenterID", page: DiveCenterScreen, binding: DiveCenterBinding }]);
 
 const button = (name: string) => screen.queryByRole("button", { name });
 

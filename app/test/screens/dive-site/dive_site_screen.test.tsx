@@ -1,11 +1,11 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
-import { NavigatorView } from "../../../src/core/navigator_view";
 import { DiveSite } from "../../../src/model/dive_sites";
 import { DiveSiteBinding } from "../../../src/screens/dive-site/dive_site_binding";
 import { DiveSiteController } from "../../../src/screens/dive-site/dive_site_controller";
 import { DiveSiteScreen } from "../../../src/screens/dive-site/dive_site_screen";
+import { renderPages, usePageRoutes } from "../dive-center/render_pages";
 
 const entry = DiveSite.fromJson({
   id: 2,
@@ -24,26 +24,10 @@ function shown(loaded: Record<string, unknown>): void {
   controller.onInit = () => {};
   registry.put(DiveSiteController, controller);
   controller.diveSite.value = DiveSite.fromJson({ ...entry.toJson(), ...loaded });
-  render(
-    <div class="app-frame">
-      <NavigatorView nav={nav} />
-    </div>,
-  );
+  renderPages();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  nav.setRoutes([
-    { path: "/", page: () => null },
-    { path: "/dive-site/:diveSiteID", page: DiveSiteScreen, binding: DiveSiteBinding },
-  ]);
-  nav.clearAll("/");
-});
-
-afterEach(() => {
-  cleanup();
-  nav.clearAll("/");
-});
+usePageRoutes([{ path: "/dive-site/:diveSiteID", page: DiveSiteScreen, binding: DiveSiteBinding }]);
 
 const factTexts = () =>
   [...document.querySelectorAll(".dive-site-page__facts .title-large")].map((t) => t.textContent);
