@@ -61,10 +61,11 @@ test.describe("dialogs of a sign-in request", () => {
       );
       await service.fault({ path: "auth/login", mode: "status", status: 503 });
       await app.start("/auth/login");
+      const animationAnswered = page.waitForResponse("**/assets/images/error.json");
       await signIn(page);
       const dialog = page.getByRole("alertdialog");
       await expect(dialog).toContainText("Server error 503");
-      await page.waitForResponse("**/assets/images/error.json");
+      await animationAnswered;
       await expect(dialog.locator("svg")).toHaveCount(0);
       await dialog.getByRole("button", { name: "close" }).click();
       await expect(dialog).toHaveCount(0);
