@@ -9,7 +9,7 @@ import type { JsonValue } from "../../services/storage";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { handleErrorResponse, isLogged, userEmail } from "../../utils/common";
 import { DestinationController } from "../destination/destination_controller";
-import { failureMessage, jsonArray, offlineMessage } from "../news/content_loading";
+import { appendDecoded, contentOf, failureMessage } from "../news/content_loading";
 
 /** The count line of a destination card: singular below two dive centers, plural from two on. */
 export function diveCentersCountText(count: number): string {
@@ -127,22 +127,12 @@ export class HomeController extends Controller {
     this.isLoading.value = true;
     this.destinations.value = [];
     try {
-      const response = await ApiServices.fetchData("destination");
-      if (!response) {
-        this.errorMessage.value = offlineMessage;
+      const answer = contentOf(await ApiServices.fetchData("destination"));
+      if ("problem" in answer) {
+        this.errorMessage.value = answer.problem;
         return;
       }
-      const errors = handleErrorResponse(response);
-      if (errors) {
-        this.errorMessage.value = errors.join("\n");
-        return;
-      }
-      if (response.data !== null) {
-        // One by one, so that a destination that does not decode leaves the ones before it listed.
-        for (const element of jsonArray(response.data)) {
-          this.destinations.value = [...this.destinations.value, Destinations.fromJson(element)];
-        }
-      }
+      appendDecoded(this.destinations, answer.data, Destinations.fromJson);
     } catch (error) {
       console.debug("destinations not loaded", error);
       this.errorMessage.value = failureMessage;

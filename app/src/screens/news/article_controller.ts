@@ -5,9 +5,8 @@ import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
 import { share } from "../../platform/share";
 import { ApiServices } from "../../services/api";
-import { handleErrorResponse } from "../../utils/common";
 import { showShareSheet } from "../_widgets/share_sheet";
-import { failureMessage, offlineMessage } from "./content_loading";
+import { contentOf, failureMessage } from "./content_loading";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
 function shareableLink(link: string | null): string | undefined {
@@ -46,17 +45,12 @@ export class ArticleController extends Controller {
     this.requested = true;
     this.isLoading.value = true;
     try {
-      const response = await ApiServices.fetchData(`news/${encodeURIComponent(id)}`);
-      if (!response) {
-        this.errorMessage.value = offlineMessage;
+      const answer = contentOf(await ApiServices.fetchData(`news/${encodeURIComponent(id)}`));
+      if ("problem" in answer) {
+        this.errorMessage.value = answer.problem;
         return;
       }
-      const errors = handleErrorResponse(response);
-      if (errors) {
-        this.errorMessage.value = errors.join("\n");
-        return;
-      }
-      this.article.value = Article.fromJson(response.data);
+      this.article.value = Article.fromJson(answer.data);
       this.errorMessage.value = "";
     } catch (error) {
       console.debug("article not loaded", error);

@@ -3,9 +3,8 @@ import { Controller } from "../../core/controller";
 import { registry } from "../../core/kernel";
 import { News } from "../../model/news";
 import { ApiServices } from "../../services/api";
-import { handleErrorResponse } from "../../utils/common";
 import { ArticleController } from "./article_controller";
-import { failureMessage, jsonArray, offlineMessage } from "./content_loading";
+import { appendDecoded, contentOf, failureMessage } from "./content_loading";
 
 /** How many news the home page's carousel shows. */
 const latestCount = 3;
@@ -39,22 +38,12 @@ export class NewsController extends Controller {
     this.newsList.value = [];
     this.latestNews.value = [];
     try {
-      const response = await ApiServices.fetchData("News");
-      if (!response) {
-        this.errorMessage.value = offlineMessage;
+      const answer = contentOf(await ApiServices.fetchData("News"));
+      if ("problem" in answer) {
+        this.errorMessage.value = answer.problem;
         return;
       }
-      const errors = handleErrorResponse(response);
-      if (errors) {
-        this.errorMessage.value = errors.join("\n");
-        return;
-      }
-      if (response.data !== null) {
-        // One by one, so that a news that does not decode leaves the ones before it listed.
-        for (const element of jsonArray(response.data)) {
-          this.newsList.value = [...this.newsList.value, News.fromJson(element)];
-        }
-      }
+      appendDecoded(this.newsList, answer.data, News.fromJson);
       this.latestNews.value = latestOf(this.newsList.value);
     } catch (error) {
       console.debug("news not loaded", error);
