@@ -1,8 +1,6 @@
-import { translator } from "../../localization/i18n";
+import { controlTexts } from "../../localization/control_labels";
 
-// Names of the frame's own controls for screen readers, in the four app languages. They
-// are the UI toolkit's words (like a platform's "Back" tooltip), not texts of a page, so
-// they live beside the controls rather than in the page catalogue.
+// Screen-reader names of the frame's own controls.
 const labels = {
   en: {
     back: "Back",
@@ -34,11 +32,5 @@ const labels = {
   },
 } as const;
 
-export type ControlLabel = keyof (typeof labels)["en"];
-
 /** The accessible name of a frame control in the running locale (English when unknown). */
-export function controlLabel(name: ControlLabel): string {
-  const locale = translator.locale.value;
-  const texts = Object.hasOwn(labels, locale) ? labels[locale as keyof typeof labels] : labels.en;
-  return texts[name];
-}
+export const controlLabel = controlTexts(labels);

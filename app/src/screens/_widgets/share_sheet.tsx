@@ -1,24 +1,19 @@
 import { signal } from "@preact/signals";
 import { nav } from "../../core/kernel";
-import { tr, translator } from "../../localization/i18n";
+import { controlTexts } from "../../localization/control_labels";
+import { tr } from "../../localization/i18n";
 import { TintedIcon } from "./cards/tinted_icon";
 import { controlLabel } from "./control_labels";
 import { copyLink, mailShare, type ShareContent } from "./share_sheet_actions";
 import "./share_sheet.css";
 
-// The sheet stands in for the device's own chooser, so its few words are the toolkit's, like the
-// frame's control names, not texts of a page.
-const labels = {
+// The sheet stands in for the device's own chooser, so its few words are the toolkit's.
+const label = controlTexts({
   en: { copyLink: "Copy link", copied: "Link copied" },
   de: { copyLink: "Link kopieren", copied: "Link kopiert" },
   fr: { copyLink: "Copier le lien", copied: "Lien copié" },
   it: { copyLink: "Copia link", copied: "Link copiato" },
-} as const;
-
-function label(name: keyof (typeof labels)["en"]): string {
-  const locale = translator.locale.value;
-  return (Object.hasOwn(labels, locale) ? labels[locale as keyof typeof labels] : labels.en)[name];
-}
+});
 
 /**
  * The app's own share sheet, for devices without one: the message and link as text, a mail

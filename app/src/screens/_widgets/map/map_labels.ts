@@ -1,8 +1,6 @@
-import { translator } from "../../../localization/i18n";
+import { controlTexts } from "../../../localization/control_labels";
 
-// Names of the map's own buttons for screen readers, in the four app languages. They are
-// the map component's words (like the platform map's own control tooltips), not texts of a
-// page, so they live beside the buttons rather than in the page catalogue.
+// Screen-reader names of the map's own buttons.
 const labels = {
   en: {
     moveUp: "Move up",
@@ -46,11 +44,5 @@ const labels = {
   },
 } as const;
 
-export type MapLabel = keyof (typeof labels)["en"];
-
 /** The accessible name of a map button in the running locale (English when unknown). */
-export function mapLabel(name: MapLabel): string {
-  const locale = translator.locale.value;
-  const texts = Object.hasOwn(labels, locale) ? labels[locale as keyof typeof labels] : labels.en;
-  return texts[name];
-}
+export const mapLabel = controlTexts(labels);
