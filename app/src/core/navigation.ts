@@ -25,6 +25,14 @@ export interface OverlayEntry {
 
 export type StackEntry = PageEntry | OverlayEntry;
 
+/** Draws an overlay; `close` takes exactly this overlay off, wherever it stands by then. */
+export type OverlayRender<T> = (close: (result?: T) => void) => VNode;
+
+export interface OpenedOverlay<T> {
+  readonly entry: OverlayEntry;
+  readonly closed: Promise<T | undefined>;
+}
+
 export interface OverlayOptions {
   readonly kind?: "dialog" | "sheet";
   readonly barrierDismissible?: boolean;
@@ -119,17 +127,25 @@ export class Navigator {
   }
 
   /** Pushes a dialog or sheet; resolves with the result it was closed with. */
-  showOverlay<T>(render: () => VNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const entry: OverlayEntry = {
-        kind: options.kind ?? "dialog",
-        key: this.nextKey++,
-        render,
-        barrierDismissible: options.barrierDismissible ?? true,
-        settle: (result) => resolve(result as T | undefined),
-      };
-      this.stack.value = [...this.stack.value, entry];
+  showOverlay<T>(render: OverlayRender<T>, options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.openOverlay(render, options).closed;
+  }
+
+  /** `showOverlay` for callers that keep the entry, to close or look for exactly that overlay later. */
+  openOverlay<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OpenedOverlay<T> {
+    let settle: (result: unknown) => void = () => {};
+    const closed = new Promise<T | undefined>((resolve) => {
+      settle = (result) => resolve(result as T | undefined);
     });
+    const entry: OverlayEntry = {
+      kind: options.kind ?? "dialog",
+      key: this.nextKey++,
+      render: () => render((result) => this.close(entry, result)),
+      barrierDismissible: options.barrierDismissible ?? true,
+      settle,
+    };
+    this.stack.value = [...this.stack.value, entry];
+    return { entry, closed };
   }
 
   isTop(entry: StackEntry): boolean {

@@ -152,6 +152,21 @@ describe("navigation stack and registry", () => {
     expect(nav.currentPage.value?.path).toBe("/home");
   });
 
+  test("an overlay's own close takes off exactly that overlay, even under another one", async () => {
+    const { nav } = setUp();
+    nav.open("/home");
+    let closeSheet: (result?: string) => void = () => {};
+    const sheet = nav.showOverlay<string>((close) => {
+      closeSheet = close;
+      return h("p", null, "sheet");
+    });
+    const { entry: dialog } = nav.openOverlay(() => h("p", null, "dialog"));
+    for (const entry of nav.stack.value) if (entry.kind !== "page") entry.render();
+    closeSheet("picked");
+    await expect(sheet).resolves.toBe("picked");
+    expect(nav.stack.value.at(-1)).toBe(dialog);
+  });
+
   test("a dialog over a dialog closes one at a time", () => {
     const { nav } = setUp();
     nav.open("/home");

@@ -1,8 +1,8 @@
 import "./common_widget.css";
-import type { CSSProperties, VNode } from "preact";
+import type { CSSProperties } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { nav } from "../../core/kernel";
-import type { OverlayEntry, OverlayOptions } from "../../core/navigation";
+import type { OverlayEntry } from "../../core/navigation";
 import { tr } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { Spinner } from "./spinner";
@@ -14,24 +14,6 @@ const errorAnimation = `${assetBase}assets/images/error.json`;
 /** Loading dialogs still on the stack, oldest first. */
 const openLoadings: OverlayEntry[] = [];
 let nextDialogId = 1;
-
-/**
- * Pushes an overlay and hands its render function a way to close exactly this
- * overlay, wherever it stands on the stack by then.
- */
-function pushOverlay(
-  render: (close: () => void) => VNode,
-  options: OverlayOptions,
-): { entry: OverlayEntry; closed: Promise<unknown> } {
-  let entry: OverlayEntry | undefined;
-  const close = () => {
-    if (entry) nav.close(entry);
-  };
-  const closed = nav.showOverlay<unknown>(() => render(close), options);
-  const stack = nav.stack.value;
-  entry = stack[stack.length - 1] as OverlayEntry;
-  return { entry, closed };
-}
 
 /**
  * Moves focus into a dialog when it opens (so a key press cannot reach the page
@@ -104,7 +86,7 @@ export const CommonWidget = {
    * it has been closed by its button, the back button or a tap outside.
    */
   async showDialog(success: boolean, message: string): Promise<void> {
-    const { closed } = pushOverlay(
+    const { closed } = nav.openOverlay(
       (close) => <ResultDialog success={success} message={message} onClose={close} />,
       {
         kind: "dialog",
@@ -121,7 +103,7 @@ export const CommonWidget = {
    * dialog (and nothing when it is gone already).
    */
   loading(): () => void {
-    const { entry, closed } = pushOverlay(() => <LoadingDialog />, {
+    const { entry, closed } = nav.openOverlay(() => <LoadingDialog />, {
       kind: "dialog",
       barrierDismissible: false,
     });

@@ -27,14 +27,12 @@ class PageFrame implements DrawerFrame {
 
   openDrawer(): void {
     if (this.drawer && nav.stack.value.includes(this.drawer)) return;
-    const shown = nav.showOverlay(() => <MyDrawer frame={this} />, {
+    const { entry, closed } = nav.openOverlay(() => <MyDrawer frame={this} />, {
       kind: "dialog",
       barrierDismissible: true,
     });
-    // showOverlay pushes its entry before it returns; keep it to close exactly that one.
-    const entry = nav.stack.value.at(-1);
-    this.drawer = entry?.kind === "page" ? undefined : entry;
-    void shown.then(() => {
+    this.drawer = entry;
+    void closed.then(() => {
       if (this.drawer === entry) this.drawer = undefined;
     });
   }

@@ -21,7 +21,7 @@ const label = controlTexts({
  */
 export async function showShareSheet(content: ShareContent): Promise<void> {
   const copied = signal(false);
-  const render = () => (
+  const render = (close: () => void) => (
     <ShareSheet
       content={content}
       copied={copied.value}
@@ -31,12 +31,6 @@ export async function showShareSheet(content: ShareContent): Promise<void> {
       onClose={close}
     />
   );
-  const close = () => {
-    const entry = nav.stack.value.find(
-      (candidate) => candidate.kind !== "page" && candidate.render === render,
-    );
-    if (entry && entry.kind !== "page") nav.close(entry);
-  };
   await nav.showOverlay(render, { kind: "sheet", barrierDismissible: true });
 }
 

@@ -9,18 +9,15 @@ import { lockPortrait } from "../../../platform/device_info";
  */
 export function showVideoDialog(renderDialog: (close: () => void) => VNode): void {
   let closing = false;
-  const render = () => renderDialog(close);
-  const close = () => {
-    if (closing) return;
-    closing = true;
-    lockPortrait()
-      .catch((error: unknown) => console.debug("orientation not locked", error))
-      .finally(() => {
-        const entry = nav.stack.value.find(
-          (candidate) => candidate.kind !== "page" && candidate.render === render,
-        );
-        if (entry && entry.kind !== "page") nav.close(entry);
-      });
-  };
-  void nav.showOverlay(render, { kind: "dialog", barrierDismissible: false });
+  void nav.showOverlay(
+    (closeOverlay) =>
+      renderDialog(() => {
+        if (closing) return;
+        closing = true;
+        lockPortrait()
+          .catch((error: unknown) => console.debug("orientation not locked", error))
+          .finally(() => closeOverlay());
+      }),
+    { kind: "dialog", barrierDismissible: false },
+  );
 }
