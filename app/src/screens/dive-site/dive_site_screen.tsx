@@ -58,26 +58,8 @@ function DiveSiteBody({ entry, place, loaded }: DiveSiteBodyProps) {
         </div>
       )}
       <div class="dive-site-page__facts">
-        {loaded.diveTypes !== null && (
-          <span class="dive-site-page__fact dive-site-page__fact--wide">
-            <TintedIcon
-              src="/assets/icons/DiveType.svg"
-              size="calc(20 * var(--sp))"
-              color={ColorConstants.warningColor}
-            />
-            <span class="title-large">{loaded.diveTypes}</span>
-          </span>
-        )}
-        {loaded.depth !== null && (
-          <span class="dive-site-page__fact">
-            <TintedIcon
-              src="/assets/icons/Depth.svg"
-              size="calc(20 * var(--sp))"
-              color={ColorConstants.warningColor}
-            />
-            <span class="title-large">{loaded.depth}</span>
-          </span>
-        )}
+        {loaded.diveTypes !== null && <Fact icon="DiveType" text={loaded.diveTypes} wide />}
+        {loaded.depth !== null && <Fact icon="Depth" text={loaded.depth} />}
       </div>
       {entry.description !== null && entry.description !== "" && <DescriptionText text={entry.description} />}
       {position && (
@@ -97,4 +79,18 @@ function readablePosition(entry: DiveSite): LatLng | undefined {
     console.debug("dive site without readable position", error);
     return undefined;
   }
+}
+
+/** One fact of the dive site with its orange icon; the kinds of dive take the wider share of the row. */
+function Fact({ icon, text, wide = false }: { icon: string; text: string; wide?: boolean }) {
+  return (
+    <span class={`dive-site-page__fact${wide ? " dive-site-page__fact--wide" : ""}`}>
+      <TintedIcon
+        src={`/assets/icons/${icon}.svg`}
+        size="calc(20 * var(--sp))"
+        color={ColorConstants.warningColor}
+      />
+      <span class="title-large">{text}</span>
+    </span>
+  );
 }
