@@ -20,6 +20,9 @@ export function startClubService({ port, appOrigins, db, echo = false }) {
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The service never outlives whoever started it, however that one ends.
+  const killOnExit = () => child.kill("SIGTERM");
+  process.once("exit", killOnExit);
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve();

@@ -28,12 +28,22 @@ process.on("SIGTERM", shutdown);
 
 const hasService = existsSync(fileURLToPath(new URL("../club-service/src/main.ts", import.meta.url)));
 if (hasService) {
-  const service = await startClubService({
-    port: servicePort,
-    appOrigins: [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`],
-    echo: true,
-  });
-  stops.push(service.stop);
+  try {
+    const service = await startClubService({
+      port: servicePort,
+      appOrigins: [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`],
+      echo: true,
+    });
+    stops.push(service.stop);
+  } catch (error) {
+    const busy = /EADDRINUSE/.test(String(error));
+    console.error(
+      busy
+        ? `Port ${servicePort} is taken: stop what uses it, or choose another with SERVICE_PORT=<port>.`
+        : String(error),
+    );
+    process.exit(1);
+  }
 } else {
   console.log("The local club service is not part of this checkout yet; serving the app alone.");
 }
@@ -55,8 +65,15 @@ if (dev) {
     await Promise.allSettled(stops.map((stop) => stop()));
     process.exit(build.status ?? 1);
   }
-  const server = await startStaticServer({ root: `${appDir}dist`, port: appPort, host: "localhost" });
-  stops.push(() => new Promise((resolve) => server.close(() => resolve())));
+  try {
+    const server = await startStaticServer({ root: `${appDir}dist`, port: appPort, host: "localhost" });
+    stops.push(() => new Promise((resolve) => server.close(() => resolve())));
+  } catch (error) {
+    const busy = /EADDRINUSE/.test(String(error));
+    console.error(busy ? `Port ${appPort} is taken: choose another with APP_PORT=<port>.` : String(error));
+    await Promise.allSettled(stops.map((stop) => stop()));
+    process.exit(1);
+  }
 }
 
 console.log("");
