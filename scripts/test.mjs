@@ -19,7 +19,13 @@ function run(name, command, args, options = {}) {
 }
 
 // Chromium first, so a missing browser is said (or installed) before anything long runs.
-const chromePath = findChromium();
+let chromePath;
+try {
+  chromePath = findChromium();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const env = { ...process.env, CHROME_PATH: chromePath };
 
 const results = [];
