@@ -1,8 +1,11 @@
 // Starts the local club service as a child process and waits until it listens.
 import { spawn } from "node:child_process";
+import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+// From the module's address as text: in a test window the global URL class is the window's,
+// which Node's path helpers do not accept.
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 /**
  * @param {{ port: number, appOrigins: string[], db?: string, echo?: boolean }} options

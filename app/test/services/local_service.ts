@@ -1,11 +1,7 @@
-import { spawn } from "node:child_process";
 import { createServer } from "node:net";
-import { dirname, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-
-// From the module's own address as text: under happy-dom the global URL class is the
-// window's, which Node's path helpers do not accept.
-const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../../..");
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { startClubService } from "../../../scripts/club_service_process.mjs";
+import { configureApiClient } from "../../src/services/api";
 
 export const testApiKey = "0f8e4b1c-2a7d-4c3e-9b5a-6d7e8f9a0b1c";
 
@@ -35,44 +31,16 @@ async function freePort(): Promise<number> {
   return address.port;
 }
 
-/** Runs `club-service/src/main.ts` on the port and resolves once it listens. */
-function runService(port: number, appOrigin: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "club-service/src/main.ts"], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      SERVICE_PORT: String(port),
-      HOST: "127.0.0.1",
-      CLUB_DEV_MODE: "1",
-      CLUB_DB: ":memory:",
-      CLUB_APP_ORIGINS: appOrigin,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const stop = () =>
-    new Promise<void>((done) => {
-      if (child.exitCode !== null) return done();
-      child.once("exit", () => done());
-      child.kill("SIGTERM");
-    });
-  return new Promise((ready, fail) => {
-    let output = "";
-    const onOutput = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes("club service: http")) ready({ url: `http://127.0.0.1:${port}`, stop });
-    };
-    child.stdout.on("data", onOutput);
-    child.stderr.on("data", onOutput);
-    child.once("exit", (code) => fail(new Error(`the club service stopped (exit ${code}):\n${output}`)));
-  });
-}
-
 /**
  * Starts the real local club service (dev mode, fresh in-memory database) for
  * one test file. Requests from the test window's origin are allowed.
  */
 export async function startLocalService(): Promise<LocalService> {
-  const { url, stop } = await runService(await freePort(), window.location.origin);
+  const { url, stop } = await startClubService({
+    port: await freePort(),
+    appOrigins: [window.location.origin],
+    db: ":memory:",
+  });
   const dev = async (path: string, init: RequestInit = {}): Promise<unknown> => {
     const response = await fetch(`${url}${path}`, {
       ...init,
@@ -90,5 +58,31 @@ export async function startLocalService(): Promise<LocalService> {
       ((await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)) as { topics: string[] })
         .topics,
     stop,
+  };
+}
+
+/**
+ * Runs the file's tests against one fresh local club service: the REST client
+ * talks to it, and faults a test injects are cleared after it.
+ */
+export function useLocalService(): { readonly service: LocalService } {
+  let service: LocalService | undefined;
+  let restore: (() => void) | undefined;
+  beforeAll(async () => {
+    service = await startLocalService();
+    restore = configureApiClient({ baseUrl: service.url });
+  }, 60_000);
+  afterEach(async () => {
+    await service?.clearFaults();
+  });
+  afterAll(async () => {
+    restore?.();
+    await service?.stop();
+  });
+  return {
+    get service(): LocalService {
+      if (!service) throw new Error("the local club service is not running");
+      return service;
+    },
   };
 }

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
 import { DiveSiteBinding } from "../../../src/screens/dive-site/dive_site_binding";
-import { configureApiClient } from "../../../src/services/api";
-import { type LocalService, startLocalService } from "../../services/local_service";
+import { type LocalService, useLocalService } from "../../services/local_service";
 
 const Blank = () => null;
 
@@ -23,31 +22,14 @@ export const discoveryRoutes: GetPage[] = [
  * navigation stack holding only "/" before each test.
  */
 export function useDiscoveryService(routes: GetPage[] = discoveryRoutes): { readonly service: LocalService } {
-  const holder: { service?: LocalService } = {};
-  let restore: (() => void) | undefined;
-  beforeAll(async () => {
-    holder.service = await startLocalService();
-    restore = configureApiClient({ baseUrl: holder.service.url });
-    nav.setRoutes(routes);
-  }, 60_000);
+  const local = useLocalService();
+  beforeAll(() => nav.setRoutes(routes));
   beforeEach(() => {
     // Failed requests are logged for debugging; the tests look at what the member sees.
     vi.spyOn(console, "debug").mockImplementation(() => {});
   });
-  afterEach(async () => {
-    nav.clearAll("/");
-    await holder.service?.clearFaults();
-  });
-  afterAll(async () => {
-    restore?.();
-    await holder.service?.stop();
-  });
-  return {
-    get service(): LocalService {
-      if (!holder.service) throw new Error("the local club service is not running");
-      return holder.service;
-    },
-  };
+  afterEach(() => nav.clearAll("/"));
+  return local;
 }
 
 /** The overlays on the stack above the pages (the result dialog of a failed request). */

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
@@ -6,7 +6,7 @@ import { DestinationController } from "../../../src/screens/destination/destinat
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
 import { membershipNumber } from "../../../src/utils/common";
-import { type LocalService, startLocalService, testApiKey } from "../../services/local_service";
+import { testApiKey, useLocalService } from "../../services/local_service";
 import {
   type CannedService,
   destinationJson,
@@ -56,20 +56,10 @@ describe("count text of a destination card", () => {
 });
 
 describe("with the local club service", () => {
-  let service: LocalService;
-  let restore: () => void;
-  beforeAll(async () => {
-    service = await startLocalService();
-    restore = useServiceAt(service.url);
-  }, 60_000);
-  afterAll(async () => {
-    restore();
-    await service.stop();
-  });
-  afterEach(() => service.clearFaults());
+  const local = useLocalService();
 
   const served = async (path: string): Promise<unknown> =>
-    (await fetch(`${service.url}/${path}`, { headers: { apiKey: testApiKey, culture: "en" } })).json();
+    (await fetch(`${local.service.url}/${path}`, { headers: { apiKey: testApiKey, culture: "en" } })).json();
 
   test("a guest gets the destinations in the service's order and no member", async () => {
     const home = await startedHome();
@@ -89,10 +79,10 @@ describe("with the local club service", () => {
   });
 
   test("a failed destination request shows the failure text; a retry without the fault lists them", async () => {
-    await service.fault({ path: "destination", mode: "status", status: 503 });
+    await local.service.fault({ path: "destination", mode: "status", status: 503 });
     const home = await startedHome();
     expect([home.destinations.value.length, home.errorMessage.value]).toEqual([0, "something-wrong"]);
-    await service.clearFaults();
+    await local.service.clearFaults();
     await home.fetchDestinations();
     expect(home.destinations.value.length).toBeGreaterThan(0);
   });

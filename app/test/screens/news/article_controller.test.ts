@@ -3,7 +3,7 @@ import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { Article } from "../../../src/model/article";
 import { ArticleController } from "../../../src/screens/news/article_controller";
-import { type LocalService, startLocalService } from "../../services/local_service";
+import { useLocalService } from "../../services/local_service";
 import { articleJson, type CannedService, startCannedService, useServiceAt } from "./canned_service";
 
 const overlays = () => nav.stack.value.filter((entry) => entry.kind !== "page");
@@ -14,16 +14,7 @@ afterEach(() => {
 });
 
 describe("articles of the local club service", () => {
-  let service: LocalService;
-  let restore: () => void;
-  beforeAll(async () => {
-    service = await startLocalService();
-    restore = useServiceAt(service.url);
-  }, 60_000);
-  afterAll(async () => {
-    restore();
-    await service.stop();
-  });
+  useLocalService();
 
   test("an article loads with its photos and clears an earlier error", async () => {
     const controller = new ArticleController();

@@ -3,7 +3,7 @@ import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
 import { appLanguage } from "../../../src/utils/common";
-import { type LocalService, startLocalService, testApiKey } from "../../services/local_service";
+import { testApiKey, useLocalService } from "../../services/local_service";
 import { type CannedService, newsJson, startCannedService, useServiceAt } from "./canned_service";
 
 const titles = (list: readonly { title: string }[]) => list.map((news) => news.title);
@@ -16,24 +16,16 @@ afterEach(() => {
 });
 
 describe("the news of the local club service", () => {
-  let service: LocalService;
-  let restore: () => void;
-  beforeAll(async () => {
-    service = await startLocalService();
-    restore = useServiceAt(service.url);
-  }, 60_000);
-  afterAll(async () => {
-    restore();
-    await service.stop();
-  });
-  afterEach(() => service.clearFaults());
+  const local = useLocalService();
 
   test("lists every news in the service's order and the first three as the latest", async () => {
     const controller = new NewsController();
     await controller.fetchNews();
     expect(controller.newsList.value.length).toBeGreaterThan(3);
     expect(controller.latestNews.value).toEqual(controller.newsList.value.slice(0, 3));
-    const answer = await fetch(`${service.url}/News`, { headers: { apiKey: testApiKey, culture: "en" } });
+    const answer = await fetch(`${local.service.url}/News`, {
+      headers: { apiKey: testApiKey, culture: "en" },
+    });
     const served = (await answer.json()) as { title: string }[];
     expect(titles(controller.newsList.value)).toEqual(titles(served));
     expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, ""]);
@@ -49,7 +41,7 @@ describe("the news of the local club service", () => {
   });
 
   test("a failed request ends the load with the failure text for the home page's retry row", async () => {
-    await service.fault({ path: "News", mode: "status", status: 503 });
+    await local.service.fault({ path: "News", mode: "status", status: 503 });
     const controller = new NewsController();
     await controller.fetchNews();
     expect(controller.newsList.value).toEqual([]);
