@@ -87,7 +87,7 @@ test.describe("language switch", () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
     const token = await app.stored("deviceToken");
     expect(typeof token).toBe("string");
-    await expect.poll(() => service.pushSubscriptions(String(token))).toEqual(["en"]);
+    await expect.poll(() => service.pushTopics(String(token))).toEqual(["en"]);
 
     await page.getByRole("button", { name: "Open navigation menu" }).click();
     await drawer(page).getByRole("button", { name: "Deutsch" }).click();
@@ -101,7 +101,7 @@ test.describe("language switch", () => {
     await expect(menu.getByRole("button", { name: "Deutsch" })).toHaveAttribute("aria-current", "true");
     expect(await borderColour(menu.getByRole("button", { name: "Deutsch" }))).toBe("rgb(0, 0, 0)");
     expect(await borderColour(menu.getByRole("button", { name: "English" }))).toBe("rgb(255, 255, 255)");
-    await expect.poll(() => service.pushSubscriptions(String(token))).toEqual(["de"]);
+    await expect.poll(() => service.pushTopics(String(token))).toEqual(["de"]);
 
     await page.reload();
     await expect(page.getByRole("heading", { name: "Start" })).toBeVisible({ timeout: 6000 });
@@ -110,6 +110,6 @@ test.describe("language switch", () => {
     await page.getByRole("button", { name: "Navigationsmenü öffnen" }).click();
     await drawer(page, "Navigationsmenü").getByRole("button", { name: "Français" }).click();
     await expect(page.getByRole("heading", { name: "Commencer" })).toBeVisible({ timeout: 6000 });
-    await expect.poll(() => service.pushSubscriptions(String(token))).toEqual(["fr"]);
+    await expect.poll(() => service.pushTopics(String(token))).toEqual(["fr"]);
   });
 });

@@ -3,34 +3,16 @@ import type { AddressInfo } from "node:net";
 import { test as base, expect, type Page } from "@playwright/test";
 import { startClubService } from "../../scripts/club_service_process.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
+import { type DevClient, devClient } from "../test/services/dev_client";
 import { buildServiceOrigin, distDir } from "./build_origin";
 
 const apiKey = "0f8e4b1c-2a7d-4c3e-9b5a-6d7e8f9a0b1c";
 
-export interface Mail {
-  to: string;
-  subject: string;
-  code: string;
-  sentAt: string;
-}
-
-export interface Fault {
-  path: string;
-  mode: "delay" | "status" | "malformed" | "drop";
-  ms?: number;
-  status?: number;
-}
-
 /** The worker's own local club service, for arranging data and reading what the app sent. */
-export interface ServiceHandle {
-  readonly url: string;
-  outbox(email: string): Promise<Mail[]>;
+export interface ServiceHandle extends DevClient {
   /** The newest code mailed to `email`, waiting briefly for it to arrive. */
   latestCode(email: string): Promise<string>;
-  fault(fault: Fault): Promise<void>;
-  clearFaults(): Promise<void>;
-  reset(): Promise<void>;
-  pushSubscriptions(token: string): Promise<string[]>;
+  /** A request to the service with the app's API key, for arranging data. */
   api(path: string, init?: RequestInit): Promise<Response>;
 }
 
@@ -59,43 +41,16 @@ async function freePort(): Promise<number> {
 }
 
 function serviceHandle(url: string): ServiceHandle {
-  const dev = async (path: string, init?: RequestInit) => {
-    const response = await fetch(url + path, {
-      ...init,
-      headers: { "content-type": "application/json", ...(init?.headers ?? {}) },
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return response;
-  };
-  const handle: ServiceHandle = {
-    url,
-    async outbox(email) {
-      return (await dev(`/dev/outbox?to=${encodeURIComponent(email)}`)).json();
-    },
+  const dev = devClient(url);
+  return {
+    ...dev,
     async latestCode(email) {
       for (let attempt = 0; attempt < 50; attempt += 1) {
-        const [newest] = await handle.outbox(email);
+        const [newest] = await dev.outbox(email);
         if (newest) return newest.code;
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
       throw new Error(`no code was mailed to ${email}`);
-    },
-    async fault(fault) {
-      await dev("/dev/faults", { method: "POST", body: JSON.stringify(fault) });
-    },
-    async clearFaults() {
-      await dev("/dev/faults", { method: "DELETE" });
-    },
-    async reset() {
-      await dev("/dev/reset", { method: "POST", body: "{}" });
-    },
-    async pushSubscriptions(token) {
-      const body = (await (
-        await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)
-      ).json()) as {
-        topics: string[];
-      };
-      return body.topics;
     },
     api(path, init) {
       return fetch(`${url}/${path}`, {
@@ -104,7 +59,6 @@ function serviceHandle(url: string): ServiceHandle {
       });
     },
   };
-  return handle;
 }
 
 async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {

@@ -2,23 +2,14 @@ import { createServer } from "node:net";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { startClubService } from "../../../scripts/club_service_process.mjs";
 import { configureApiClient } from "../../src/services/api";
+import { type DevClient, devClient } from "./dev_client";
 
 export const testApiKey = "0f8e4b1c-2a7d-4c3e-9b5a-6d7e8f9a0b1c";
 
-export interface Fault {
-  path: string;
-  mode: "delay" | "status" | "malformed" | "drop";
-  ms?: number;
-  status?: number;
-}
+export type { Fault } from "./dev_client";
 
-export interface LocalService {
-  readonly url: string;
-  fault(fault: Fault): Promise<void>;
-  clearFaults(): Promise<void>;
-  /** Codes mailed to the address, newest first. */
-  outbox(email: string): Promise<unknown[]>;
-  pushTopics(token: string): Promise<string[]>;
+/** A running local club service: its dev endpoints, and a way to stop it. */
+export interface LocalService extends DevClient {
   stop(): Promise<void>;
 }
 
@@ -41,24 +32,7 @@ export async function startLocalService(): Promise<LocalService> {
     appOrigins: [window.location.origin],
     db: ":memory:",
   });
-  const dev = async (path: string, init: RequestInit = {}): Promise<unknown> => {
-    const response = await fetch(`${url}${path}`, {
-      ...init,
-      headers: { "content-type": "application/json" },
-    });
-    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return response.json();
-  };
-  return {
-    url,
-    fault: async (fault) => void (await dev("/dev/faults", { method: "POST", body: JSON.stringify(fault) })),
-    clearFaults: async () => void (await dev("/dev/faults", { method: "DELETE" })),
-    outbox: async (email) => (await dev(`/dev/outbox?to=${encodeURIComponent(email)}`)) as unknown[],
-    pushTopics: async (token) =>
-      ((await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)) as { topics: string[] })
-        .topics,
-    stop,
-  };
+  return { ...devClient(url), stop };
 }
 
 /**

@@ -1,0 +1,48 @@
+// The local club service's dev endpoints, as the unit tests and the browser journeys use them.
+
+export interface Fault {
+  path: string;
+  mode: "delay" | "status" | "malformed" | "drop";
+  ms?: number;
+  status?: number;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface DevClient {
+  readonly url: string;
+  /** Codes mailed to the address, newest first. */
+  outbox(email: string): Promise<Mail[]>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Reseeds the database. */
+  reset(): Promise<void>;
+  /** The topics the push stand-in holds for a token. */
+  pushTopics(token: string): Promise<string[]>;
+}
+
+export function devClient(url: string): DevClient {
+  const dev = async (path: string, init: RequestInit = {}): Promise<unknown> => {
+    const response = await fetch(`${url}${path}`, {
+      ...init,
+      headers: { "content-type": "application/json" },
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+  return {
+    url,
+    outbox: async (email) => (await dev(`/dev/outbox?to=${encodeURIComponent(email)}`)) as Mail[],
+    fault: async (fault) => void (await dev("/dev/faults", { method: "POST", body: JSON.stringify(fault) })),
+    clearFaults: async () => void (await dev("/dev/faults", { method: "DELETE" })),
+    reset: async () => void (await dev("/dev/reset", { method: "POST", body: "{}" })),
+    pushTopics: async (token) =>
+      ((await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)) as { topics: string[] })
+        .topics,
+  };
+}
