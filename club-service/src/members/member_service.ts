@@ -95,6 +95,29 @@ function storeDocuments(
   return paths;
 }
 
+/**
+ * Runs a member write; when it fails, the documents stored for it are removed again, and an
+ * e-mail taken meanwhile by another member (the unique index) answers like the check before it.
+ */
+function writeMember(
+  ctx: ServiceContext,
+  req: FastifyRequest,
+  paths: Map<string, string>,
+  write: () => unknown,
+): void {
+  try {
+    write();
+  } catch (error) {
+    for (const path of paths.values()) ctx.documents.remove(path);
+    if (isUniqueViolation(error)) {
+      const conflict = new FieldErrors(req.culture);
+      conflict.add("email", "emailTaken");
+      conflict.throwIfAny();
+    }
+    throw error;
+  }
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
@@ -131,19 +154,11 @@ export async function registerMember(ctx: ServiceContext, req: FastifyRequest): 
   };
   for (const [column, path] of paths) values[column] = path;
   const names = Object.keys(values);
-  try {
+  writeMember(ctx, req, paths, () =>
     ctx.db
       .prepare(`INSERT INTO members (${names.join(", ")}) VALUES (${names.map((n) => `@${n}`).join(", ")})`)
-      .run(values);
-  } catch (error) {
-    for (const path of paths.values()) ctx.documents.remove(path);
-    if (isUniqueViolation(error)) {
-      const conflict = new FieldErrors(req.culture);
-      conflict.add("email", "emailTaken");
-      conflict.throwIfAny();
-    }
-    throw error;
-  }
+      .run(values),
+  );
   const created = findMemberByNumber(ctx.db, String(values.membership_number));
   if (!created) throw new Error("registered member not found after insert");
   return created;
@@ -174,19 +189,11 @@ export async function updateMember(
   for (const [column, path] of paths) values[column] = path;
   // Column names come from the form's own rules, never from the request.
   const assignments = Object.keys(values).map((name) => `${name} = @${name}`);
-  try {
+  writeMember(ctx, req, paths, () =>
     ctx.db
       .prepare(`UPDATE members SET ${assignments.join(", ")} WHERE id = @id`)
-      .run({ ...values, id: member.id });
-  } catch (error) {
-    for (const path of paths.values()) ctx.documents.remove(path);
-    if (isUniqueViolation(error)) {
-      const conflict = new FieldErrors(req.culture);
-      conflict.add("email", "emailTaken");
-      conflict.throwIfAny();
-    }
-    throw error;
-  }
+      .run({ ...values, id: member.id }),
+  );
   for (const column of paths.keys()) {
     if (member[column]) ctx.documents.remove(member[column]);
   }
