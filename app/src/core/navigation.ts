@@ -148,11 +148,6 @@ export class Navigator {
     return { entry, closed };
   }
 
-  isTop(entry: StackEntry): boolean {
-    const entries = this.stack.value;
-    return entries[entries.length - 1] === entry;
-  }
-
   private build(path: string, args: unknown): PageEntry | undefined {
     const match = this.matcher.match(path);
     if (!match) {

@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext, useMemo } from "preact/hooks";
-import { nav, registry } from "./kernel";
+import { registry } from "./kernel";
 import type { PageEntry } from "./navigation";
 import type { TypeKey } from "./registry";
 
@@ -15,10 +15,4 @@ export function usePage(): PageEntry | undefined {
 export function use<T>(type: TypeKey<T>): T {
   const page = usePage();
   return useMemo(() => registry.find(type, page?.key), [type, page?.key]);
-}
-
-/** The page rendered right now is the topmost one (not hidden behind another page). */
-export function useIsCurrentPage(): boolean {
-  const page = usePage();
-  return page !== undefined && nav.currentPage.value === page;
 }
