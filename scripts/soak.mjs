@@ -61,7 +61,15 @@ function runSuite(run, reportFile, env) {
   return new Promise((resolve) => {
     const child = spawn(
       "npx",
-      ["playwright", "test", "-c", "app/playwright.config.ts", "--reporter=dot,json"],
+      [
+        "playwright",
+        "test",
+        "-c",
+        "app/playwright.config.ts",
+        "--reporter=dot,json",
+        // Its own folder of traces and screenshots, which no other run clears under it.
+        `--output=${join(reports, `results-${run}`)}`,
+      ],
       {
         cwd: root,
         stdio: ["ignore", "inherit", "inherit"],
@@ -96,9 +104,10 @@ try {
   }
 } finally {
   load.kill("SIGKILL");
-  rmSync(reports, { recursive: true, force: true });
 }
 
 console.log(`\nsoak: ${green}/${runs} runs green`);
 for (const [title, times] of failures) console.log(`  failed ${times}×: ${title}`);
+if (green === runs) rmSync(reports, { recursive: true, force: true });
+else console.log(`traces and screenshots of the failures: ${reports}`);
 process.exit(green === runs ? 0 : 1);
