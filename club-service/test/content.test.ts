@@ -106,7 +106,7 @@ describe("dive centers", () => {
   test("the center reachable only by id holds a dive site with a decimal comma", async () => {
     const center = (await get("divecenter/9")) as Json;
     const [site] = center.diveSites as Json[];
-    expect(site.lat).toBe("27,2579");
+    expect(site?.lat).toBe("27,2579");
   });
 });
 
@@ -152,8 +152,8 @@ describe("culture", () => {
   test("news dates are worded in the request's language", async () => {
     const [en] = (await get("News", "en")) as Json[];
     const [de] = (await get("News", "de")) as Json[];
-    expect(en.newsDate).toBe("December 14, 2026");
-    expect(de.newsDate).toBe("14. Dezember 2026");
+    expect(en?.newsDate).toBe("December 14, 2026");
+    expect(de?.newsDate).toBe("14. Dezember 2026");
   });
 
   test.each([
@@ -172,7 +172,7 @@ describe("culture", () => {
 
   test("the certificate levels have names in all four languages", async () => {
     const names = await Promise.all(
-      ["en", "de", "fr", "it"].map(async (c) => ((await get("certificate-level", c)) as Json[])[0].name),
+      ["en", "de", "fr", "it"].map(async (c) => ((await get("certificate-level", c)) as Json[])[0]?.name),
     );
     expect(new Set(names).size).toBe(4);
   });

@@ -27,7 +27,7 @@ function run(env: Record<string, string>): Promise<Running> {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /club service: (http:\/\/localhost:\d+)/.exec(output);
-      if (match) resolve({ child, base: match[1], output: () => output });
+      if (match?.[1]) resolve({ child, base: match[1], output: () => output });
     };
     child.stdout?.on("data", onData);
     child.stderr?.on("data", onData);
