@@ -224,6 +224,12 @@ const MESSAGES = {
     fr: "Les données du membre doivent être envoyées en formulaire multipart.",
     it: "I dati del socio devono essere inviati come modulo multipart.",
   },
+  fieldNameReserved: {
+    en: "The form holds a part whose name is not allowed (such as __proto__ or constructor).",
+    de: "Das Formular enthält einen Teil mit unzulässigem Namen (etwa __proto__ oder constructor).",
+    fr: "Le formulaire contient une partie dont le nom n'est pas autorisé (comme __proto__ ou constructor).",
+    it: "Il modulo contiene una parte con un nome non consentito (come __proto__ o constructor).",
+  },
   multipartInvalid: {
     en: "The form data could not be read.",
     de: "Die Formulardaten konnten nicht gelesen werden.",

@@ -89,7 +89,9 @@ export async function readMemberForm(
     // would otherwise linger until a shutdown forces it closed.
     if (req.raw.readableAborted) req.raw.socket?.destroy();
     if (error instanceof ApiError) throw error;
-    throw badRequest(req.culture, "form", "multipartInvalid");
+    // The multipart reader stops at a part named like an object built-in ("__proto__").
+    const reserved = error instanceof Error && "code" in error && error.code === "FST_PROTO_VIOLATION";
+    throw badRequest(req.culture, "form", reserved ? "fieldNameReserved" : "multipartInvalid");
   }
   return form;
 }
