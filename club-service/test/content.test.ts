@@ -225,9 +225,15 @@ describe("contactus", () => {
     message: "Do you rent cameras?",
   };
 
-  test.each([0, 3])("a message to dive center %i is stored and answered with 200", async (diveCenterId) => {
-    const response = await service.post("contactus", { ...message, diveCenterId });
+  test.each([
+    ["a guest", { membershipNumber: null, diveCenterId: 0, email: "guest@example.org" }],
+    ["a member", { membershipNumber: "100000000017", diveCenterId: 3, phone: "+201001234567" }],
+  ])("a message from %s is stored as sent", async (_who, change) => {
+    const sent = { ...message, ...change, message: `Do you rent cameras? ${Math.random()}` };
+    const response = await service.post("contactus", sent);
     expect(response.status).toBe(200);
+    const [stored] = (await json(await fetch(`${service.base}/dev/messages?kind=contact`))) as Json[];
+    expect(stored).toMatchObject({ kind: "contact", ...sent });
   });
 
   test.each([
