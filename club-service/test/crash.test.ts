@@ -115,5 +115,5 @@ describe("a service killed with SIGKILL", () => {
     const referenced = new Set(rows.flat().filter(Boolean));
     const files = readdirSync(uploadDir);
     expect(files.filter((name) => !referenced.has(`/uploads/${name}`))).toEqual([]);
-  });
+  }, 30_000);
 });

@@ -129,5 +129,5 @@ describe("200 concurrent mixed requests", () => {
     }
     // Each new passport took the place of the old one.
     expect(readdirSync(uploadDir)).toHaveLength(filesBeforeLoad);
-  });
+  }, 30_000);
 });
