@@ -169,7 +169,7 @@ describe("requests", () => {
     expect((await service.api("member/proto@example.com")).status).toBe(404);
   });
 
-  test("a check-in field named __proto__ is reported under that name", async () => {
+  test("a check-in body with a __proto__ key gets field messages, not a server error", async () => {
     const response = await service.api("member/checkin", {
       method: "POST",
       headers: { "Content-Type": "application/json" },

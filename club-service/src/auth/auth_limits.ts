@@ -41,15 +41,13 @@ export class AuthLimits {
     this.limits = { ...DEFAULT_AUTH_LIMITS, ...settings };
   }
 
-  /** Throws a 429 answer on the "email" field when a new code may not be mailed now. */
-  checkCodeRequest(email: string, client: string, culture: Culture): void {
-    this.refuseOver("failure", client, this.limits.failuresPerClient, "email", "tooManyFailures", culture);
+  /** Throws a 429 answer on the "email" field when no new code may be mailed to the address now. */
+  checkCodeRequest(email: string, culture: Culture): void {
     this.refuseOver("code", email, this.limits.codesPerAddress, "email", "tooManyCodes", culture);
   }
 
-  /** Throws a 429 answer on the "token" field when no code may be tried now. */
-  checkCodeTry(email: string, client: string, culture: Culture): void {
-    this.refuseOver("failure", client, this.limits.failuresPerClient, "token", "tooManyFailures", culture);
+  /** Throws a 429 answer on the "token" field when no code may be tried for the address now. */
+  checkCodeTry(email: string, culture: Culture): void {
     this.refuseOver("wrong", email, this.limits.wrongCodesPerAddress, "token", "tooManyWrongCodes", culture);
   }
 

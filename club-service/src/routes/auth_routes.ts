@@ -22,7 +22,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   };
 
   const mailCode = (req: FastifyRequest, member: MemberRow) => {
-    ctx.authLimits.checkCodeRequest(member.email, req.ip, req.culture);
+    ctx.authLimits.checkCodeRequest(member.email, req.culture);
     ctx.codes.issue(member.email, req.culture);
     ctx.authLimits.codeMailed(member.email);
   };
@@ -47,7 +47,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (token !== undefined && !/^\d{6}$/.test(token)) errors.add("token", "codeFormat");
     const member = memberOfBody(req, errors);
     errors.throwIfAny();
-    ctx.authLimits.checkCodeTry(member.email, req.ip, req.culture);
+    ctx.authLimits.checkCodeTry(member.email, req.culture);
     const refusal = ctx.codes.verify(member.email, token ?? "");
     if (refusal) {
       if (refusal.key === "codeWrong" || refusal.key === "codeExhausted") {
