@@ -504,7 +504,8 @@ describe("member/validateMembershipNumber", () => {
 });
 
 describe("member/delete-document", () => {
-  test("clears one document and keeps the others", async () => {
+  test("clears one document, removes its file and keeps the others", async () => {
+    const before = await getMember("member1@example.com");
     const response = await service.post("member/delete-document", {
       membershipNumber: "200000000001",
       documentTypeId: 4,
@@ -512,6 +513,7 @@ describe("member/delete-document", () => {
     expect(response.status).toBe(200);
     const member = await getMember("member1@example.com");
     expect(member.medicalInfoPhotoPath).toBe("");
+    expect((await fetch(`${service.base}${before.medicalInfoPhotoPath}`)).status).toBe(404);
     expect(member.passportPhotoPath).not.toBe("");
   });
 
