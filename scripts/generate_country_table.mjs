@@ -6,19 +6,19 @@
 //   node scripts/generate_country_table.mjs
 
 import { execFileSync } from "node:child_process";
-import { createRequire } from "node:module";
 import { writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-const require = createRequire(resolve("app/package.json"));
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const require = createRequire(resolve(root, "app/package.json"));
 const countries = require("i18n-iso-countries");
 const metadata = require("libphonenumber-js/metadata.full.json");
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const output = resolve(root, "app/src/intl_field_phone/country_rows.ts");
 
-const isoCodes = `AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT BV
+const isoCodes =
+  `AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT BV
 BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CX CY CZ DE DJ DK DM DO DZ EC EE EG ER ES ET FI FJ FK FM FO FR GA
 GB GD GE GF GG GH GI GL GM GN GP GQ GR GS GT GU GW GY HK HM HN HR HT HU ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE
 KG KH KI KM KN KP KR KW KY KZ LA LB LC LI LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ MR MS MT MU
@@ -196,7 +196,10 @@ import type { CountryRow } from "./country_row";
 export const countryRows: readonly CountryRow[] = ${JSON.stringify(rows, null, 2)};
 `;
 writeFileSync(output, source);
-execFileSync(resolve(root, "node_modules/.bin/biome"), ["format", "--write", output], { stdio: "inherit" });
+execFileSync(resolve(root, "node_modules/.bin/biome"), ["format", "--write", output], {
+  cwd: root,
+  stdio: "inherit",
+});
 
 console.log(`${rows.length} rows written to ${output}`);
 for (const [key, isoCodesWithEnglish] of fallbacks) {
