@@ -158,7 +158,13 @@ const fallbacks = new Map();
 function localizedNames(isoCode, english) {
   const names = {};
   for (const [key, language] of Object.entries(languages)) {
-    const name = language === null ? undefined : countries.getName(isoCode, language, { select: "official" });
+    // The English entry is the row's own English name, so the picker's list and order agree with it.
+    const name =
+      key === "en"
+        ? english
+        : language === null
+          ? undefined
+          : countries.getName(isoCode, language, { select: "official" });
     if (name === undefined) {
       const list = fallbacks.get(key) ?? [];
       list.push(isoCode);
