@@ -14,6 +14,8 @@ test.beforeAll(async () => {
     root: appDir,
     configFile: `${appDir}vite.config.ts`,
     logLevel: "warn",
+    // Bundled before the page opens: a dependency found on first use reloads the page mid-test.
+    optimizeDeps: { entries: ["e2e/harness/viewers.html"], include: ["pdfjs-dist"] },
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   await server.listen();
