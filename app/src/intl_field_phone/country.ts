@@ -1,14 +1,24 @@
-import type { CountryLanguage, CountryRow } from "./country_row";
+import type { CountryLanguage } from "./country_language";
 import { countryRows } from "./country_rows";
 
+/** One row of the generated country table: a country's fields without what is derived from them. */
+export type CountryRow = Omit<Country, "fullCountryCode" | "localizedName">;
+
 /** One country of the phone field: its flag, calling code and national number lengths. */
-export class Country implements CountryRow {
+export class Country {
+  /** English name as stored; it orders the table. */
   readonly name: string;
+  /** The two regional-indicator symbols of the ISO code. */
   readonly flag: string;
+  /** ISO 3166-1 alpha-2, unique in the table. */
   readonly isoCode: string;
+  /** Digits only, without "+"; some North American rows carry their area code ("1242"). */
   readonly callingCode: string;
+  /** Empty in every row. */
   readonly regionCode: string;
+  /** Fewest digits of a valid national number. */
   readonly minLength: number;
+  /** Most digits of a valid national number. */
   readonly maxLength: number;
   readonly localizedNames: Readonly<Record<CountryLanguage, string>>;
 
