@@ -108,5 +108,8 @@ test.describe("document viewers", () => {
     await dialog.getByRole("button", { name: "Erneut versuchen" }).click();
     await expect(dialog.locator("img")).toHaveJSProperty("complete", true);
     await expect(dialog.getByRole("alert")).toHaveCount(0);
+
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
   });
 });

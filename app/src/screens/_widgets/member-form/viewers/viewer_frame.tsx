@@ -1,5 +1,7 @@
 import "./viewers.css";
 import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { nav } from "../../../../core/kernel";
 import { CloseButton } from "../../close_button";
 import { ErrorView } from "../../error_view";
 
@@ -11,10 +13,20 @@ export interface ViewerFrameProps {
   readonly children: ComponentChildren;
 }
 
-/** The white box, 90 % of the screen high, that both document viewers show their content in. */
+/** The white box, 90 % of the screen high, that both document viewers show their content in; Escape closes it. */
 export function ViewerFrame({ label, lowerClose = false, children }: ViewerFrameProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus();
+    // On the window: a retry button that took the focus is gone once the document shows.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") nav.back();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
   return (
-    <div class="document-viewer" role="dialog" aria-modal="true" aria-label={label}>
+    <div ref={box} class="document-viewer" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
       {children}
       <div
         class={lowerClose ? "document-viewer__close document-viewer__close--lower" : "document-viewer__close"}
