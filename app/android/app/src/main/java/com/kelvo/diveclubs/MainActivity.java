@@ -1,0 +1,5 @@
+package com.kelvo.diveclubs;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
