@@ -17,7 +17,6 @@ const config: CapacitorConfig = {
     // The app hides the native splash once its own splash has painted, so the member sees one splash.
     SplashScreen: {
       launchAutoHide: false,
-      launchFadeOutDuration: 0,
       backgroundColor: splashColor,
       showSpinner: false,
     },
