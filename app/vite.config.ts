@@ -13,7 +13,11 @@ export default defineConfig({
   envDir: ".",
   resolve: {
     // Only the messaging plugin's unused browser half imports the Firebase web SDK; it is not installed.
-    alias: { "firebase/messaging": fileURLToPath(new URL("./src/platform/firebase_messaging_web.ts", import.meta.url)) },
+    alias: {
+      "firebase/messaging": fileURLToPath(
+        new URL("./src/platform/firebase_messaging_web.ts", import.meta.url),
+      ),
+    },
   },
   build: {
     // Android System WebView 105 (Android 7+ through Play updates) is the oldest engine served: the
