@@ -33,7 +33,7 @@ results.push(await run("lint (Biome)", "npx", ["biome", "check", "."]));
 results.push(await run("type check: app", "npx", ["tsc", "-p", "app", "--noEmit"]));
 results.push(await run("type check: club service", "npx", ["tsc", "-p", "club-service", "--noEmit"]));
 // The synced-build check needs the Android sync below, which reuses the browser tests' build.
-const syncedBuildCheck = "test/android/synced_build.test.ts";
+const syncedBuildCheck = "test/android_app/synced_build.test.ts";
 results.push(
   await run("unit and component tests: app", "npx", [
     "vitest",

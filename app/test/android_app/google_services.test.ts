@@ -35,8 +35,16 @@ describe("google-services.json from the Firebase settings", () => {
 
   test.each([
     ["no settings", {}, /^no Firebase settings/],
-    ["blank settings", { ...complete, VITE_FIREBASE_API_KEY: "  ", VITE_FIREBASE_APP_ID: "" }, /API_KEY, VITE_FIREBASE_APP_ID\)/],
-    ["one setting missing", { ...complete, VITE_FIREBASE_STORAGE_BUCKET: undefined }, /missing VITE_FIREBASE_STORAGE_BUCKET/],
+    [
+      "blank settings",
+      { ...complete, VITE_FIREBASE_API_KEY: "  ", VITE_FIREBASE_APP_ID: "" },
+      /API_KEY, VITE_FIREBASE_APP_ID\)/,
+    ],
+    [
+      "one setting missing",
+      { ...complete, VITE_FIREBASE_STORAGE_BUCKET: undefined },
+      /missing VITE_FIREBASE_STORAGE_BUCKET/,
+    ],
   ])("%s: no file, and one from an earlier build is removed", async (_case, env, message) => {
     const file = target();
     writeFileSync(file, "{}");

@@ -33,7 +33,14 @@ const metaData = (name: string) =>
 function resource(kind: string, name: string, folder = "values"): string | undefined {
   const files = { color: "colors.xml", string: "strings.xml" } as Record<string, string>;
   const doc = xml(res, folder, files[kind]);
-  return [...doc.querySelectorAll(kind)].find((entry) => entry.getAttribute("name") === name)?.textContent ?? undefined;
+  return (
+    [...doc.querySelectorAll(kind)].find((entry) => entry.getAttribute("name") === name)?.textContent ??
+    undefined
+  );
+}
+
+function plugin<T>(name: string): T {
+  return (config.plugins?.[name] ?? {}) as T;
 }
 
 function gradleValue(text: string, key: string): string | undefined {
@@ -49,7 +56,9 @@ describe("manifest", () => {
     ["android.permission.READ_MEDIA_IMAGES", null],
     ["android.permission.READ_EXTERNAL_STORAGE", "32"],
   ])("asks for %s (max SDK %s)", (permission, maxSdk) => {
-    const entry = [...manifest.querySelectorAll("uses-permission")].find((e) => attr(e, "name") === permission);
+    const entry = [...manifest.querySelectorAll("uses-permission")].find(
+      (e) => attr(e, "name") === permission,
+    );
     expect(entry, permission).toBeDefined();
     expect(attr(entry, "maxSdkVersion")).toBe(maxSdk);
   });
@@ -74,7 +83,9 @@ describe("manifest", () => {
   test("one portrait activity, resized above the keyboard, started from the launcher", () => {
     expect(attr(activity, "screenOrientation")).toBe("portrait");
     expect(attr(activity, "windowSoftInputMode")).toBe("adjustResize");
-    const launcher = [...(activity?.querySelectorAll("intent-filter category") ?? [])].map((c) => attr(c, "name"));
+    const launcher = [...(activity?.querySelectorAll("intent-filter category") ?? [])].map((c) =>
+      attr(c, "name"),
+    );
     expect(launcher).toContain("android.intent.category.LAUNCHER");
   });
 
@@ -91,6 +102,7 @@ describe("manifest", () => {
   test("a file provider for camera photos, with paths that exist", () => {
     const provider = manifest.querySelector("provider");
     expect(attr(provider, "name")).toBe("androidx.core.content.FileProvider");
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a manifest placeholder that Gradle fills in
     expect(attr(provider, "authorities")).toBe("${applicationId}.fileprovider");
     expect(attr(provider, "exported")).toBe("false");
     const paths = attr(provider?.querySelector("meta-data"), "resource");
@@ -145,9 +157,11 @@ describe("Capacitor and Gradle settings", () => {
   });
 
   test("the native splash waits for the app and has the web splash's colour", () => {
-    const splash = config.plugins?.SplashScreen as { launchAutoHide?: boolean; backgroundColor?: string };
+    const splash = plugin<{ launchAutoHide?: boolean; backgroundColor?: string }>("SplashScreen");
     expect(splash.launchAutoHide).toBe(false);
-    const webSplash = /background:\s*(#[0-9a-f]{6})/i.exec(read(appDir, "src", "screens", "splash", "splash_screen.css"));
+    const webSplash = /background:\s*(#[0-9a-f]{6})/i.exec(
+      read(appDir, "src", "screens", "splash", "splash_screen.css"),
+    );
     expect(splash.backgroundColor?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
     expect(resource("color", "splash_background")?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
     const styles = read(res, "values", "styles.xml");
@@ -155,11 +169,13 @@ describe("Capacitor and Gradle settings", () => {
   });
 
   test("the keyboard resizes the page even under the edge-to-edge status bar", () => {
-    expect((config.plugins?.Keyboard as { resizeOnFullScreen?: boolean }).resizeOnFullScreen).toBe(true);
+    expect(plugin<{ resizeOnFullScreen?: boolean }>("Keyboard").resizeOnFullScreen).toBe(true);
   });
 
   test("every native plugin the app depends on is part of the Gradle build", () => {
-    const { dependencies } = JSON.parse(read(appDir, "package.json")) as { dependencies: Record<string, string> };
+    const { dependencies } = JSON.parse(read(appDir, "package.json")) as {
+      dependencies: Record<string, string>;
+    };
     const settings = read(android, "capacitor.settings.gradle");
     const nativePlugins = Object.keys(dependencies).filter((name) =>
       existsSync(join(appDir, "..", "node_modules", name, "android")),
@@ -171,7 +187,12 @@ describe("Capacitor and Gradle settings", () => {
 
 describe("generated pictures", () => {
   test.each(DENSITIES)("launcher icon, adaptive layers and splash at %s", (density) => {
-    for (const name of ["ic_launcher", "ic_launcher_round", "ic_launcher_foreground", "ic_launcher_background"]) {
+    for (const name of [
+      "ic_launcher",
+      "ic_launcher_round",
+      "ic_launcher_foreground",
+      "ic_launcher_background",
+    ]) {
       expect(existsSync(join(res, `mipmap-${density}`, `${name}.png`)), `${name} ${density}`).toBe(true);
     }
     expect(existsSync(join(res, `drawable-port-${density}`, "splash.png"))).toBe(true);
@@ -183,7 +204,9 @@ describe("generated pictures", () => {
       for (const layer of ["background", "foreground"]) {
         const drawable = attr(icon.querySelector(`${layer} > inset`), "drawable");
         expect(drawable, `${file} ${layer}`).toMatch(/^@mipmap\//);
-        expect(existsSync(join(res, "mipmap-xxxhdpi", `${drawable?.slice("@mipmap/".length)}.png`))).toBe(true);
+        expect(existsSync(join(res, "mipmap-xxxhdpi", `${drawable?.slice("@mipmap/".length)}.png`))).toBe(
+          true,
+        );
       }
     }
   });
