@@ -6,6 +6,7 @@ import { nav, registry } from "./core/kernel";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
+import { startNativeShell } from "./platform/native_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, preloadFeatures } from "./routes/app_pages";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
@@ -16,6 +17,7 @@ import { appLanguage, appVersionBuildNumbers } from "./utils/common";
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
+  void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
     root.replaceChildren();
