@@ -19,6 +19,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   test: {
     include: ["test/**/*.test.{ts,tsx}"],
+    setupFiles: ["test/support/install_feedback.ts"],
     environment: "happy-dom",
     restoreMocks: true,
   },

@@ -8,6 +8,8 @@ import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { pushAdapter } from "./platform/push";
 import { AppPages, preloadFeatures } from "./routes/app_pages";
+import { commonFeedback } from "./screens/_widgets/common_widget";
+import { installFeedback } from "./services/feedback";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { isText, StorageKeys, StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
@@ -16,6 +18,7 @@ import { appLanguage, appVersionBuildNumbers } from "./utils/common";
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
+  installFeedback(commonFeedback);
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
     root.replaceChildren();

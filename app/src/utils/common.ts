@@ -1,11 +1,9 @@
 import { signal } from "@preact/signals";
 import { settings } from "../config";
-import { tr } from "../localization/i18n";
 import type { Photo } from "../model/photo";
 import { type ImageSource, localFileUrl, pickOneFile, pickPhoto, readLocalFile } from "../platform/picker";
 import { canOpenUrl, openExternally, openUrl } from "../platform/url_launcher";
-import { CommonWidget } from "../screens/_widgets/common_widget";
-import type { ApiResponse } from "../services/api";
+import { feedback } from "../services/feedback";
 import { isText, isTruth, StorageKeys, StorageService } from "../services/storage";
 
 /** The language the member chose ("en", "de", "fr" or "it"), for the locale and the "culture" header. */
@@ -27,40 +25,6 @@ export function deviceToken(): string {
 
 export function membershipNumber(): string {
   return StorageService.getData(StorageKeys.membershipNumber, isText) ?? "";
-}
-
-// ---- Answers of the club's service ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The texts of a 400 answer's "errors" object: each field in order, each of its texts in order. */
-function errorTexts(body: unknown): string[] {
-  const errors = isRecord(body) ? body.errors : undefined;
-  if (!isRecord(errors)) return [];
-  const texts: string[] = [];
-  for (const messages of Object.values(errors)) {
-    const list = Array.isArray(messages) ? messages : [messages];
-    for (const message of list) if (typeof message === "string" && message.trim() !== "") texts.push(message);
-  }
-  return texts;
-}
-
-/**
- * Nothing when the answer is a success (status 200 only); otherwise the texts
- * to show. A 400 answer yields the texts of its "errors" object without a
- * dialog (or "something-wrong" when it carries no usable text); any other
- * status shows its reason phrase in an error dialog, not awaited.
- */
-export function handleErrorResponse(response: ApiResponse): string[] | undefined {
-  if (response.statusCode === 200) return undefined;
-  if (response.statusCode === 400) {
-    const texts = errorTexts(response.data);
-    return texts.length > 0 ? texts : [tr("something-wrong")];
-  }
-  void CommonWidget.showDialog(false, response.statusMessage);
-  return [response.statusMessage];
 }
 
 // ---- Texts and pictures from the service ----
@@ -173,7 +137,7 @@ export async function pickFile(): Promise<string | undefined> {
   if (!file) return undefined;
   console.debug("picked file", file);
   if (!(documentFilter.extensions as readonly string[]).includes(extensionOf(file.name))) {
-    void CommonWidget.showDialog(false, "photos-accepted");
+    void feedback().showResult(false, "photos-accepted");
     return undefined;
   }
   return file.path;

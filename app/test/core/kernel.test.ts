@@ -279,6 +279,16 @@ describe("controller lifecycle", () => {
     expect(waited).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  test("its signal aborts on dispose, before onClose runs", () => {
+    const controller = new Ticking();
+    controller.start();
+    const seenInClose: boolean[] = [];
+    controller.signal.addEventListener("abort", () => seenInClose.push(controller.events.includes("close")));
+    expect(controller.signal.aborted).toBe(false);
+    controller.dispose();
+    expect([controller.signal.aborted, seenInClose]).toEqual([true, [false]]);
+  });
 });
 
 describe("translation lookup", () => {

@@ -4,10 +4,10 @@ import { settings } from "../../src/config";
 import { translator } from "../../src/localization/i18n";
 import { Photo } from "../../src/model/photo";
 import type { ApiResponse } from "../../src/services/api";
+import { handleErrorResponse } from "../../src/services/error_response";
 import {
   cleanText,
   getResponsivePhotoSize,
-  handleErrorResponse,
   pickedFileUrl,
   pickFile,
   readPickedFile,

@@ -2,30 +2,20 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav, registry } from "../../core/kernel";
 import { Destination, type DiveCenter } from "../../model/destination";
-import { ApiServices } from "../../services/api";
-import { handleErrorResponse } from "../../utils/common";
+import { LoadState, loadRecord } from "../../services/content_loader";
 import { DiveCenterController } from "../dive-center/dive_center_controller";
 
 /** State of the destination page: the destination shown and whether it is loading. */
 export class DestinationController extends Controller {
   readonly destination = signal(Destination.empty());
-  readonly isLoading = signal(false);
+  readonly load = new LoadState();
 
   async fetchDestination(id: string): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      const response = await ApiServices.fetchData(`destination/${encodeURIComponent(id)}`);
-      if (!response) return;
-      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
-      // record: an error body could decode too (every dive site field is optional) and would
-      // blank what the page showed.
-      if (handleErrorResponse(response)) return;
-      this.destination.value = Destination.fromJson(response.data);
-    } catch (error) {
-      console.debug("destination not loaded", error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const destination = await loadRecord(`destination/${encodeURIComponent(id)}`, Destination.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (destination) this.destination.value = destination;
   }
 
   /**

@@ -4,8 +4,8 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
-import { ApiServices } from "../../services/api";
-import { handleErrorResponse, UrlUtils } from "../../utils/common";
+import { LoadState, loadRecord } from "../../services/content_loader";
+import { UrlUtils } from "../../utils/common";
 
 /** What the destination page hands to the dive center page. */
 export interface DiveCenterArguments {
@@ -26,7 +26,7 @@ export function diveCenterArguments(args: unknown): DiveCenterArguments {
 /** State and actions of the dive center page. */
 export class DiveCenterController extends Controller {
   readonly diveCenter = signal(DiveCenter.empty());
-  readonly isLoading = signal(false);
+  readonly load = new LoadState();
   /** Id of the dive center shown, handed to the check-in page. */
   diveCenterID: string;
   private readonly loadsItself: boolean;
@@ -49,20 +49,11 @@ export class DiveCenterController extends Controller {
 
   async fetchDiveCenter(id: string): Promise<void> {
     this.diveCenterID = id;
-    this.isLoading.value = true;
-    try {
-      const response = await ApiServices.fetchData(`divecenter/${encodeURIComponent(id)}`);
-      if (!response) return;
-      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
-      // record: an error body could decode too (every dive site field is optional) and would
-      // blank what the page showed.
-      if (handleErrorResponse(response)) return;
-      this.diveCenter.value = DiveCenter.fromJson(response.data);
-    } catch (error) {
-      console.debug("dive center not loaded", error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const diveCenter = await loadRecord(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (diveCenter) this.diveCenter.value = diveCenter;
   }
 
   callNumber(number: string): void {

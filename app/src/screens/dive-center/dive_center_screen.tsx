@@ -26,7 +26,7 @@ export function DiveCenterScreen() {
   const c = use(DiveCenterController);
   const page = usePage();
   const diveCenter = c.diveCenter.value;
-  const isLoading = c.isLoading.value;
+  const isLoading = c.load.isLoading.value;
   // Each new record or loading state is a new build, which may succeed where the last one failed.
   return (
     <CatchAll key={`${buildNumber(diveCenter)}:${isLoading}`}>

@@ -80,7 +80,7 @@ export function HomeScreen() {
 }
 
 function MemberSection({ home }: { home: HomeController }) {
-  if (home.isLoadingMember.value) {
+  if (home.memberLoad.isLoading.value) {
     return (
       <div class="home__member-loading">
         <Spinner />
@@ -100,10 +100,10 @@ function MemberSection({ home }: { home: HomeController }) {
 }
 
 function DestinationsSection({ home }: { home: HomeController }) {
-  if (home.isLoading.value) return <CenteredSpinner />;
+  if (home.load.isLoading.value) return <CenteredSpinner />;
   const destinations = home.destinations.value;
   if (destinations.length === 0) {
-    return <ErrorView message={home.errorMessage.value} onRetry={() => void home.fetchDestinations()} />;
+    return <ErrorView message={home.load.errorMessage.value} onRetry={() => void home.fetchDestinations()} />;
   }
   return (
     <div class="home__destinations">
@@ -123,10 +123,10 @@ function DestinationsSection({ home }: { home: HomeController }) {
 }
 
 function LatestNewsSection({ news, article }: HomeNews) {
-  if (news.isLoading.value) return <CenteredSpinner />;
+  if (news.load.isLoading.value) return <CenteredSpinner />;
   const latest = news.latestNews.value;
   if (latest.length === 0) {
-    return <ErrorView message={news.errorMessage.value} onRetry={() => void news.fetchNews()} />;
+    return <ErrorView message={news.load.errorMessage.value} onRetry={() => void news.fetchNews()} />;
   }
   return (
     <CardsCarousel

@@ -4,9 +4,8 @@ import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
 import { share } from "../../platform/share";
-import { ApiServices } from "../../services/api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 import { showShareSheet } from "../_widgets/share_sheet";
-import { contentOf, failureMessage } from "./content_loading";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
 function shareableLink(link: string | null): string | undefined {
@@ -22,9 +21,7 @@ function shareableLink(link: string | null): string | undefined {
 /** One article, loaded by the card that was tapped; shared by every article page of the same home page. */
 export class ArticleController extends Controller {
   readonly article = signal(Article.empty());
-  readonly isLoading = signal(false);
-  /** Translation key or service text of the last failed article request; "" once one succeeded. */
-  readonly errorMessage = signal("");
+  readonly load = new LoadState();
 
   /** Whether a load was ever started; a page opened by its address has none yet. */
   private requested = false;
@@ -43,21 +40,11 @@ export class ArticleController extends Controller {
 
   async fetchArticle(id: string): Promise<void> {
     this.requested = true;
-    this.isLoading.value = true;
-    try {
-      const answer = contentOf(await ApiServices.fetchData(`news/${encodeURIComponent(id)}`));
-      if ("problem" in answer) {
-        this.errorMessage.value = answer.problem;
-        return;
-      }
-      this.article.value = Article.fromJson(answer.data);
-      this.errorMessage.value = "";
-    } catch (error) {
-      console.debug("article not loaded", error);
-      this.errorMessage.value = failureMessage;
-    } finally {
-      this.isLoading.value = false;
-    }
+    const article = await loadRecord(`news/${encodeURIComponent(id)}`, Article.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (article) this.article.value = article;
   }
 
   /** Opens the share sheet with the club's title and message and the article's web link. */

@@ -34,12 +34,12 @@ function ArticleContent({
   controller: ArticleController;
   reload: () => Promise<void>;
 }) {
-  if (controller.isLoading.value) return <CenteredSpinner />;
-  if (controller.errorMessage.value !== "") {
+  if (controller.load.isLoading.value) return <CenteredSpinner />;
+  if (controller.load.errorMessage.value !== "") {
     return (
       <PullToRefresh onRefresh={reload}>
         <ErrorView
-          message={controller.errorMessage.value}
+          message={controller.load.errorMessage.value}
           hint="pull to try again"
           withAnimation
           onRetry={() => void reload()}

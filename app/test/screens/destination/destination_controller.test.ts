@@ -15,9 +15,9 @@ describe("fetchDestination", () => {
   test("loads the destination with its dive centers, loading only while the request runs", async () => {
     const controller = opened();
     const loading = controller.fetchDestination("1");
-    expect(controller.isLoading.value).toBe(true);
+    expect(controller.load.isLoading.value).toBe(true);
     await loading;
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
     expect(controller.destination.value.name).toBe("Hurghada");
     expect(controller.destination.value.diveCenters.map((center) => center.name)).toContain(
       "KELVO Giftun Bay",
@@ -31,7 +31,7 @@ describe("fetchDestination", () => {
     const controller = opened();
     await controller.fetchDestination("2");
     await controller.fetchDestination(id);
-    expect([controller.destination.value.name, controller.isLoading.value, overlayCount()]).toEqual([
+    expect([controller.destination.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
       "Marsa Alam",
       false,
       dialogs,
@@ -47,7 +47,7 @@ describe("fetchDestination", () => {
     const controller = opened();
     await controller.fetchDestination("3");
     expect(controller.destination.value).toEqual(Destination.empty());
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
   });
 });
 
@@ -64,7 +64,7 @@ describe("a dive center card", () => {
       { destination: "Hurghada", diveCenter: "KELVO Giftun Bay" },
     ]);
     const diveCenter = registry.find(DiveCenterController, page?.key);
-    expect(diveCenter.isLoading.value).toBe(true);
+    expect(diveCenter.load.isLoading.value).toBe(true);
     await expect.poll(() => diveCenter.diveCenter.value.name).toBe("KELVO Giftun Bay");
 
     // The page's controller leaves with the page.

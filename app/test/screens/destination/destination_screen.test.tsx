@@ -56,7 +56,7 @@ describe("the destination page", () => {
   test("while a request runs the title reads Destination, even after a destination was loaded", async () => {
     const controller = shown({});
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Hurghada");
-    controller.isLoading.value = true;
+    controller.load.isLoading.value = true;
     await screen.findByRole("progressbar");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Destination");
   });

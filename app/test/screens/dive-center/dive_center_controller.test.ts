@@ -29,8 +29,8 @@ async function openedFromCard(id: string): Promise<DiveCenterController> {
 describe("fetchDiveCenter", () => {
   test("a page opened by its address loads its dive center itself", async () => {
     const controller = openedByAddress("3");
-    expect(controller.isLoading.value).toBe(true);
-    await expect.poll(() => controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(true);
+    await expect.poll(() => controller.load.isLoading.value).toBe(false);
     expect(controller.diveCenter.value.name).toBe("KELVO El Fanadir");
     expect(controller.diveCenterID).toBe("3");
   });
@@ -38,14 +38,14 @@ describe("fetchDiveCenter", () => {
   test("a controller made by a card waits for the card's request instead of starting its own", () => {
     const controller = new DiveCenterController("1");
     controller.start();
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
     controller.dispose();
   });
 
   test("a failed request keeps the dive center shown before", async () => {
     const controller = await openedFromCard("1");
     await controller.fetchDiveCenter("404");
-    expect([controller.diveCenter.value.name, controller.isLoading.value, overlayCount()]).toEqual([
+    expect([controller.diveCenter.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
       "KELVO Giftun Bay",
       false,
       1,
@@ -54,7 +54,7 @@ describe("fetchDiveCenter", () => {
 
   test("before any good answer the record is the empty one, its lists absent", async () => {
     const controller = openedByAddress("12345");
-    await expect.poll(() => controller.isLoading.value).toBe(false);
+    await expect.poll(() => controller.load.isLoading.value).toBe(false);
     expect(controller.diveCenter.value).toEqual(DiveCenter.empty());
     expect(controller.diveCenter.value.diveSites).toBeNull();
   });

@@ -111,7 +111,7 @@ describe("the dive center page", () => {
   test("while a refresh runs the title is the name from the card, not the loaded one", async () => {
     const controller = shown({});
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("KELVO Giftun Bay");
-    controller.isLoading.value = true;
+    controller.load.isLoading.value = true;
     await screen.findByRole("progressbar");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Name from the card");
   });

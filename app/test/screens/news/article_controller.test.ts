@@ -18,11 +18,11 @@ describe("articles of the local club service", () => {
 
   test("an article loads with its photos and clears an earlier error", async () => {
     const controller = new ArticleController();
-    controller.errorMessage.value = "earlier";
+    controller.load.errorMessage.value = "earlier";
     await controller.fetchArticle("1");
     expect(controller.article.value.title).not.toBe("");
     expect(controller.article.value.photos.length).toBeGreaterThan(0);
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, ""]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([false, ""]);
   });
 
   test("an unknown article shows the reason phrase and keeps the article shown before", async () => {
@@ -31,7 +31,7 @@ describe("articles of the local club service", () => {
     const shown = controller.article.value;
     await controller.fetchArticle("999999");
     expect(controller.article.value).toBe(shown);
-    expect(controller.errorMessage.value).toBe("Not Found");
+    expect(controller.load.errorMessage.value).toBe("Not Found");
     expect(overlays()).toHaveLength(1);
   });
 });
@@ -52,11 +52,11 @@ describe("answers the club service does not send", () => {
     canned.answer("news/7", { status: 400, body: { errors: { id: ["No such article"] } } });
     const controller = new ArticleController();
     await controller.fetchArticle("7");
-    expect(controller.errorMessage.value).toBe("No such article");
+    expect(controller.load.errorMessage.value).toBe("No such article");
     expect(overlays()).toHaveLength(0);
     canned.answer("news/7", { status: 200, body: articleJson("Back again", null) });
     await controller.fetchArticle("7");
-    expect([controller.article.value.title, controller.errorMessage.value]).toEqual(["Back again", ""]);
+    expect([controller.article.value.title, controller.load.errorMessage.value]).toEqual(["Back again", ""]);
   });
 
   test("an article that does not decode keeps the previous one and shows the failure text", async () => {
@@ -66,7 +66,10 @@ describe("answers the club service does not send", () => {
     await controller.fetchArticle("8");
     await controller.fetchArticle("9");
     expect(controller.article.value.title).toBe("Shown");
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, "something-wrong"]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([
+      false,
+      "something-wrong",
+    ]);
   });
 
   test("the id from the page's address goes out as one path segment", async () => {
