@@ -1,6 +1,6 @@
 import { settings } from "../config";
 import { HttpFailure, sendRequest } from "../platform/http";
-import { appLanguage } from "../utils/common";
+import { appLanguage } from "./session";
 
 export { HttpFailure as ApiFailure } from "../platform/http";
 

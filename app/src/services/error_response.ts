@@ -1,6 +1,6 @@
+import { feedback } from "../core/feedback";
 import { tr } from "../localization/i18n";
 import type { ApiResponse } from "./api";
-import { feedback } from "./feedback";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -1,5 +1,5 @@
+import { feedback } from "../core/feedback";
 import { isOnline } from "../platform/connectivity";
-import { feedback } from "./feedback";
 
 let connectivityDialog: Promise<void> | undefined;
 

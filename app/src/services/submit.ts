@@ -1,6 +1,6 @@
+import { feedback } from "../core/feedback";
 import { ApiFailure, type ApiResponse } from "./api";
 import { handleErrorResponse } from "./error_response";
-import { feedback } from "./feedback";
 import { ensureOnline } from "./online";
 
 /** How a form's send ended. */

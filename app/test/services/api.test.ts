@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { translator } from "../../src/localization/i18n";
 import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
 import { handleErrorResponse } from "../../src/services/error_response";
-import { appLanguage } from "../../src/utils/common";
+import { appLanguage } from "../../src/services/session";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
 import { type Fault, type LocalService, startLocalService, testApiKey } from "./local_service";
 

@@ -1,10 +1,11 @@
 import "./common_widget.css";
 import type { CSSProperties } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import type { Feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
-import type { Feedback } from "../../services/feedback";
 import { AnimationPlayer } from "./animation_player";
+import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
 
 const assetBase = import.meta.env.BASE_URL;
@@ -119,4 +120,5 @@ export const commonFeedback: Feedback = {
   showResult: (success, message) => CommonWidget.showDialog(success, message),
   showLoading: () => ({ close: CommonWidget.loading() }),
   showConnectivity: () => CommonWidget.showDialog(false, "check-connectivity"),
+  showShareSheet,
 };

@@ -2,9 +2,9 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { ApiServices } from "../../services/api";
+import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { deviceToken } from "../../utils/common";
 import { FormState } from "../_widgets/inputs/form_state";
 
 export class LoginController extends Controller {

@@ -2,9 +2,9 @@ import { signal } from "@preact/signals";
 import { Controller, type PeriodicTimer } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { ApiServices } from "../../services/api";
+import { userEmail } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { userEmail } from "../../utils/common";
 import { FocusHandle } from "./focus_handle";
 
 /** Seconds a member waits before a new code may be requested. */
@@ -17,6 +17,11 @@ export class OTPController extends Controller {
   readonly codeFocus = new FocusHandle();
   private readonly submission = new FormSubmission();
   private timer: PeriodicTimer | undefined;
+
+  /** The address the code was sent to. */
+  get email(): string {
+    return userEmail();
+  }
 
   get countDownTimer(): number {
     return this.countdown.value;

@@ -5,7 +5,8 @@ import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
 import { LoadState, loadRecord } from "../../services/content_loader";
-import { UrlUtils } from "../../utils/common";
+import { UrlUtils } from "../../services/launcher";
+import { keepUpright } from "../../services/screen_orientation";
 
 /** What the destination page hands to the dive center page. */
 export interface DiveCenterArguments {
@@ -68,6 +69,11 @@ export class DiveCenterController extends Controller {
   gettingThere(): void {
     const center = this.diveCenter.value;
     void UrlUtils.openMap(mapSearchLink(center.lat, center.long)).catch(ignoreLaunchFailure);
+  }
+
+  /** The video dialog is closing: full-screen play may have turned the screen. */
+  uprightAgain(): Promise<void> {
+    return keepUpright();
   }
 
   checkIn(): void {

@@ -95,7 +95,9 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
   const { hotel } = diveCenter;
   return (
     <div class="dive-center-page">
-      {photos.length > 0 && <Carousel images={photos} videoUrl={diveCenter.videoUrl} />}
+      {photos.length > 0 && (
+        <Carousel images={photos} videoUrl={diveCenter.videoUrl} onVideoClose={() => c.uprightAgain()} />
+      )}
       {diveCenter.description !== "" && <DescriptionText text={diveCenter.description} />}
       <h2 class="headline-medium">{tr("contact-info")}</h2>
       <div class="dive-center-page__contacts">

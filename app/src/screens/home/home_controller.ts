@@ -5,9 +5,9 @@ import { trArgs } from "../../localization/i18n";
 import { Destinations } from "../../model/destinations";
 import { Member } from "../../model/member";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
+import { isLogged, userEmail } from "../../services/session";
 import type { JsonValue } from "../../services/storage";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
-import { isLogged, userEmail } from "../../utils/common";
 import { DestinationController } from "../destination/destination_controller";
 
 /** The count line of a destination card: singular below two dive centers, plural from two on. */

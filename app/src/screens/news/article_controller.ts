@@ -3,9 +3,8 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
-import { share } from "../../platform/share";
 import { LoadState, loadRecord } from "../../services/content_loader";
-import { showShareSheet } from "../_widgets/share_sheet";
+import { shareContent } from "../../services/sharing";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
 function shareableLink(link: string | null): string | undefined {
@@ -50,14 +49,11 @@ export class ArticleController extends Controller {
   /** Opens the share sheet with the club's title and message and the article's web link. */
   async shareArticle(): Promise<void> {
     const appTitle = tr("kelvo-app");
-    await share(
-      {
-        title: appTitle,
-        text: tr("kelvo-share"),
-        url: shareableLink(this.article.value.webSiteUrl),
-        dialogTitle: appTitle,
-      },
-      showShareSheet,
-    );
+    await shareContent({
+      title: appTitle,
+      text: tr("kelvo-share"),
+      url: shareableLink(this.article.value.webSiteUrl),
+      dialogTitle: appTitle,
+    });
   }
 }

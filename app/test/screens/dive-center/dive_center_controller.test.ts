@@ -6,7 +6,7 @@ import {
   diveCenterArguments,
   mapSearchLink,
 } from "../../../src/screens/dive-center/dive_center_controller";
-import { UrlUtils } from "../../../src/utils/common";
+import { UrlUtils } from "../../../src/services/launcher";
 import { nav, overlayCount, registry, useDiscoveryService } from "./discovery_setup";
 
 useDiscoveryService();

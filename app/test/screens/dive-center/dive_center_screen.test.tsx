@@ -5,7 +5,7 @@ import { DiveCenter } from "../../../src/model/dive_center";
 import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
 import { DiveCenterScreen } from "../../../src/screens/dive-center/dive_center_screen";
-import { UrlUtils } from "../../../src/utils/common";
+import { UrlUtils } from "../../../src/services/launcher";
 import { renderPages, usePageRoutes } from "./render_pages";
 
 const photo = { photoPath: "/p.png", tabletSizePhotoPath: "/p-t.png", mediumSizePhotoPath: "/p-m.png" };

@@ -4,8 +4,8 @@ import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
+import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
-import { membershipNumber } from "../../../src/utils/common";
 import { testApiKey, useLocalService } from "../../services/local_service";
 import {
   type CannedService,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
-import { appLanguage } from "../../../src/utils/common";
+import { appLanguage } from "../../../src/services/session";
 import { testApiKey, useLocalService } from "../../services/local_service";
 import { type CannedService, newsJson, startCannedService, useServiceAt } from "./canned_service";
 

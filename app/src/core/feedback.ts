@@ -9,6 +9,22 @@ export interface LoadingHandle {
   close(): void;
 }
 
+/** What the app's own share sheet shows: the words, the link, and the sheet's title. */
+export interface SharedContent {
+  readonly title: string;
+  readonly text: string;
+  readonly url?: string;
+  readonly dialogTitle: string;
+}
+
+/** What the share sheet's buttons do. */
+export interface ShareSheetActions {
+  /** Opens the mail composer with the content. */
+  mail(content: SharedContent): void;
+  /** Puts the link on the clipboard; yields whether the device took it. */
+  copyLink(url: string): Promise<boolean>;
+}
+
 export interface Feedback {
   /** The result dialog with its animation and the message (a translation key or a ready text); resolves once closed. */
   showResult(success: boolean, message: string): Promise<void>;
@@ -16,6 +32,8 @@ export interface Feedback {
   showLoading(): LoadingHandle;
   /** Tells the member the device is offline; resolves once the dialog is closed. */
   showConnectivity(): Promise<void>;
+  /** The app's own share sheet, for devices without one; resolves once closed. */
+  showShareSheet(content: SharedContent, actions: ShareSheetActions): Promise<void>;
 }
 
 const notInstalled: Feedback = {
@@ -24,6 +42,7 @@ const notInstalled: Feedback = {
     throw new Error("no feedback installed");
   },
   showConnectivity: () => Promise.reject(new Error("no feedback installed")),
+  showShareSheet: () => Promise.reject(new Error("no feedback installed")),
 };
 
 let installed: Feedback = notInstalled;
