@@ -28,24 +28,16 @@ export function diveCenterArguments(args: unknown): DiveCenterArguments {
 export class DiveCenterController extends Controller {
   readonly diveCenter = signal(DiveCenter.empty());
   readonly load = new LoadState();
-  /** Id of the dive center shown, handed to the check-in page. */
+  /** Id of the dive center shown (from the page's address), handed to the check-in page. */
   diveCenterID: string;
-  private readonly loadsItself: boolean;
 
-  /**
-   * The destination page makes the controller with the dive center's id and
-   * starts its request; made by the route instead (the page was opened by its
-   * address), it takes the id from the route and loads the dive center itself,
-   * since nobody else will.
-   */
-  constructor(diveCenterID?: string) {
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
     super();
-    this.loadsItself = diveCenterID === undefined;
-    this.diveCenterID = diveCenterID ?? nav.parameters.diveCenterID ?? "";
+    this.diveCenterID = params.diveCenterID ?? "";
   }
 
   override onInit(): void {
-    if (this.loadsItself && this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
+    if (this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
   }
 
   async fetchDiveCenter(id: string): Promise<void> {

@@ -17,12 +17,11 @@ function openedByAddress(id: string): DiveCenterController {
   return registry.find(DiveCenterController, nav.currentPage.value?.key);
 }
 
-/** The page opened from a dive center card: the card made the controller and started its request. */
+/** The page opened from a dive center card, with both names; it loads its dive center itself. */
 async function openedFromCard(id: string): Promise<DiveCenterController> {
-  const controller = registry.put(DiveCenterController, new DiveCenterController(id));
-  const loading = controller.fetchDiveCenter(id);
   nav.open(`/dive-center/${id}`, { destination: "Hurghada", diveCenter: "KELVO Giftun Bay" });
-  await loading;
+  const controller = registry.find(DiveCenterController, nav.currentPage.value?.key);
+  await expect.poll(() => controller.load.isLoading.value).toBe(false);
   return controller;
 }
 
@@ -30,13 +29,14 @@ describe("fetchDiveCenter", () => {
   test("a page opened by its address loads its dive center itself", async () => {
     const controller = openedByAddress("3");
     expect(controller.load.isLoading.value).toBe(true);
-    await expect.poll(() => controller.load.isLoading.value).toBe(false);
+    // The first request of the file also waits for the fresh service to warm up.
+    await expect.poll(() => controller.load.isLoading.value, { timeout: 10_000 }).toBe(false);
     expect(controller.diveCenter.value.name).toBe("KELVO El Fanadir");
     expect(controller.diveCenterID).toBe("3");
   });
 
-  test("a controller made by a card waits for the card's request instead of starting its own", () => {
-    const controller = new DiveCenterController("1");
+  test("without an id in its address the page sends nothing", () => {
+    const controller = new DiveCenterController({});
     controller.start();
     expect(controller.load.isLoading.value).toBe(false);
     controller.dispose();
@@ -76,7 +76,7 @@ describe("actions", () => {
   });
 
   test("a dive site without an id opens nothing", () => {
-    const controller = new DiveCenterController("1");
+    const controller = new DiveCenterController({ diveCenterID: "1" });
     const before = nav.stack.value.length;
     controller.openDiveSite(DiveSite.fromJson({ name: "Nameless" }), { destination: "", diveCenter: "" });
     expect(nav.stack.value.length).toBe(before);

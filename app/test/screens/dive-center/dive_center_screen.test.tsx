@@ -21,9 +21,9 @@ const base = {
   nearByHotels: [],
 };
 
-/** The dive center page as a card opens it, its controller holding `json` once loaded. */
+/** The dive center page as a card opens it, its controller holding `json` (and loading nothing). */
 function shown(json: Record<string, unknown>): DiveCenterController {
-  const controller = registry.put(DiveCenterController, new DiveCenterController("1"));
+  const controller = registry.put(DiveCenterController, new DiveCenterController({}));
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
   nav.open("/dive-center/1", { destination: "Hurghada", diveCenter: "Name from the card" });
   renderPages();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
+import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { membershipNumber } from "../../../src/services/session";
@@ -17,7 +18,7 @@ import {
 const Blank = () => null;
 const routes: GetPage[] = [
   { path: "/", page: Blank },
-  { path: "/destination/:destinationID", page: Blank },
+  { path: "/destination/:destinationID", page: Blank, binding: DestinationBinding },
   { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
   { path: "/check-in", page: Blank },
   { path: "/my-profile", page: Blank },
@@ -89,7 +90,7 @@ describe("with the local club service", () => {
     expect(home.destinations.value.length).toBeGreaterThan(0);
   });
 
-  test("a destination card starts its destination's load and opens its page with the name", async () => {
+  test("a destination card opens its page with the name, and the page loads its destination", async () => {
     const home = await startedHome();
     const [first] = home.destinations.value;
     if (!first) throw new Error("no destination seeded");

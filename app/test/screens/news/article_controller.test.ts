@@ -78,14 +78,14 @@ describe("answers the club service does not send", () => {
     expect(canned.requests.at(-1)).toBe("news/1%3Fx%3D%2F..%2Fmember");
   });
 
-  test("a page opened by its address loads its article once; a card's load is not repeated", async () => {
+  test("a page loads the article of its address once, when it starts", async () => {
     canned.answer("news/5", { status: 200, body: articleJson("Five", null) });
-    const controller = new ArticleController();
+    const controller = new ArticleController({ articleID: "5" });
     const before = canned.requests.length;
-    controller.loadUnlessRequested("5");
+    controller.start();
     await expect.poll(() => controller.article.value.title).toBe("Five");
-    controller.loadUnlessRequested("5");
     expect(canned.requests.length - before).toBe(1);
+    controller.dispose();
   });
 });
 
