@@ -93,9 +93,22 @@ export class DiveCenterController extends Controller {
   }
 }
 
-/** The map service's search for a position, e.g. "…query=27.2230%2C33.8460". */
-export function mapSearchLink(lat: string, long: string): string {
-  return `${settings.mapWebUrl}${encodeURIComponent(`${lat},${long}`)}`;
+/**
+ * The map service's search for a position: its web address's origin with the
+ * path "/maps" and "q" set to "<lat>,<long>", e.g. "https://www.google.com/maps?q=27.2230%2C33.8460".
+ * Whatever path the setting carries is not used. A setting that is no address yields "", which
+ * the launcher refuses.
+ */
+export function mapSearchLink(lat: string, long: string, webAddress: string = settings.mapWebUrl): string {
+  let link: URL;
+  try {
+    link = new URL("/maps", new URL(webAddress).origin);
+  } catch {
+    console.debug("map web address is not an address", webAddress);
+    return "";
+  }
+  link.searchParams.set("q", `${lat},${long}`);
+  return link.href;
 }
 
 // Links the device cannot open fail quietly: there is nothing the member could do about it.

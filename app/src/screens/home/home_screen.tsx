@@ -14,6 +14,7 @@ import { CenteredSpinner, Spinner } from "../_widgets/spinner";
 import { NewsController } from "../news/news_controller";
 import { diveCentersCountText, HomeController } from "./home_controller";
 import "./home.css";
+import { AccentColors, ColorConstants } from "../../theme/colors";
 
 /** The start page: member card, shortcut tiles, destinations and the latest news. */
 export function HomeScreen() {
@@ -28,7 +29,7 @@ export function HomeScreen() {
             <div class="home__tile">
               <LabelCard
                 iconPath="/assets/icons/CheckIn.svg"
-                color="#2EAD77"
+                color={ColorConstants.successColor}
                 text="check-in"
                 onTap={() => home.openCheckIn()}
               />
@@ -36,7 +37,7 @@ export function HomeScreen() {
             <div class="home__tile">
               <LabelCard
                 iconPath="/assets/icons/User.svg"
-                color="#DE7718"
+                color={AccentColors.profileTileColor}
                 text="my-profile"
                 onTap={() => home.openProfile()}
               />

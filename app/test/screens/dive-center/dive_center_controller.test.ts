@@ -103,7 +103,20 @@ describe("actions", () => {
     const controller = await openedFromCard("1");
     controller.gettingThere();
     expect(openMap).toHaveBeenCalledWith(mapSearchLink("27.2230", "33.8460"));
-    expect(mapSearchLink("27.2230", "33.8460")).toMatch(/27\.2230%2C33\.8460$/);
+  });
+
+  test.each([
+    ["a longer prefix", "https://www.google.com/maps/search/?api=1&query="],
+    ["the bare origin", "https://www.google.com"],
+    ["a path of its own", "https://www.google.com/other/path?x=1"],
+  ])("the directions link takes only the origin of a map address with %s", (_name, setting) => {
+    expect(mapSearchLink("27.2230", "33.8460", setting)).toBe(
+      "https://www.google.com/maps?q=27.2230%2C33.8460",
+    );
+  });
+
+  test("a map address that is no address gives no link", () => {
+    expect(mapSearchLink("27.2230", "33.8460", "not an address")).toBe("");
   });
 
   test("a link the device cannot open is not reported as an uncaught failure", async () => {

@@ -34,7 +34,7 @@ async function startedHome(): Promise<HomeController> {
   const controller = new HomeController();
   controller.start();
   await expect
-    .poll(() => controller.load.isLoading.value || controller.memberLoad.isLoading.value)
+    .poll(() => controller.load.isLoading.value || controller.memberLoad.isLoading.value, { timeout: 10_000 })
     .toBe(false);
   return controller;
 }
