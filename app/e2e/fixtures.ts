@@ -62,7 +62,7 @@ function serviceHandle(url: string): ServiceHandle {
 }
 
 async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {
-  const entries = Object.entries(store).map(([name, value]) => [
+  const entries = Object.entries(store).map(([name, value]): [string, string] => [
     `CapacitorStorage.StorageKeys.${name}`,
     JSON.stringify(value),
   ]);

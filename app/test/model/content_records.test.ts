@@ -249,7 +249,7 @@ describe("DiveCenter (detail)", () => {
     expect(center.address).toBeNull();
     expect(center.phoneNumbers).toEqual(["+20 100 000 0001", "+20 100 000 0002"]);
     expect(center.hotel?.stars).toBe(4);
-    expect(center.diveSites?.[0].name).toBe("Elphinstone");
+    expect(center.diveSites?.[0]?.name).toBe("Elphinstone");
     expect(center.nearByHotels?.[0]).toEqual(new NearByHotel({ name: "Sand Inn", stars: 3 }));
   });
 

@@ -64,7 +64,7 @@ describe("ThemeConfig", () => {
   test("the stylesheet's fallback values are the light theme", () => {
     const root = /:root\s*\{([^}]*)\}/.exec(themeCss)?.[1] ?? "";
     const declared = new Map(
-      [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()]),
+      [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], (m[2] ?? "").trim().toLowerCase()]),
     );
     const light: Theme = ThemeConfig.lightTheme;
     for (const [name, value] of Object.entries(light)) {
