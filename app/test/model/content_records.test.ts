@@ -8,7 +8,7 @@ import { Hotel } from "../../src/model/hotel";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
 import { DropDown } from "../../src/model/UI/dropdown";
-import { diveCenterJson, edit, type Json, type JsonMap, photoJson } from "./fixtures";
+import { diveCenterJson, edit, type Json, type JsonMap, photoJson } from "../support/records";
 
 type Changes = { [key: string]: Json | undefined };
 

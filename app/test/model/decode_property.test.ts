@@ -9,7 +9,7 @@ import { Member } from "../../src/model/member";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
 import { DropDown } from "../../src/model/UI/dropdown";
-import type { Json, JsonMap } from "./fixtures";
+import type { Json, JsonMap } from "../support/records";
 
 // Random bodies go into every field of every record. Beside "decoding succeeds or throws a
 // TypeError", a small independent model of the rules says which outcome each body must have.

@@ -5,8 +5,8 @@ import { translator } from "../../src/localization/i18n";
 import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
 import { handleErrorResponse } from "../../src/services/error_response";
 import { appLanguage } from "../../src/services/session";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
-import { type Fault, type LocalService, startLocalService, testApiKey } from "./local_service";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
+import { type Fault, type LocalService, startLocalService, testApiKey } from "../support/local_service";
 
 let service: LocalService;
 let restoreClient: () => void;

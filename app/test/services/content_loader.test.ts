@@ -2,8 +2,8 @@ import { signal } from "@preact/signals";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import { LoadState, loadList, loadRecord } from "../../src/services/content_loader";
-import { type CannedService, startCannedService, useServiceAt } from "../screens/news/canned_service";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
+import { type CannedService, startCannedService, useServiceAt } from "../support/canned_service";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 let canned: CannedService;
 let restore: () => void;

@@ -3,8 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import { type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
 import { FormSubmission } from "../../src/services/submit";
-import { closeResultDialog, overlayKinds, renderStack, resetStack, resultDialog } from "./dialog_stack";
-import { useLocalService } from "./local_service";
+import {
+  closeResultDialog,
+  overlayKinds,
+  renderStack,
+  resetStack,
+  resultDialog,
+} from "../support/dialog_stack";
+import { useLocalService } from "../support/local_service";
 
 const local = useLocalService();
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Destination } from "../../../src/model/destination";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
-import { nav, overlayCount, registry, useDiscoveryService } from "../dive-center/discovery_setup";
+import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
 const discovery = useDiscoveryService();
 

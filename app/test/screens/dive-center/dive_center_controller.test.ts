@@ -7,7 +7,7 @@ import {
   mapSearchLink,
 } from "../../../src/screens/dive-center/dive_center_controller";
 import { UrlUtils } from "../../../src/services/launcher";
-import { nav, overlayCount, registry, useDiscoveryService } from "./discovery_setup";
+import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
 useDiscoveryService();
 

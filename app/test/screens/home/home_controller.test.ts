@@ -7,13 +7,13 @@ import { DestinationController } from "../../../src/screens/destination/destinat
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
-import { testApiKey, useLocalService } from "../../services/local_service";
 import {
   type CannedService,
   destinationJson,
   startCannedService,
   useServiceAt,
-} from "../news/canned_service";
+} from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
 const routes: GetPage[] = [

@@ -3,8 +3,13 @@ import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { Article } from "../../../src/model/article";
 import { ArticleController } from "../../../src/screens/news/article_controller";
-import { useLocalService } from "../../services/local_service";
-import { articleJson, type CannedService, startCannedService, useServiceAt } from "./canned_service";
+import {
+  articleJson,
+  type CannedService,
+  startCannedService,
+  useServiceAt,
+} from "../../support/canned_service";
+import { useLocalService } from "../../support/local_service";
 
 const overlays = () => nav.stack.value.filter((entry) => entry.kind !== "page");
 

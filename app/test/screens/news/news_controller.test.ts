@@ -3,8 +3,8 @@ import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
 import { appLanguage } from "../../../src/services/session";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import { type CannedService, newsJson, startCannedService, useServiceAt } from "./canned_service";
+import { type CannedService, newsJson, startCannedService, useServiceAt } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const titles = (list: readonly { title: string }[]) => list.map((news) => news.title);
 

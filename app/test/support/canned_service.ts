@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { configureApiClient } from "../../../src/services/api";
+import { configureApiClient } from "../../src/services/api";
 
 /** One answer of the canned service: a status with its reason phrase and a JSON body. */
 export interface CannedAnswer {
