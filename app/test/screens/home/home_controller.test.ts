@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
@@ -7,12 +7,7 @@ import { DestinationController } from "../../../src/screens/destination/destinat
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
-import {
-  type CannedService,
-  destinationJson,
-  startCannedService,
-  useServiceAt,
-} from "../../support/canned_service";
+import { destinationJson, useCannedService } from "../../support/canned_service";
 import { testApiKey, useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
@@ -104,16 +99,7 @@ describe("with the local club service", () => {
 });
 
 describe("with answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
   beforeEach(() => {
     canned.requests.length = 0;
     canned.answer("destination", { status: 200, body: [destinationJson(1)] });

@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { Article } from "../../../src/model/article";
 import { ArticleController } from "../../../src/screens/news/article_controller";
-import {
-  articleJson,
-  type CannedService,
-  startCannedService,
-  useServiceAt,
-} from "../../support/canned_service";
+import { articleJson, useCannedService } from "../../support/canned_service";
 import { useLocalService } from "../../support/local_service";
 
 const overlays = () => nav.stack.value.filter((entry) => entry.kind !== "page");
@@ -42,16 +37,7 @@ describe("articles of the local club service", () => {
 });
 
 describe("answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
 
   test("a 400 answer shows the error view; a retry answered well shows the article", async () => {
     canned.answer("news/7", { status: 400, body: { errors: { id: ["No such article"] } } });
