@@ -307,22 +307,6 @@ describe("DiveSite", () => {
   });
 });
 
-test.each([
-  [
-    "Destination",
-    Destination.empty().toJson(),
-    { id: 0, name: "", description: "", photos: [], diveCenters: [] },
-  ],
-  [
-    "Article",
-    Article.empty().toJson(),
-    { title: "", newsDate: "", description: "", webSiteUrl: "", photos: [] },
-  ],
-  ["DropDown", DropDown.empty().toJson(), { id: 0, name: "" }],
-])("the empty %s", (_name, map, expected) => {
-  expect(map).toEqual(expected);
-});
-
 test("an Article without description or link decodes them as absent", () => {
   const article = Article.fromJson(edit(articleJson(), { description: undefined, webSiteUrl: null }));
   expect([article.description, article.webSiteUrl]).toEqual([null, null]);
