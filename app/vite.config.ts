@@ -20,6 +20,9 @@ export default defineConfig({
   test: {
     include: ["test/**/*.test.{ts,tsx}"],
     setupFiles: ["test/support/install_feedback.ts"],
+    // Tests talk to real local services; on a busy machine their first answers take seconds, not milliseconds.
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 10_000 } },
     environment: "happy-dom",
     restoreMocks: true,
   },

@@ -29,8 +29,7 @@ describe("fetchDiveCenter", () => {
   test("a page opened by its address loads its dive center itself", async () => {
     const controller = openedByAddress("3");
     expect(controller.load.isLoading.value).toBe(true);
-    // The first request of the file also waits for the fresh service to warm up.
-    await expect.poll(() => controller.load.isLoading.value, { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => controller.load.isLoading.value).toBe(false);
     expect(controller.diveCenter.value.name).toBe("KELVO El Fanadir");
     expect(controller.diveCenterID).toBe("3");
   });

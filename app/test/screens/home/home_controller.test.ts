@@ -29,7 +29,7 @@ async function startedHome(): Promise<HomeController> {
   const controller = new HomeController();
   controller.start();
   await expect
-    .poll(() => controller.load.isLoading.value || controller.memberLoad.isLoading.value, { timeout: 10_000 })
+    .poll(() => controller.load.isLoading.value || controller.memberLoad.isLoading.value)
     .toBe(false);
   return controller;
 }
