@@ -153,7 +153,7 @@ describe("failures", () => {
   const failures: [string, Omit<Fault, "path">, ApiFailure["kind"], RegExp][] = [
     [
       "a delay past the time-out",
-      { mode: "delay", ms: 1500 },
+      { mode: "delay", ms: 5000 },
       "timeout",
       /^No answer from the server within 0\.2 seconds\.$/,
     ],

@@ -52,7 +52,8 @@ describe.each(sends)("a %s", (_shape, path, send) => {
 
   test("no answer (a time-out): the client's failure text, reported as failed", async () => {
     const restore = configureApiClient({ jsonTimeoutMs: 200, multipartTimeoutMs: 200 });
-    await local.service.fault({ path, mode: "delay", ms: 1500 });
+    // Far past the time-out, so that even a stalled test process sees the time-out first.
+    await local.service.fault({ path, mode: "delay", ms: 5000 });
     try {
       const outcome = new FormSubmission().send(send, new AbortController().signal);
       await resultDialog();
