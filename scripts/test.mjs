@@ -31,6 +31,8 @@ const env = { ...process.env, CHROME_PATH: chromePath };
 const results = [];
 results.push(await run("lint (Biome)", "npx", ["biome", "check", "."]));
 results.push(await run("type check: app", "npx", ["tsc", "-p", "app", "--noEmit"]));
+results.push(await run("type check: app tests", "npx", ["tsc", "-p", "app/tsconfig.node.json", "--noEmit"]));
+results.push(await run("type check: scripts", "npx", ["tsc", "-p", "scripts"]));
 results.push(await run("type check: club service", "npx", ["tsc", "-p", "club-service", "--noEmit"]));
 // The synced-build check needs the Android sync below, which reuses the browser tests' build.
 const syncedBuildCheck = "test/android_app/synced_build.test.ts";

@@ -2,6 +2,7 @@ import "./theme/theme.css";
 import { h, render } from "preact";
 import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
+import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
@@ -9,14 +10,16 @@ import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./pla
 import { startNativeShell } from "./platform/native_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, preloadFeatures } from "./routes/app_pages";
+import { commonFeedback } from "./screens/_widgets/common_widget";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
+import { appLanguage, appVersionBuildNumbers } from "./services/session";
 import { isText, StorageKeys, StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
-import { appLanguage, appVersionBuildNumbers } from "./utils/common";
 
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
+  installFeedback(commonFeedback);
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {

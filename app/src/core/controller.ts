@@ -16,11 +16,18 @@ export interface PeriodicTimer {
 /**
  * Base class of page controllers. Timers, effects and subscriptions made
  * through it end when the controller is disposed, so nothing acts on a
- * controller whose page has left the stack.
+ * controller whose page has left the stack. Every request it starts takes
+ * `signal`, which aborts on disposal, so no answer writes to a page that is gone.
  */
 export abstract class Controller implements Lifecycle {
   private readonly disposers = new Set<() => void>();
+  private readonly requests = new AbortController();
   private closed = false;
+
+  /** Aborts when the controller is disposed. */
+  get signal(): AbortSignal {
+    return this.requests.signal;
+  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -43,6 +50,7 @@ export abstract class Controller implements Lifecycle {
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    this.requests.abort();
     for (const dispose of [...this.disposers]) dispose();
     this.disposers.clear();
     this.onClose();

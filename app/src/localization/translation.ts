@@ -3,9 +3,6 @@ export type LanguageCode = "en" | "de" | "fr" | "it";
 
 export const supportedLanguages: readonly LanguageCode[] = ["en", "de", "fr", "it"];
 
-/** Texts of one language by key. "%s" marks an argument, filled in order by the lookup. */
-export type LanguageTexts = Readonly<Record<string, string>>;
-
 // English is the reference: every other language must carry exactly its keys, which the
 // compiler checks through `TranslationKey`.
 const en = {
@@ -158,7 +155,8 @@ const en = {
 
 export type TranslationKey = keyof typeof en;
 
-type CompleteTexts = Readonly<Record<TranslationKey, string>>;
+/** Every key's text in one language. "%s" marks an argument, filled in order by the lookup. */
+export type CompleteTexts = Readonly<Record<TranslationKey, string>>;
 
 const de: CompleteTexts = {
   home: "Start",
@@ -610,7 +608,7 @@ const it: CompleteTexts = {
   "document-not-loaded": "Impossibile caricare il documento",
 };
 
-export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, LanguageTexts>> } =
+export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, CompleteTexts>> } =
   Object.freeze({
     keys: Object.freeze({
       en: Object.freeze(en),

@@ -5,7 +5,7 @@
  */
 
 /** What went wrong when no usable answer came back. */
-export type HttpFailureKind = "timeout" | "server" | "network" | "malformed" | "invalid-request";
+export type HttpFailureKind = "timeout" | "server" | "network" | "malformed" | "invalid-request" | "aborted";
 
 /** A request that produced no usable answer; `message` is shown to the member as it is. */
 export class HttpFailure extends Error {
@@ -26,6 +26,8 @@ export interface HttpRequest {
   readonly body?: string | FormData;
   /** Milliseconds from sending until the whole answer must have arrived. */
   readonly timeoutMs: number;
+  /** Cancels the request; it then rejects with an "aborted" failure. */
+  readonly signal?: AbortSignal;
 }
 
 /** An answer below 500: its status, reason phrase and JSON body (undefined when the body is empty). */
@@ -89,15 +91,21 @@ function seconds(ms: number): string {
 /**
  * Sends one request. Resolves with every answer below 500 (3xx and 4xx
  * included); rejects with an `HttpFailure` on a 5xx answer, a time-out, a
- * network failure or a body that is not JSON.
+ * network failure or a body that is not JSON, and with an "aborted" one when
+ * the caller's signal aborts.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
+  const cancelled = () => new HttpFailure("aborted", "The request was cancelled.");
+  if (request.signal?.aborted) throw cancelled();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, request.timeoutMs);
+  // Forwarded by hand: AbortSignal.any is missing from the older Android WebViews we support.
+  const forwardAbort = () => controller.abort();
+  request.signal?.addEventListener("abort", forwardAbort);
   try {
     let response: Response;
     let text: string;
@@ -114,6 +122,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       // The time-out covers the body too: a service that stalls mid-answer is no answer.
       text = await response.text();
     } catch (error) {
+      if (request.signal?.aborted) throw cancelled();
       if (timedOut) {
         throw new HttpFailure(
           "timeout",
@@ -126,6 +135,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     return readAnswer(response, text);
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener("abort", forwardAbort);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { Settings } from "../config";
-import type { PushAdapter } from "./push";
+import type { PushAdapter } from "./push_adapter";
 
 type FirebaseOptions = Settings["firebase"];
 

@@ -1,5 +1,5 @@
 import { type HttpAnswer, sendRequest } from "./http";
-import type { PushAdapter } from "./push";
+import type { PushAdapter } from "./push_adapter";
 
 /**
  * Kept outside the app's own store on purpose: like a Firebase token it

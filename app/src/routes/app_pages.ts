@@ -2,7 +2,7 @@ import { lazyFeature } from "../core/lazy_feature";
 import type { GetPage, Middleware } from "../core/routes";
 import { SplashBinding } from "../screens/splash/splash_binding";
 import { SplashScreen } from "../screens/splash/splash_screen";
-import { isLogged } from "../utils/common";
+import { isLogged } from "../services/session";
 
 // Every feature but the splash is its own chunk, fetched while the splash shows.
 const authentications = lazyFeature(() => import("../screens/authentications/authentications_feature"));

@@ -1,8 +1,6 @@
 import { settings } from "../config";
-import { isOnline } from "../platform/connectivity";
 import { HttpFailure, sendRequest } from "../platform/http";
-import { CommonWidget } from "../screens/_widgets/common_widget";
-import { appLanguage } from "../utils/common";
+import { appLanguage } from "./session";
 
 export { HttpFailure as ApiFailure } from "../platform/http";
 
@@ -100,10 +98,16 @@ function urlOf(path: string, query?: Readonly<Record<string, string>>): string {
   return `${connection.baseUrl}/${path}${search}`;
 }
 
+/** What every request may carry: the signal that cancels it (a controller's, aborted when its page goes). */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+}
+
 async function send(
   method: "GET" | "POST" | "PUT",
   path: string,
   set: OptionSet,
+  request: RequestOptions,
   body?: string | FormData,
   query?: Readonly<Record<string, string>>,
 ): Promise<ApiResponse> {
@@ -113,94 +117,38 @@ async function send(
     headers: headersOf(set),
     body,
     timeoutMs: set.timeoutMs(),
+    signal: request.signal,
   });
 }
-
-let connectivityDialog: Promise<void> | undefined;
 
 /**
- * Whether the device is online. When it is not, the connectivity dialog is
- * shown and awaited; requests that find the device offline while it is open
- * wait for the same dialog instead of stacking copies of it.
+ * The four request kinds; the only code that talks to the club's service.
+ * One contract for all of them: every answer below 500 resolves (its status is
+ * for `handleErrorResponse`); no usable answer (5xx, time-out, network, a body
+ * that is not JSON, a cancelled request) rejects with an `ApiFailure`. They
+ * neither check connectivity nor show anything: the content loader and the
+ * submit helper do that for their callers.
  */
-async function ensureOnline(beforeDialog?: () => void): Promise<boolean> {
-  if (await isOnline()) return true;
-  beforeDialog?.();
-  connectivityDialog ??= CommonWidget.showDialog(false, "check-connectivity").finally(() => {
-    connectivityDialog = undefined;
-  });
-  await connectivityDialog;
-  return false;
-}
-
-/** The text the member sees for a request that produced no answer. */
-function failureText(error: unknown): string {
-  if (error instanceof HttpFailure) return error.message;
-  console.debug("request not sent", error);
-  return "something-wrong";
-}
-
-/** The four request kinds; the only code that talks to the club's service. */
 export const ApiServices = {
-  /**
-   * GET base URL + "/" + path. Yields nothing when offline (after the
-   * connectivity dialog); a 5xx answer, a time-out, a network failure or a
-   * body that is not JSON rejects with an `ApiFailure` for the caller to catch.
-   */
-  async fetchData(path: string): Promise<ApiResponse | undefined> {
-    if (!(await ensureOnline())) return undefined;
-    return send("GET", path, options().fetchOptions);
+  /** GET base URL + "/" + path. */
+  fetchData(path: string, request: RequestOptions = {}): Promise<ApiResponse> {
+    return send("GET", path, options().fetchOptions, request);
   },
 
-  /**
-   * POST of a JSON body. The caller has opened the loading dialog; on a
-   * failure (and when offline) this closes it, shows why and yields nothing.
-   */
-  async sendData(path: string, body: Record<string, unknown>): Promise<ApiResponse | undefined> {
-    // Offline, the caller's loading dialog would stay stranded under the connectivity dialog.
-    if (!(await ensureOnline(() => CommonWidget.closeLoading()))) return undefined;
-    try {
-      return await send("POST", path, options().applicationJsonOptions, JSON.stringify(body));
-    } catch (error) {
-      CommonWidget.closeLoading();
-      await CommonWidget.showDialog(false, failureText(error));
-      return undefined;
-    }
+  /** POST of a JSON body. */
+  sendData(path: string, body: Record<string, unknown>, request: RequestOptions = {}): Promise<ApiResponse> {
+    return send("POST", path, options().applicationJsonOptions, request, JSON.stringify(body));
   },
 
-  /**
-   * The multipart registration POST to "auth/register", with its own loading
-   * dialog. A failure closes the dialog, is shown and yields nothing.
-   */
-  async submitForm(form: FormData): Promise<ApiResponse | undefined> {
-    if (!(await ensureOnline())) return undefined;
-    const closeLoading = CommonWidget.loading();
-    let response: ApiResponse;
-    try {
-      response = await send("POST", "auth/register", options().multipartFormDataOptions, form);
-    } catch (error) {
-      closeLoading();
-      await CommonWidget.showDialog(false, failureText(error));
-      return undefined;
-    }
-    closeLoading();
-    return response;
+  /** The multipart registration POST to "auth/register". */
+  submitForm(form: FormData, request: RequestOptions = {}): Promise<ApiResponse> {
+    return send("POST", "auth/register", options().multipartFormDataOptions, request, form);
   },
 
-  /**
-   * The multipart PUT with the language also as the "culture" query parameter,
-   * with its own loading dialog, closed exactly once whatever happens. A
-   * failure rejects with an `ApiFailure` for the caller to catch.
-   */
-  async updateData(path: string, form: FormData): Promise<ApiResponse | undefined> {
-    if (!(await ensureOnline())) return undefined;
-    const closeLoading = CommonWidget.loading();
-    try {
-      return await send("PUT", path, options().multipartFormDataOptions, form, {
-        culture: appLanguage.value,
-      });
-    } finally {
-      closeLoading();
-    }
+  /** The multipart PUT, with the language also as the "culture" query parameter. */
+  updateData(path: string, form: FormData, request: RequestOptions = {}): Promise<ApiResponse> {
+    return send("PUT", path, options().multipartFormDataOptions, request, form, {
+      culture: appLanguage.value,
+    });
   },
 };

@@ -1,4 +1,5 @@
-import { type PushAdapter, pushAdapter } from "../platform/push";
+import { pushAdapter } from "../platform/push";
+import type { PushAdapter } from "../platform/push_adapter";
 import { isText, StorageKeys, StorageService } from "./storage";
 
 const topicsByLanguage: Readonly<Record<string, readonly [string, readonly string[]]>> = {

@@ -31,8 +31,10 @@ const metaData = (name: string) =>
 
 /** A value from a values XML file, by element and name: `resource("color", "notification_color")`. */
 function resource(kind: string, name: string, folder = "values"): string | undefined {
-  const files = { color: "colors.xml", string: "strings.xml" } as Record<string, string>;
-  const doc = xml(res, folder, files[kind]);
+  const files: Record<string, string> = { color: "colors.xml", string: "strings.xml" };
+  const file = files[kind];
+  if (!file) throw new Error(`no values file for ${kind}`);
+  const doc = xml(res, folder, file);
   return (
     [...doc.querySelectorAll(kind)].find((entry) => entry.getAttribute("name") === name)?.textContent ??
     undefined

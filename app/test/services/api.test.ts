@@ -2,11 +2,11 @@ import { createServer, type Server } from "node:http";
 import { screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { CommonWidget } from "../../src/screens/_widgets/common_widget";
 import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
-import { appLanguage, handleErrorResponse } from "../../src/utils/common";
-import { closeResultDialog, overlayKinds, renderStack, resetStack, resultDialog } from "./dialog_stack";
-import { type Fault, type LocalService, startLocalService, testApiKey } from "./local_service";
+import { handleErrorResponse } from "../../src/services/error_response";
+import { appLanguage } from "../../src/services/session";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
+import { type Fault, type LocalService, startLocalService, testApiKey } from "../support/local_service";
 
 let service: LocalService;
 let restoreClient: () => void;
@@ -54,15 +54,6 @@ const kinds = {
 type Kind = keyof typeof kinds;
 const kindNames = Object.keys(kinds) as Kind[];
 
-/** Runs a request as its callers do: a loading dialog first for `sendData`, closed after an answer. */
-async function callAsCaller(kind: Kind): Promise<ApiResponse | undefined> {
-  if (kind !== "sendData") return kinds[kind]();
-  CommonWidget.loading();
-  const response = await kinds.sendData();
-  if (response) CommonWidget.closeLoading();
-  return response;
-}
-
 /** The first text of an error answer's "errors" object, as the service wrote it. */
 function firstErrorText(response: ApiResponse | undefined): unknown {
   const errors = (response?.data as { errors?: Record<string, string[]> } | undefined)?.errors ?? {};
@@ -78,14 +69,14 @@ describe("headers", () => {
   ] as const)(
     "%s carries the API key and the language in force when it is sent (%s)",
     async (kind, language) => {
-      const english = await callAsCaller(kind);
+      const english = await kinds[kind]();
       appLanguage.value = language;
-      const translated = await callAsCaller(kind);
+      const translated = await kinds[kind]();
       for (const response of [english, translated]) expect(response?.statusCode).toBeOneOf([400, 404]);
       expect(firstErrorText(english)).toEqual(expect.any(String));
       expect(firstErrorText(translated)).toEqual(expect.any(String));
       expect(firstErrorText(translated)).not.toBe(firstErrorText(english));
-      expect(CommonWidget.isLoading()).toBe(false);
+      expect(overlayKinds()).toEqual([]);
     },
   );
 
@@ -152,31 +143,6 @@ describe("redirects", () => {
   });
 });
 
-describe("offline", () => {
-  test.each(kindNames)("%s shows the connectivity dialog, sends nothing and yields nothing", async (kind) => {
-    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
-    const sent = vi.spyOn(window, "fetch");
-    const result = callAsCaller(kind);
-    const dialog = await resultDialog();
-    expect(dialog.textContent).toContain("No internet connection");
-    // The caller's loading dialog is not left stranded under it.
-    expect(overlayKinds()).toEqual(["dialog"]);
-    await closeResultDialog();
-    expect(await result).toBeUndefined();
-    expect(sent).not.toHaveBeenCalled();
-    expect(overlayKinds()).toEqual([]);
-  });
-
-  test("requests that find the device offline together share one dialog", async () => {
-    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
-    const results = Promise.all([ApiServices.fetchData("destination"), ApiServices.fetchData("News")]);
-    await resultDialog();
-    await vi.waitFor(() => expect(overlayKinds()).toEqual(["dialog"]));
-    await closeResultDialog();
-    expect(await results).toEqual([undefined, undefined]);
-  });
-});
-
 describe("failures", () => {
   const faultPaths: Record<Kind, string> = {
     fetchData: "divecenter/999999",
@@ -187,7 +153,7 @@ describe("failures", () => {
   const failures: [string, Omit<Fault, "path">, ApiFailure["kind"], RegExp][] = [
     [
       "a delay past the time-out",
-      { mode: "delay", ms: 1500 },
+      { mode: "delay", ms: 5000 },
       "timeout",
       /^No answer from the server within 0\.2 seconds\.$/,
     ],
@@ -208,29 +174,30 @@ describe("failures", () => {
     const restore = configureApiClient({ jsonTimeoutMs: 200, multipartTimeoutMs: 200 });
     await service.fault({ path: faultPaths[kind], ...fault });
     try {
-      const result = callAsCaller(kind);
-      if (kind === "fetchData" || kind === "updateData") {
-        // These pass the failure on to their caller.
-        const failure = await result.then(
-          () => undefined,
-          (error: unknown) => error,
-        );
-        expect(failure).toBeInstanceOf(ApiFailure);
-        expect((failure as ApiFailure).kind).toBe(failureKind);
-        expect((failure as ApiFailure).message).toMatch(text);
-        expect(screen.queryByRole("alertdialog")).toBeNull();
-      } else {
-        // These close the loading dialog, tell the member and yield nothing.
-        await resultDialog();
-        expect(overlayKinds()).toEqual(["dialog"]);
-        expect(await closeResultDialog()).toMatch(text);
-        expect(await result).toBeUndefined();
-      }
-      expect(CommonWidget.isLoading()).toBe(false);
+      const failure = await kinds[kind]().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect((failure as ApiFailure).kind).toBe(failureKind);
+      expect((failure as ApiFailure).message).toMatch(text);
+      // The client shows nothing itself: that is left to the loader and the submit helper.
+      expect(screen.queryByRole("alertdialog")).toBeNull();
       expect(overlayKinds()).toEqual([]);
     } finally {
       restore();
     }
+  });
+
+  test("a request whose signal aborts rejects as aborted, whatever the service does", async () => {
+    await service.fault({ path: "destination", mode: "delay", ms: 1500 });
+    const cancel = new AbortController();
+    const request = ApiServices.fetchData("destination", { signal: cancel.signal });
+    setTimeout(() => cancel.abort(), 50);
+    await expect(request).rejects.toMatchObject({ kind: "aborted" });
+    await expect(ApiServices.fetchData("destination", { signal: cancel.signal })).rejects.toMatchObject({
+      kind: "aborted",
+    });
   });
 
   test.each([

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { PushAdapter } from "../../src/platform/push";
+import type { PushAdapter } from "../../src/platform/push_adapter";
 import { standInPush, standInTokenKey } from "../../src/platform/push_web";
 import { getDeviceToken, LocalNotificationsService } from "../../src/services/local_notifications_service";
+import { deviceToken } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
-import { deviceToken } from "../../src/utils/common";
-import { type LocalService, startLocalService } from "./local_service";
+import { type LocalService, startLocalService } from "../support/local_service";
 
 /** A push platform that writes down the order of the requests it is given. */
 function recordingPush(token?: string): PushAdapter & { readonly calls: string[] } {

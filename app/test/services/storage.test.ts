@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { deviceToken, isLogged, membershipNumber, userEmail } from "../../src/services/session";
 import { isJsonObject, isText, isTruth, StorageKeys, StorageService } from "../../src/services/storage";
-import { deviceToken, isLogged, membershipNumber, userEmail } from "../../src/utils/common";
 
 const stored = (name: string) => localStorage.getItem(`CapacitorStorage.StorageKeys.${name}`);
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { nav } from "../../src/core/kernel";
 import { translator } from "../../src/localization/i18n";
 import { CommonWidget } from "../../src/screens/_widgets/common_widget";
-import { overlayKinds, renderStack, resetStack } from "../services/dialog_stack";
+import { overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 function settledFlag(promise: Promise<unknown>): { settled: boolean } {
   const flag = { settled: false };
@@ -80,10 +80,9 @@ describe("loading dialog", () => {
     const barrier = document.querySelector<HTMLElement>(".overlay__barrier");
     if (barrier) fireEvent.click(barrier);
     expect(overlayKinds()).toEqual(["dialog"]);
-    expect(CommonWidget.isLoading()).toBe(true);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
     nav.back();
     await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
-    expect(CommonWidget.isLoading()).toBe(false);
     expect(nav.stack.value.map((entry) => entry.kind)).toEqual(["page"]);
   });
 
@@ -94,24 +93,25 @@ describe("loading dialog", () => {
     expect(overlayKinds()).toEqual(["dialog", "dialog"]);
     nav.back();
     await shown;
-    expect(CommonWidget.isLoading()).toBe(true);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     nav.back();
     expect(overlayKinds()).toEqual([]);
   });
 
-  test("closeLoading closes the loading dialog under a result dialog and never a page", async () => {
+  test("its handle closes exactly that dialog under a result dialog, and never a page", async () => {
     const closeOwn = CommonWidget.loading();
+    const closeOther = CommonWidget.loading();
     void CommonWidget.showDialog(false, "something-wrong");
-    expect(CommonWidget.closeLoading()).toBe(true);
-    expect(overlayKinds()).toEqual(["dialog"]);
-    expect(await screen.findByRole("alertdialog")).toBeTruthy();
-    // Already gone: neither way of closing touches anything else.
     closeOwn();
-    expect(CommonWidget.closeLoading()).toBe(false);
+    expect(overlayKinds()).toEqual(["dialog", "dialog"]);
+    expect(await screen.findByRole("alertdialog")).toBeTruthy();
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    closeOther();
     nav.back();
     expect(overlayKinds()).toEqual([]);
-    expect(CommonWidget.closeLoading()).toBe(false);
+    // Already gone: closing again touches nothing else.
+    closeOwn();
+    closeOther();
     expect(nav.stack.value.map((entry) => entry.kind)).toEqual(["page"]);
   });
 });

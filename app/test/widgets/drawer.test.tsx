@@ -4,11 +4,12 @@ import { settings } from "../../src/config";
 import { nav } from "../../src/core/kernel";
 import { translator } from "../../src/localization/i18n";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
-import { selectedDrawerIndex } from "../../src/screens/_widgets/my_drawer";
+import { selectedDrawerIndex } from "../../src/screens/_widgets/my_drawer_controller";
+import { UrlUtils } from "../../src/services/launcher";
 import { LocalNotificationsService } from "../../src/services/local_notifications_service";
+import { appLanguage, appVersionBuildNumbers } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
-import { appLanguage, appVersionBuildNumbers, UrlUtils } from "../../src/utils/common";
-import { overlays, renderWithOverlays, useCleanApp } from "./render_helpers";
+import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 

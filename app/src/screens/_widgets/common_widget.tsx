@@ -1,18 +1,17 @@
 import "./common_widget.css";
 import type { CSSProperties } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import type { Feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
-import type { OverlayEntry } from "../../core/navigation";
-import { tr } from "../../localization/i18n";
+import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
+import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
 
 const assetBase = import.meta.env.BASE_URL;
 const successAnimation = `${assetBase}assets/images/success.json`;
 const errorAnimation = `${assetBase}assets/images/error.json`;
 
-/** Loading dialogs still on the stack, oldest first. */
-const openLoadings: OverlayEntry[] = [];
 let nextDialogId = 1;
 
 /**
@@ -48,11 +47,11 @@ function ResultDialog({
       <AnimationPlayer src={success ? successAnimation : errorAnimation} width={150} height={75} />
       {/* Rendered as text: a message from the service never becomes markup. */}
       <p id={messageId} class="result-dialog__message body-medium">
-        {tr(message)}
+        {keyOrText(message)}
       </p>
       <div class="common-dialog__actions">
         <button ref={closeButton} type="button" class="text-button result-dialog__close" onClick={onClose}>
-          {tr("close")}
+          {keyOrText("close")}
         </button>
       </div>
     </div>
@@ -98,46 +97,28 @@ export const CommonWidget = {
 
   /**
    * Shows the modal loading dialog and returns at once. A tap outside does not
-   * close it; the back button does, and so does the caller with `nav.back()`,
-   * `closeLoading()` or the function returned here, which closes exactly this
-   * dialog (and nothing when it is gone already).
+   * close it; the back button does, and so does the function returned here,
+   * which closes exactly this dialog (and nothing when it is gone already, so
+   * it can never take a page off the stack).
    */
   loading(): () => void {
-    const { entry, closed } = nav.openOverlay(() => <LoadingDialog />, {
+    const { entry } = nav.openOverlay(() => <LoadingDialog />, {
       kind: "dialog",
       barrierDismissible: false,
     });
-    openLoadings.push(entry);
-    void closed.then(() => {
-      const index = openLoadings.indexOf(entry);
-      if (index >= 0) openLoadings.splice(index, 1);
-    });
     return () => nav.close(entry);
-  },
-
-  /**
-   * Closes the newest loading dialog that is still open, wherever it is on the
-   * stack; does nothing (and yields false) when none is. Unlike `nav.back()` it
-   * can never take a page off when the member has already closed the dialog.
-   */
-  closeLoading(): boolean {
-    while (openLoadings.length > 0) {
-      const entry = openLoadings.pop();
-      if (entry && nav.stack.value.includes(entry)) {
-        nav.close(entry);
-        return true;
-      }
-    }
-    return false;
-  },
-
-  /** Whether a loading dialog is on the stack. */
-  isLoading(): boolean {
-    return openLoadings.some((entry) => nav.stack.value.includes(entry));
   },
 
   /** A box with all corners rounded by 10 sp, filled with the colour or #A1A1A1 at 10 %. */
   overlayDecoration(color?: string): CSSProperties {
     return { borderRadius: "calc(10 * var(--sp))", background: color ?? "rgb(161 161 161 / 10%)" };
   },
+};
+
+/** The dialogs above as the feedback that services and controllers use. */
+export const commonFeedback: Feedback = {
+  showResult: (success, message) => CommonWidget.showDialog(success, message),
+  showLoading: () => ({ close: CommonWidget.loading() }),
+  showConnectivity: () => CommonWidget.showDialog(false, "check-connectivity"),
+  showShareSheet,
 };

@@ -1,4 +1,4 @@
-import { cleanText } from "../../utils/common";
+import { cleanText } from "./clean_text";
 import "./description_text.css";
 
 /** A description from the service, cleaned and shown as plain text with its line breaks. */

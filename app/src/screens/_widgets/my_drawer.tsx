@@ -1,19 +1,10 @@
 import "./my_drawer.css";
-import { signal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
 import { settings } from "../../config";
-import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import type { LanguageCode } from "../../localization/translation";
-import { appLanguage, appVersionBuildNumbers, isLogged, UrlUtils } from "../../utils/common";
 import { controlLabel } from "./control_labels";
-import { switchLanguage } from "./language_switch";
-
-/**
- * The drawer entry shown as selected, for the whole run of the app (not stored).
- * Only the drawer's own entries change it; 1 is given to no entry.
- */
-export const selectedDrawerIndex = signal(0);
+import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
 
 /** What the drawer needs of the page frame that holds it. */
 export interface DrawerFrame {
@@ -21,22 +12,19 @@ export interface DrawerFrame {
   closeDrawer(): void;
 }
 
-interface DrawerEntry {
-  readonly value: number;
+interface DrawerEntry extends DrawerDestination {
   readonly text: () => string;
-  readonly go: () => void;
-  readonly onlySignedOut?: boolean;
 }
 
 const entries: readonly DrawerEntry[] = [
-  { value: 0, text: () => tr("home"), go: () => nav.replace("/home") },
-  { value: 2, text: () => tr("news-events"), go: () => nav.replace("/news") },
-  { value: 3, text: () => tr("my-profile"), go: () => nav.open("/my-profile", { getMember: true }) },
-  { value: 4, text: () => tr("contact-us"), go: () => nav.open("/contact") },
+  { value: 0, text: () => tr("home"), go: drawerActions.home },
+  { value: 2, text: () => tr("news-events"), go: drawerActions.news },
+  { value: 3, text: () => tr("my-profile"), go: drawerActions.profile },
+  { value: 4, text: () => tr("contact-us"), go: drawerActions.contact },
   {
     value: 5,
     text: () => `${tr("login")} / ${tr("register")}`,
-    go: () => nav.replace("/auth/login"),
+    go: drawerActions.login,
     onlySignedOut: true,
   },
 ];
@@ -60,22 +48,16 @@ function languageName(code: LanguageCode): string {
   return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
 }
 
-function openSocial(url: string): void {
-  // The launcher reports an address it cannot open; the drawer has nothing to add to that.
-  UrlUtils.launchUri(url).catch((error: unknown) => console.debug("social link not opened", error));
-}
-
 /** The side drawer of the page frame: main pages, language, social links, version. */
 export function MyDrawer({ frame }: { frame: DrawerFrame }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
   useSwipeToClose(panel, frame);
-  const signedIn = isLogged();
+  const signedIn = drawerActions.isSignedIn();
 
   const choose = (entry: DrawerEntry) => {
-    selectedDrawerIndex.value = entry.value;
     frame.closeDrawer();
-    entry.go();
+    drawerActions.open(entry);
   };
 
   return (
@@ -118,12 +100,14 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               key={code}
               type="button"
               class={
-                appLanguage.value === code ? "my-drawer__flag my-drawer__flag--current" : "my-drawer__flag"
+                drawerActions.language.value === code
+                  ? "my-drawer__flag my-drawer__flag--current"
+                  : "my-drawer__flag"
               }
               lang={code}
               aria-label={languageName(code)}
-              aria-current={appLanguage.value === code ? "true" : undefined}
-              onClick={() => void switchLanguage(code)}
+              aria-current={drawerActions.language.value === code ? "true" : undefined}
+              onClick={() => drawerActions.switchLanguage(code)}
             >
               <img src={picture} alt="" />
             </button>
@@ -136,7 +120,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               type="button"
               class="my-drawer__social"
               aria-label={name}
-              onClick={() => openSocial(address())}
+              onClick={() => drawerActions.openSocial(address())}
             >
               <img src={picture} alt="" />
             </button>
@@ -147,7 +131,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
         <span class="title-small">© {tr("kelvo-app")}</span>
         <span class="title-small my-drawer__version">
           {tr("version")}
-          {appVersionBuildNumbers.value}
+          {drawerActions.version.value}
         </span>
       </footer>
     </div>

@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import type { Photo } from "../../model/photo";
-import { getResponsivePhotoSize } from "../../utils/common";
 import { TintedIcon } from "./cards/tinted_icon";
+import { getResponsivePhotoSize } from "./photo_address";
 import { Spinner } from "./spinner";
 import "./network_image.css";
 

@@ -1,10 +1,10 @@
 import { signal } from "@preact/signals";
+import type { SharedContent, ShareSheetActions } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import { controlTexts } from "../../localization/control_labels";
 import { tr } from "../../localization/i18n";
 import { TintedIcon } from "./cards/tinted_icon";
 import { controlLabel } from "./control_labels";
-import { copyLink, mailShare, type ShareContent } from "./share_sheet_actions";
 import "./share_sheet.css";
 
 // The sheet stands in for the device's own chooser, so its few words are the toolkit's.
@@ -19,11 +19,12 @@ const label = controlTexts({
  * The app's own share sheet, for devices without one: the message and link as text, a mail
  * with them, and copying the link. Resolves when the sheet has been closed.
  */
-export async function showShareSheet(content: ShareContent): Promise<void> {
+export async function showShareSheet(content: SharedContent, actions: ShareSheetActions): Promise<void> {
   const copied = signal(false);
   const render = (close: () => void) => (
     <ShareSheet
       content={content}
+      actions={actions}
       copied={copied.value}
       onCopied={() => {
         copied.value = true;
@@ -35,19 +36,20 @@ export async function showShareSheet(content: ShareContent): Promise<void> {
 }
 
 interface ShareSheetProps {
-  readonly content: ShareContent;
+  readonly content: SharedContent;
+  readonly actions: ShareSheetActions;
   readonly copied: boolean;
   readonly onCopied: () => void;
   readonly onClose: () => void;
 }
 
-function ShareSheet({ content, copied, onCopied, onClose }: ShareSheetProps) {
+function ShareSheet({ content, actions, copied, onCopied, onClose }: ShareSheetProps) {
   const { url } = content;
   const copy = async () => {
-    if (url && (await copyLink(url))) onCopied();
+    if (url && (await actions.copyLink(url))) onCopied();
   };
   const mail = () => {
-    mailShare(content);
+    actions.mail(content);
     onClose();
   };
   return (

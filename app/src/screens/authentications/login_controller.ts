@@ -2,15 +2,16 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { ApiServices } from "../../services/api";
+import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
-import { deviceToken, handleErrorResponse } from "../../utils/common";
-import { CommonWidget } from "../_widgets/common_widget";
+import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 
 export class LoginController extends Controller {
   readonly formKey = new FormState();
   /** The e-mail field's text, exactly as typed. */
   readonly email = signal("");
+  private readonly submission = new FormSubmission();
 
   /** Checks the form; its fields show their messages only now. */
   validateLogin(): boolean {
@@ -19,20 +20,14 @@ export class LoginController extends Controller {
 
   async login(): Promise<void> {
     if (!this.validateLogin()) return;
-    const closeLoading = CommonWidget.loading();
     const email = this.email.value;
     // Stored before the request, whatever its outcome: the code page and a later retry read it.
     await StorageService.setData(StorageKeys.userEmail, email);
-    const response = await ApiServices.sendData("auth/login", { email, deviceToken: deviceToken() });
-    if (!response || this.isClosed) return;
-    // Closes this loading dialog only, never the page under it.
-    closeLoading();
-    const errors = handleErrorResponse(response);
-    if (!errors) {
-      nav.open("/auth/otp");
-      return;
-    }
-    void CommonWidget.showDialog(false, errors.join("\n"));
+    const outcome = await this.submission.send(
+      (signal) => ApiServices.sendData("auth/login", { email, deviceToken: deviceToken() }, { signal }),
+      this.signal,
+    );
+    if (outcome.kind === "success") nav.open("/auth/otp");
   }
 
   /** "Sign up": the registration page with an empty member form. */

@@ -2,9 +2,9 @@ import { signal } from "@preact/signals";
 import { Controller, type PeriodicTimer } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { ApiServices } from "../../services/api";
+import { userEmail } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
-import { handleErrorResponse, userEmail } from "../../utils/common";
-import { CommonWidget } from "../_widgets/common_widget";
+import { FormSubmission } from "../../services/submit";
 import { FocusHandle } from "./focus_handle";
 
 /** Seconds a member waits before a new code may be requested. */
@@ -15,7 +15,13 @@ export class OTPController extends Controller {
   private readonly countdown = signal(resendWaitSeconds);
   private readonly resendDisabled = signal(true);
   readonly codeFocus = new FocusHandle();
+  private readonly submission = new FormSubmission();
   private timer: PeriodicTimer | undefined;
+
+  /** The address the code was sent to. */
+  get email(): string {
+    return userEmail();
+  }
 
   get countDownTimer(): number {
     return this.countdown.value;
@@ -53,39 +59,30 @@ export class OTPController extends Controller {
   }
 
   async confirmToken(code: string): Promise<void> {
-    const closeLoading = CommonWidget.loading();
-    const response = await ApiServices.sendData("auth/verifiyToken", { email: userEmail(), token: code });
-    // A member who went back meanwhile has left this page: nothing more happens on it.
-    if (!response || this.isClosed) return;
-    // Closes this loading dialog only; taking "the topmost route" off would remove the page
-    // itself when the member has already dismissed the dialog with the back button.
-    closeLoading();
-    const errors = handleErrorResponse(response);
-    if (!errors) {
+    const outcome = await this.submission.send(
+      (signal) => ApiServices.sendData("auth/verifiyToken", { email: userEmail(), token: code }, { signal }),
+      this.signal,
+    );
+    if (outcome.kind === "success") {
       await StorageService.setData(StorageKeys.loggedIn, true);
       this.stopTimer();
       nav.clearAll("/home");
-      return;
+    } else if (outcome.kind === "refused") {
+      this.stopTimer();
+      this.resendDisabled.value = false;
     }
-    this.stopTimer();
-    this.resendDisabled.value = false;
-    void CommonWidget.showDialog(false, errors.join("\n"));
   }
 
   async resendVerification(): Promise<void> {
-    const closeLoading = CommonWidget.loading();
-    const response = await ApiServices.sendData("auth/resendToken", { email: userEmail() });
-    if (!response || this.isClosed) return;
-    closeLoading();
-    const errors = handleErrorResponse(response);
-    if (!errors) {
-      // Locked again at once rather than at the first tick: the hint then reads 60 as on
-      // opening, and a second tap cannot ask for yet another code within that second.
-      this.countdown.value = resendWaitSeconds;
-      this.resendDisabled.value = true;
-      this.startTimer();
-      return;
-    }
-    void CommonWidget.showDialog(false, errors.join("\n"));
+    const outcome = await this.submission.send(
+      (signal) => ApiServices.sendData("auth/resendToken", { email: userEmail() }, { signal }),
+      this.signal,
+    );
+    if (outcome.kind !== "success") return;
+    // Locked again at once rather than at the first tick: the hint then reads 60 as on
+    // opening, and a second tap cannot ask for yet another code within that second.
+    this.countdown.value = resendWaitSeconds;
+    this.resendDisabled.value = true;
+    this.startTimer();
   }
 }

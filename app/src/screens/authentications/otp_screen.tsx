@@ -2,7 +2,6 @@ import "./otp_screen.css";
 import { useId } from "preact/hooks";
 import { use } from "../../core/page_context";
 import { tr, trArgs } from "../../localization/i18n";
-import { userEmail } from "../../utils/common";
 import { Button } from "../_widgets/button";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { OTPController } from "./otp_controller";
@@ -21,7 +20,7 @@ export function OtpScreen() {
 
 function OtpContent({ c }: { c: OTPController }) {
   const sentToId = useId();
-  const email = userEmail();
+  const email = c.email;
   // The page is only reached after an address was stored; opened without one there is nobody to confirm.
   if (email === "") return <p class="otp__failure body-medium">{tr("something-wrong")}</p>;
   return (

@@ -13,7 +13,7 @@ export function DestinationScreen() {
   const c = use(DestinationController);
   const page = usePage();
   const destination = c.destination.value;
-  const isLoading = c.isLoading.value;
+  const isLoading = c.load.isLoading.value;
   // "Destination" is no catalogue key: it reads the same in every language.
   const title = destination.name !== "" && !isLoading ? destination.name : "Destination";
   // Opened by its address the page has no name handed over; the loaded one stands in.
@@ -23,7 +23,7 @@ export function DestinationScreen() {
       {isLoading ? (
         <CenteredSpinner />
       ) : (
-        <PullToRefresh onRefresh={() => c.fetchDestination(page?.params.destinationID ?? "")}>
+        <PullToRefresh onRefresh={() => c.refresh()}>
           <div class="destination-page">
             <Carousel images={destination.photos} />
             {destination.description !== "" && <DescriptionText text={destination.description} />}

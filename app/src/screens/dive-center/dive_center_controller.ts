@@ -4,8 +4,9 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
-import { ApiServices } from "../../services/api";
-import { handleErrorResponse, UrlUtils } from "../../utils/common";
+import { LoadState, loadRecord } from "../../services/content_loader";
+import { UrlUtils } from "../../services/launcher";
+import { keepUpright } from "../../services/screen_orientation";
 
 /** What the destination page hands to the dive center page. */
 export interface DiveCenterArguments {
@@ -26,43 +27,26 @@ export function diveCenterArguments(args: unknown): DiveCenterArguments {
 /** State and actions of the dive center page. */
 export class DiveCenterController extends Controller {
   readonly diveCenter = signal(DiveCenter.empty());
-  readonly isLoading = signal(false);
-  /** Id of the dive center shown, handed to the check-in page. */
+  readonly load = new LoadState();
+  /** Id of the dive center shown (from the page's address), handed to the check-in page. */
   diveCenterID: string;
-  private readonly loadsItself: boolean;
 
-  /**
-   * The destination page makes the controller with the dive center's id and
-   * starts its request; made by the route instead (the page was opened by its
-   * address), it takes the id from the route and loads the dive center itself,
-   * since nobody else will.
-   */
-  constructor(diveCenterID?: string) {
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
     super();
-    this.loadsItself = diveCenterID === undefined;
-    this.diveCenterID = diveCenterID ?? nav.parameters.diveCenterID ?? "";
+    this.diveCenterID = params.diveCenterID ?? "";
   }
 
   override onInit(): void {
-    if (this.loadsItself && this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
+    if (this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
   }
 
   async fetchDiveCenter(id: string): Promise<void> {
     this.diveCenterID = id;
-    this.isLoading.value = true;
-    try {
-      const response = await ApiServices.fetchData(`divecenter/${encodeURIComponent(id)}`);
-      if (!response) return;
-      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
-      // record: an error body could decode too (every dive site field is optional) and would
-      // blank what the page showed.
-      if (handleErrorResponse(response)) return;
-      this.diveCenter.value = DiveCenter.fromJson(response.data);
-    } catch (error) {
-      console.debug("dive center not loaded", error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const diveCenter = await loadRecord(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (diveCenter) this.diveCenter.value = diveCenter;
   }
 
   callNumber(number: string): void {
@@ -77,6 +61,11 @@ export class DiveCenterController extends Controller {
   gettingThere(): void {
     const center = this.diveCenter.value;
     void UrlUtils.openMap(mapSearchLink(center.lat, center.long)).catch(ignoreLaunchFailure);
+  }
+
+  /** The video dialog is closing: full-screen play may have turned the screen. */
+  uprightAgain(): Promise<void> {
+    return keepUpright();
   }
 
   checkIn(): void {
@@ -104,9 +93,22 @@ export class DiveCenterController extends Controller {
   }
 }
 
-/** The map service's search for a position, e.g. "…query=27.2230%2C33.8460". */
-export function mapSearchLink(lat: string, long: string): string {
-  return `${settings.mapWebUrl}${encodeURIComponent(`${lat},${long}`)}`;
+/**
+ * The map service's search for a position: its web address's origin with the
+ * path "/maps" and "q" set to "<lat>,<long>", e.g. "https://www.google.com/maps?q=27.2230%2C33.8460".
+ * Whatever path the setting carries is not used. A setting that is no address yields "", which
+ * the launcher refuses.
+ */
+export function mapSearchLink(lat: string, long: string, webAddress: string = settings.mapWebUrl): string {
+  let link: URL;
+  try {
+    link = new URL("/maps", new URL(webAddress).origin);
+  } catch {
+    console.debug("map web address is not an address", webAddress);
+    return "";
+  }
+  link.searchParams.set("q", `${lat},${long}`);
+  return link.href;
 }
 
 // Links the device cannot open fail quietly: there is nothing the member could do about it.

@@ -2,13 +2,12 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveSite } from "../../model/dive_sites";
-import { ApiServices } from "../../services/api";
-import { handleErrorResponse } from "../../utils/common";
+import { LoadState, loadRecord } from "../../services/content_loader";
 
 /** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
 export class DiveSiteController extends Controller {
   readonly diveSite = signal(DiveSite.empty());
-  readonly isLoading = signal(false);
+  readonly load = new LoadState();
   /** The entry of the dive center record; name, place, description and position come from it. */
   readonly selectedDiveSite: DiveSite;
   /** Where the site lies: the destination's and the dive center's names. */
@@ -37,20 +36,11 @@ export class DiveSiteController extends Controller {
   }
 
   async fetchDiveSite(id: string): Promise<void> {
-    this.isLoading.value = true;
-    try {
-      const response = await ApiServices.fetchData(`divesite/${encodeURIComponent(id)}`);
-      if (!response) return;
-      // Shows its dialog for statuses other than 200 and 400. Only a good answer replaces the
-      // record: an error body could decode too (every dive site field is optional) and would
-      // blank what the page showed.
-      if (handleErrorResponse(response)) return;
-      this.diveSite.value = DiveSite.fromJson(response.data);
-    } catch (error) {
-      console.debug("dive site not loaded", error);
-    } finally {
-      this.isLoading.value = false;
-    }
+    const site = await loadRecord(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (site) this.diveSite.value = site;
   }
 
   /** What the page shows as name, description and position. */

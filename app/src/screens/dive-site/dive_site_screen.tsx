@@ -17,7 +17,7 @@ export function DiveSiteScreen() {
   const entry = c.shownEntry;
   return (
     <LayoutWidget title={entry.name ?? ""} back>
-      {c.isLoading.value ? (
+      {c.load.isLoading.value ? (
         <CenteredSpinner />
       ) : (
         <PullToRefresh onRefresh={() => c.refresh()}>

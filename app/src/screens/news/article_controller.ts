@@ -3,10 +3,8 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
-import { share } from "../../platform/share";
-import { ApiServices } from "../../services/api";
-import { showShareSheet } from "../_widgets/share_sheet";
-import { contentOf, failureMessage } from "./content_loading";
+import { LoadState, loadRecord } from "../../services/content_loader";
+import { shareContent } from "../../services/sharing";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
 function shareableLink(link: string | null): string | undefined {
@@ -19,58 +17,44 @@ function shareableLink(link: string | null): string | undefined {
   }
 }
 
-/** One article, loaded by the card that was tapped; shared by every article page of the same home page. */
+/** One article page: the article of its address. */
 export class ArticleController extends Controller {
   readonly article = signal(Article.empty());
-  readonly isLoading = signal(false);
-  /** Translation key or service text of the last failed article request; "" once one succeeded. */
-  readonly errorMessage = signal("");
+  readonly load = new LoadState();
 
-  /** Whether a load was ever started; a page opened by its address has none yet. */
-  private requested = false;
+  /** The id in the page's address. */
+  readonly articleID: string;
 
-  /** A news card: the article starts loading, and its page opens showing the spinner. */
-  openArticle(id: number): void {
-    void this.fetchArticle(String(id));
-    nav.open(`/news/${id}`);
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    this.articleID = params.articleID ?? "";
   }
 
-  /** Loads the article of the page's address, unless a card has started a load already. */
-  loadUnlessRequested(id: string | undefined): void {
-    if (this.requested || id === undefined) return;
-    void this.fetchArticle(id);
+  override onInit(): void {
+    if (this.articleID !== "") void this.fetchArticle(this.articleID);
+  }
+
+  /** Pull-to-refresh and "retry": the page's article again. */
+  refresh(): Promise<void> {
+    return this.fetchArticle(this.articleID);
   }
 
   async fetchArticle(id: string): Promise<void> {
-    this.requested = true;
-    this.isLoading.value = true;
-    try {
-      const answer = contentOf(await ApiServices.fetchData(`news/${encodeURIComponent(id)}`));
-      if ("problem" in answer) {
-        this.errorMessage.value = answer.problem;
-        return;
-      }
-      this.article.value = Article.fromJson(answer.data);
-      this.errorMessage.value = "";
-    } catch (error) {
-      console.debug("article not loaded", error);
-      this.errorMessage.value = failureMessage;
-    } finally {
-      this.isLoading.value = false;
-    }
+    const article = await loadRecord(`news/${encodeURIComponent(id)}`, Article.fromJson, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (article) this.article.value = article;
   }
 
   /** Opens the share sheet with the club's title and message and the article's web link. */
   async shareArticle(): Promise<void> {
     const appTitle = tr("kelvo-app");
-    await share(
-      {
-        title: appTitle,
-        text: tr("kelvo-share"),
-        url: shareableLink(this.article.value.webSiteUrl),
-        dialogTitle: appTitle,
-      },
-      showShareSheet,
-    );
+    await shareContent({
+      title: appTitle,
+      text: tr("kelvo-share"),
+      url: shareableLink(this.article.value.webSiteUrl),
+      dialogTitle: appTitle,
+    });
   }
 }

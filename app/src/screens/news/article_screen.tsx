@@ -1,9 +1,8 @@
-import { useEffect } from "preact/hooks";
-import { use, usePage } from "../../core/page_context";
+import { use } from "../../core/page_context";
 import type { Article } from "../../model/article";
 import { ColorConstants } from "../../theme/colors";
-import { cleanText } from "../../utils/common";
 import { Carousel } from "../_widgets/carousel/carousel";
+import { cleanText } from "../_widgets/clean_text";
 import { ErrorView } from "../_widgets/error_view";
 import { AssetIcon } from "../_widgets/icons";
 import { LayoutWidget } from "../_widgets/layout_widget";
@@ -16,9 +15,7 @@ import "./news.css";
 /** One article with its pictures and the share link; errors replace it until a load succeeds. */
 export function ArticleScreen() {
   const controller = use(ArticleController);
-  const articleId = usePage()?.params.articleID;
-  const reload = () => controller.fetchArticle(articleId ?? "");
-  useEffect(() => controller.loadUnlessRequested(articleId), [controller, articleId]);
+  const reload = () => controller.refresh();
 
   return (
     <LayoutWidget title="article" back>
@@ -34,12 +31,12 @@ function ArticleContent({
   controller: ArticleController;
   reload: () => Promise<void>;
 }) {
-  if (controller.isLoading.value) return <CenteredSpinner />;
-  if (controller.errorMessage.value !== "") {
+  if (controller.load.isLoading.value) return <CenteredSpinner />;
+  if (controller.load.errorMessage.value !== "") {
     return (
       <PullToRefresh onRefresh={reload}>
         <ErrorView
-          message={controller.errorMessage.value}
+          message={controller.load.errorMessage.value}
           hint="pull to try again"
           withAnimation
           onRetry={() => void reload()}

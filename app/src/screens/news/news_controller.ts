@@ -1,10 +1,8 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { registry } from "../../core/kernel";
+import { nav } from "../../core/kernel";
 import { News } from "../../model/news";
-import { ApiServices } from "../../services/api";
-import { ArticleController } from "./article_controller";
-import { appendDecoded, contentOf, failureMessage } from "./content_loading";
+import { LoadState, loadList } from "../../services/content_loader";
 
 /** How many news the home page's carousel shows. */
 const latestCount = 3;
@@ -20,36 +18,23 @@ export class NewsController extends Controller {
   readonly newsList = signal<readonly News[]>([]);
   /** The first news, for the home carousel. */
   readonly latestNews = signal<readonly News[]>([]);
-  /** Translation key or service text of the last failed list request. */
-  readonly errorMessage = signal("");
-  readonly isLoading = signal(false);
+  readonly load = new LoadState();
 
   override onInit(): void {
     void this.fetchNews();
   }
 
-  /** A card of the news page: a new article controller (a live one stays) loads the article. */
+  /** A news card, here or on the home page: the article's page, which loads it. */
   openArticle(news: News): void {
-    registry.put(ArticleController, new ArticleController()).openArticle(news.id);
+    nav.open(`/news/${news.id}`);
   }
 
   async fetchNews(): Promise<void> {
-    this.isLoading.value = true;
-    this.newsList.value = [];
     this.latestNews.value = [];
-    try {
-      const answer = contentOf(await ApiServices.fetchData("News"));
-      if ("problem" in answer) {
-        this.errorMessage.value = answer.problem;
-        return;
-      }
-      appendDecoded(this.newsList, answer.data, News.fromJson);
-      this.latestNews.value = latestOf(this.newsList.value);
-    } catch (error) {
-      console.debug("news not loaded", error);
-      this.errorMessage.value = failureMessage;
-    } finally {
-      this.isLoading.value = false;
-    }
+    const complete = await loadList("News", News.fromJson, this.newsList, {
+      signal: this.signal,
+      state: this.load,
+    });
+    if (complete) this.latestNews.value = latestOf(this.newsList.value);
   }
 }

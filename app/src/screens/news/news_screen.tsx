@@ -11,7 +11,7 @@ export function NewsScreen() {
   const news = use(NewsController);
   return (
     <LayoutWidget title="news">
-      {news.isLoading.value ? (
+      {news.load.isLoading.value ? (
         <CenteredSpinner />
       ) : (
         <PullToRefresh onRefresh={() => news.fetchNews()}>

@@ -1,7 +1,7 @@
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
+import { isLogged } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
-import { isLogged } from "../../utils/common";
 
 /** Seconds the splash stays before the start decision. */
 const splashSeconds = 2;

@@ -4,8 +4,8 @@ import { registry } from "../../../src/core/kernel";
 import { LoginController } from "../../../src/screens/authentications/login_controller";
 import { LoginScreen } from "../../../src/screens/authentications/login_screen";
 import { ApiServices } from "../../../src/services/api";
+import { userEmail } from "../../../src/services/session";
 import { StorageService } from "../../../src/services/storage";
-import { userEmail } from "../../../src/utils/common";
 
 beforeEach(async () => {
   localStorage.clear();

@@ -2,12 +2,13 @@ import { describe, expect, test } from "vitest";
 import { Destination } from "../../../src/model/destination";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
-import { nav, overlayCount, registry, useDiscoveryService } from "../dive-center/discovery_setup";
+import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
 const discovery = useDiscoveryService();
 
-function opened(): DestinationController {
-  nav.open("/destination/1", "Hurghada");
+/** The page opened as a card opens it; it starts loading its own destination at once. */
+function opened(id = "1"): DestinationController {
+  nav.open(`/destination/${id}`, "Hurghada");
   return registry.find(DestinationController, nav.currentPage.value?.key);
 }
 
@@ -15,9 +16,9 @@ describe("fetchDestination", () => {
   test("loads the destination with its dive centers, loading only while the request runs", async () => {
     const controller = opened();
     const loading = controller.fetchDestination("1");
-    expect(controller.isLoading.value).toBe(true);
+    expect(controller.load.isLoading.value).toBe(true);
     await loading;
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
     expect(controller.destination.value.name).toBe("Hurghada");
     expect(controller.destination.value.diveCenters.map((center) => center.name)).toContain(
       "KELVO Giftun Bay",
@@ -31,7 +32,7 @@ describe("fetchDestination", () => {
     const controller = opened();
     await controller.fetchDestination("2");
     await controller.fetchDestination(id);
-    expect([controller.destination.value.name, controller.isLoading.value, overlayCount()]).toEqual([
+    expect([controller.destination.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
       "Marsa Alam",
       false,
       dialogs,
@@ -44,10 +45,10 @@ describe("fetchDestination", () => {
     ["a dropped connection", { path: "/destination/3", mode: "drop" }],
   ] as const)("ends the request on %s and keeps the empty destination", async (_name, fault) => {
     await discovery.service.fault(fault);
-    const controller = opened();
+    const controller = opened("3");
     await controller.fetchDestination("3");
     expect(controller.destination.value).toEqual(Destination.empty());
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
   });
 });
 
@@ -64,7 +65,7 @@ describe("a dive center card", () => {
       { destination: "Hurghada", diveCenter: "KELVO Giftun Bay" },
     ]);
     const diveCenter = registry.find(DiveCenterController, page?.key);
-    expect(diveCenter.isLoading.value).toBe(true);
+    expect(diveCenter.load.isLoading.value).toBe(true);
     await expect.poll(() => diveCenter.diveCenter.value.name).toBe("KELVO Giftun Bay");
 
     // The page's controller leaves with the page.

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
+import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
+import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
-import { membershipNumber } from "../../../src/utils/common";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import {
-  type CannedService,
-  destinationJson,
-  startCannedService,
-  useServiceAt,
-} from "../news/canned_service";
+import { destinationJson, useCannedService } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
 const routes: GetPage[] = [
   { path: "/", page: Blank },
-  { path: "/destination/:destinationID", page: Blank },
+  { path: "/destination/:destinationID", page: Blank, binding: DestinationBinding },
   { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
   { path: "/check-in", page: Blank },
   { path: "/my-profile", page: Blank },
@@ -32,7 +28,9 @@ async function signIn(email: string): Promise<void> {
 async function startedHome(): Promise<HomeController> {
   const controller = new HomeController();
   controller.start();
-  await expect.poll(() => controller.isLoading.value || controller.isLoadingMember.value).toBe(false);
+  await expect
+    .poll(() => controller.load.isLoading.value || controller.memberLoad.isLoading.value)
+    .toBe(false);
   return controller;
 }
 
@@ -81,13 +79,13 @@ describe("with the local club service", () => {
   test("a failed destination request shows the failure text; a retry without the fault lists them", async () => {
     await local.service.fault({ path: "destination", mode: "status", status: 503 });
     const home = await startedHome();
-    expect([home.destinations.value.length, home.errorMessage.value]).toEqual([0, "something-wrong"]);
+    expect([home.destinations.value.length, home.load.errorMessage.value]).toEqual([0, "something-wrong"]);
     await local.service.clearFaults();
     await home.fetchDestinations();
     expect(home.destinations.value.length).toBeGreaterThan(0);
   });
 
-  test("a destination card starts its destination's load and opens its page with the name", async () => {
+  test("a destination card opens its page with the name, and the page loads its destination", async () => {
     const home = await startedHome();
     const [first] = home.destinations.value;
     if (!first) throw new Error("no destination seeded");
@@ -95,22 +93,13 @@ describe("with the local club service", () => {
     expect(nav.currentPage.value?.path).toBe(`/destination/${first.id}`);
     expect(nav.arguments).toBe(first.name);
     const destination = registry.find(DestinationController);
-    expect(destination.isLoading.value).toBe(true);
+    expect(destination.load.isLoading.value).toBe(true);
     await expect.poll(() => destination.destination.value.id).toBe(first.id);
   });
 });
 
 describe("with answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
   beforeEach(() => {
     canned.requests.length = 0;
     canned.answer("destination", { status: 200, body: [destinationJson(1)] });
@@ -146,7 +135,7 @@ describe("with answers the club service does not send", () => {
   test("an empty list leaves the destinations empty without an error text", async () => {
     canned.answer("destination", { status: 200, body: [] });
     const home = await startedHome();
-    expect([home.destinations.value, home.errorMessage.value]).toEqual([[], ""]);
+    expect([home.destinations.value, home.load.errorMessage.value]).toEqual([[], ""]);
   });
 
   test("a stored member record is shown without any member request", async () => {
@@ -195,7 +184,7 @@ describe("with answers the club service does not send", () => {
     const home = await startedHome();
     canned.answer("member/dana%40example.com", { status: 400, body: { errors: { email: ["a", "b"] } } });
     await home.fetchNewMemberData();
-    expect([home.member.value.firstName, home.memberErrorMessage.value]).toEqual(["Dana", "a\nb"]);
+    expect([home.member.value.firstName, home.memberLoad.errorMessage.value]).toEqual(["Dana", "a\nb"]);
   });
 
   test("a member record that does not decode is not stored", async () => {
@@ -203,13 +192,13 @@ describe("with answers the club service does not send", () => {
     canned.answer("member/dana%40example.com", { status: 200, body: { firstName: "Dana" } });
     const home = await startedHome();
     expect(StorageService.hasData(StorageKeys.memberData)).toBe(false);
-    expect(home.isLoadingMember.value).toBe(false);
+    expect(home.memberLoad.isLoading.value).toBe(false);
   });
 
   test("a guest's pull to refresh requests nothing", async () => {
     const home = await startedHome();
     const before = canned.requests.length;
     await home.fetchNewMemberData();
-    expect([canned.requests.length, home.isLoadingMember.value]).toEqual([before, false]);
+    expect([canned.requests.length, home.memberLoad.isLoading.value]).toEqual([before, false]);
   });
 });

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { Article } from "../../../src/model/article";
 import { ArticleController } from "../../../src/screens/news/article_controller";
-import { useLocalService } from "../../services/local_service";
-import { articleJson, type CannedService, startCannedService, useServiceAt } from "./canned_service";
+import { articleJson, useCannedService } from "../../support/canned_service";
+import { useLocalService } from "../../support/local_service";
 
 const overlays = () => nav.stack.value.filter((entry) => entry.kind !== "page");
 
@@ -18,11 +18,11 @@ describe("articles of the local club service", () => {
 
   test("an article loads with its photos and clears an earlier error", async () => {
     const controller = new ArticleController();
-    controller.errorMessage.value = "earlier";
+    controller.load.errorMessage.value = "earlier";
     await controller.fetchArticle("1");
     expect(controller.article.value.title).not.toBe("");
     expect(controller.article.value.photos.length).toBeGreaterThan(0);
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, ""]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([false, ""]);
   });
 
   test("an unknown article shows the reason phrase and keeps the article shown before", async () => {
@@ -31,32 +31,23 @@ describe("articles of the local club service", () => {
     const shown = controller.article.value;
     await controller.fetchArticle("999999");
     expect(controller.article.value).toBe(shown);
-    expect(controller.errorMessage.value).toBe("Not Found");
+    expect(controller.load.errorMessage.value).toBe("Not Found");
     expect(overlays()).toHaveLength(1);
   });
 });
 
 describe("answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
 
   test("a 400 answer shows the error view; a retry answered well shows the article", async () => {
     canned.answer("news/7", { status: 400, body: { errors: { id: ["No such article"] } } });
     const controller = new ArticleController();
     await controller.fetchArticle("7");
-    expect(controller.errorMessage.value).toBe("No such article");
+    expect(controller.load.errorMessage.value).toBe("No such article");
     expect(overlays()).toHaveLength(0);
     canned.answer("news/7", { status: 200, body: articleJson("Back again", null) });
     await controller.fetchArticle("7");
-    expect([controller.article.value.title, controller.errorMessage.value]).toEqual(["Back again", ""]);
+    expect([controller.article.value.title, controller.load.errorMessage.value]).toEqual(["Back again", ""]);
   });
 
   test("an article that does not decode keeps the previous one and shows the failure text", async () => {
@@ -66,7 +57,10 @@ describe("answers the club service does not send", () => {
     await controller.fetchArticle("8");
     await controller.fetchArticle("9");
     expect(controller.article.value.title).toBe("Shown");
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, "something-wrong"]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([
+      false,
+      "something-wrong",
+    ]);
   });
 
   test("the id from the page's address goes out as one path segment", async () => {
@@ -75,14 +69,14 @@ describe("answers the club service does not send", () => {
     expect(canned.requests.at(-1)).toBe("news/1%3Fx%3D%2F..%2Fmember");
   });
 
-  test("a page opened by its address loads its article once; a card's load is not repeated", async () => {
+  test("a page loads the article of its address once, when it starts", async () => {
     canned.answer("news/5", { status: 200, body: articleJson("Five", null) });
-    const controller = new ArticleController();
+    const controller = new ArticleController({ articleID: "5" });
     const before = canned.requests.length;
-    controller.loadUnlessRequested("5");
+    controller.start();
     await expect.poll(() => controller.article.value.title).toBe("Five");
-    controller.loadUnlessRequested("5");
     expect(canned.requests.length - before).toBe(1);
+    controller.dispose();
   });
 });
 

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
-import { appLanguage } from "../../../src/utils/common";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import { type CannedService, newsJson, startCannedService, useServiceAt } from "./canned_service";
+import { appLanguage } from "../../../src/services/session";
+import { newsJson, useCannedService } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const titles = (list: readonly { title: string }[]) => list.map((news) => news.title);
 
@@ -28,7 +28,7 @@ describe("the news of the local club service", () => {
     });
     const served = (await answer.json()) as { title: string }[];
     expect(titles(controller.newsList.value)).toEqual(titles(served));
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, ""]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([false, ""]);
   });
 
   test("loading twice rebuilds both lists instead of adding to them", async () => {
@@ -46,30 +46,24 @@ describe("the news of the local club service", () => {
     await controller.fetchNews();
     expect(controller.newsList.value).toEqual([]);
     expect(controller.latestNews.value).toEqual([]);
-    expect([controller.isLoading.value, controller.errorMessage.value]).toEqual([false, "something-wrong"]);
+    expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([
+      false,
+      "something-wrong",
+    ]);
   });
 
   test("the controller loads the news once, when it is first used", async () => {
     const controller = new NewsController();
     controller.start();
-    expect(controller.isLoading.value).toBe(true);
-    await expect.poll(() => controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(true);
+    await expect.poll(() => controller.load.isLoading.value).toBe(false);
     expect(controller.latestNews.value).toHaveLength(3);
     controller.dispose();
   });
 });
 
 describe("answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
 
   test.each([
     [5, 5, 3],
@@ -95,7 +89,7 @@ describe("answers the club service does not send", () => {
     await controller.fetchNews();
     expect(titles(controller.newsList.value)).toEqual(["News 1", "News 2"]);
     expect(controller.latestNews.value).toEqual([]);
-    expect(controller.isLoading.value).toBe(false);
+    expect(controller.load.isLoading.value).toBe(false);
   });
 
   test.each([
@@ -106,31 +100,31 @@ describe("answers the club service does not send", () => {
     const controller = new NewsController();
     await controller.fetchNews();
     expect(controller.newsList.value).toEqual([]);
-    expect(controller.errorMessage.value).toBe("something-wrong");
+    expect(controller.load.errorMessage.value).toBe("something-wrong");
   });
 
   test("a null body lists nothing and is no error", async () => {
     canned.answer("News", { status: 200, body: null });
     const controller = new NewsController();
     await controller.fetchNews();
-    expect([controller.newsList.value, controller.latestNews.value, controller.errorMessage.value]).toEqual([
-      [],
-      [],
-      "",
-    ]);
+    expect([
+      controller.newsList.value,
+      controller.latestNews.value,
+      controller.load.errorMessage.value,
+    ]).toEqual([[], [], ""]);
   });
 
-  test("the error texts of a 400 answer are kept, joined by line breaks, until the next failure", async () => {
+  test("the error texts of a 400 answer are kept, joined by line breaks, until a retry", async () => {
     canned.answer("News", {
       status: 400,
       body: { errors: { culture: ["first"], page: ["second", "third"] } },
     });
     const controller = new NewsController();
     await controller.fetchNews();
-    expect(controller.errorMessage.value).toBe("first\nsecond\nthird");
+    expect(controller.load.errorMessage.value).toBe("first\nsecond\nthird");
     canned.answer("News", { status: 200, body: [newsJson(1)] });
     await controller.fetchNews();
     expect(controller.latestNews.value).toHaveLength(1);
-    expect(controller.errorMessage.value).toBe("first\nsecond\nthird");
+    expect(controller.load.errorMessage.value).toBe("");
   });
 });

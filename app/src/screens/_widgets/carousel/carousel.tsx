@@ -17,13 +17,15 @@ export interface CarouselProps {
    * pictures. Read once, when the carousel is created. A link without an id shows no button.
    */
   readonly videoUrl?: string | null;
+  /** Runs when the video dialog is being closed, before it goes. */
+  readonly onVideoClose?: () => Promise<void>;
 }
 
 /**
  * The picture carousel of the detail pages: a 16:9 strip that turns every 10 seconds, a dot
  * per picture from two pictures on, and the video button. An empty list shows no strip.
  */
-export function Carousel({ images, videoUrl }: CarouselProps) {
+export function Carousel({ images, videoUrl, onVideoClose = async () => {} }: CarouselProps) {
   const [videoId] = useState(() => youtubeVideoId(videoUrl));
   const pages = images.map((image) => (
     <span class="carousel__picture">
@@ -37,7 +39,9 @@ export function Carousel({ images, videoUrl }: CarouselProps) {
         <button
           type="button"
           class="carousel__video-button"
-          onClick={() => showVideoDialog((close) => <VideoDialog videoId={videoId} onClose={close} />)}
+          onClick={() =>
+            showVideoDialog((close) => <VideoDialog videoId={videoId} onClose={close} />, onVideoClose)
+          }
         >
           <TintedIcon src="/assets/icons/play.svg" class="carousel__video-icon" />
           <span>{tr("watch-video")}</span>

@@ -1,22 +1,22 @@
 import type { VNode } from "preact";
 import { nav } from "../../../core/kernel";
-import { lockPortrait } from "../../../platform/device_info";
 
 /**
  * Shows the video dialog that `renderDialog` draws; a tap beside it does not close it. Its close
- * action first puts the screen upright again (full-screen play may have turned it), then
- * closes exactly this dialog, however often it is tapped.
+ * action first runs `beforeClose` (the page puts the screen upright again: full-screen play may
+ * have turned it), then closes exactly this dialog, however often it is tapped.
  */
-export function showVideoDialog(renderDialog: (close: () => void) => VNode): void {
+export function showVideoDialog(
+  renderDialog: (close: () => void) => VNode,
+  beforeClose: () => Promise<void>,
+): void {
   let closing = false;
   void nav.showOverlay(
     (closeOverlay) =>
       renderDialog(() => {
         if (closing) return;
         closing = true;
-        lockPortrait()
-          .catch((error: unknown) => console.debug("orientation not locked", error))
-          .finally(() => closeOverlay());
+        void beforeClose().finally(() => closeOverlay());
       }),
     { kind: "dialog", barrierDismissible: false },
   );

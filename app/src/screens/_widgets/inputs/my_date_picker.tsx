@@ -2,6 +2,7 @@ import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
 import { controlLabel } from "../control_labels";
 import { AssetIcon } from "../icons";
@@ -12,7 +13,7 @@ import { TextFieldCore } from "./my_text_form_field";
 
 export interface MyDatePickerProps {
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** Holds the date as "yyyy-MM-dd", or "". */
   readonly controller: Signal<string>;
   readonly isRequired: boolean;

@@ -1,5 +1,5 @@
 import { tr } from "../../../localization/i18n";
-import { cleanText } from "../../../utils/common";
+import { cleanText } from "../clean_text";
 
 /** Characters of a description that an information window shows before cutting it. */
 export const snippetLength = 80;

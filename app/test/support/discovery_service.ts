@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { nav, registry } from "../../../src/core/kernel";
-import type { GetPage } from "../../../src/core/routes";
-import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
-import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
-import { DiveSiteBinding } from "../../../src/screens/dive-site/dive_site_binding";
-import { type LocalService, useLocalService } from "../../services/local_service";
+import { nav, registry } from "../../src/core/kernel";
+import type { GetPage } from "../../src/core/routes";
+import { DestinationBinding } from "../../src/screens/destination/destination_binding";
+import { DiveCenterBinding } from "../../src/screens/dive-center/dive_center_binding";
+import { DiveSiteBinding } from "../../src/screens/dive-site/dive_site_binding";
+import { type LocalService, useLocalService } from "./local_service";
 
 const Blank = () => null;
 

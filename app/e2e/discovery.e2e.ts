@@ -203,3 +203,41 @@ test.describe("check-in from a dive center", () => {
     });
   }
 });
+
+test.describe("pages that load themselves", () => {
+  test("a destination opened by its address shows its dive centers without a pull", async ({ page, app }) => {
+    await app.start("/destination/1");
+    await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
+    for (const name of ["KELVO Giftun Bay", "KELVO Abu Ramada", "KELVO El Fanadir"]) {
+      await expect(page.getByRole("button", { name })).toBeVisible();
+    }
+  });
+
+  test("leaving a dive center page while its answer is delayed cancels it: nothing arrives afterwards", async ({
+    page,
+    app,
+    service,
+  }) => {
+    const problems: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(message.text());
+    });
+    page.on("pageerror", (error) => problems.push(error.message));
+    const cancelled: string[] = [];
+    page.on("requestfailed", (request) => cancelled.push(new URL(request.url()).pathname));
+    await service.fault({ path: "divecenter/1", mode: "delay", ms: 1500 });
+
+    await app.start("/destination/1");
+    await page.getByRole("button", { name: "KELVO Giftun Bay" }).tap();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
+
+    // Past the delay: the answer would have arrived by now.
+    await page.waitForTimeout(2000);
+    expect(cancelled).toContain("/divecenter/1");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+});

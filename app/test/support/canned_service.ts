@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { configureApiClient } from "../../../src/services/api";
+import { afterAll, beforeAll } from "vitest";
+import { configureApiClient } from "../../src/services/api";
 
 /** One answer of the canned service: a status with its reason phrase and a JSON body. */
 export interface CannedAnswer {
@@ -49,9 +50,32 @@ export async function startCannedService(): Promise<CannedService> {
   };
 }
 
-/** Points the REST client at `url` until the returned function is called. */
-export function useServiceAt(url: string): () => void {
-  return configureApiClient({ baseUrl: url });
+/** Runs the tests of the calling block against one canned service, with the REST client pointed at it. */
+export function useCannedService(): CannedService {
+  let service: CannedService | undefined;
+  let restore: (() => void) | undefined;
+  beforeAll(async () => {
+    service = await startCannedService();
+    restore = configureApiClient({ baseUrl: service.url });
+  });
+  afterAll(async () => {
+    restore?.();
+    await service?.stop();
+  });
+  const running = (): CannedService => {
+    if (!service) throw new Error("the canned service is not running");
+    return service;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    answer: (path, answer) => running().answer(path, answer),
+    get requests() {
+      return running().requests;
+    },
+    stop: () => running().stop(),
+  };
 }
 
 const photo = (name: string) => ({

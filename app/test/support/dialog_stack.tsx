@@ -27,9 +27,9 @@ export function overlayKinds(): string[] {
   return nav.stack.value.filter((entry) => entry.kind !== "page").map((entry) => entry.kind);
 }
 
-/** The topmost result dialog, once it is shown. */
+/** The topmost result dialog, once it is shown (a request's answer may take a while on a busy machine). */
 export async function resultDialog(): Promise<HTMLElement> {
-  const dialogs = await screen.findAllByRole("alertdialog");
+  const dialogs = await screen.findAllByRole("alertdialog", {}, { timeout: 5000 });
   return dialogs[dialogs.length - 1] as HTMLElement;
 }
 

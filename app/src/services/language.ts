@@ -1,9 +1,9 @@
-import { nav } from "../../core/kernel";
-import { translator } from "../../localization/i18n";
-import type { LanguageCode } from "../../localization/translation";
-import { LocalNotificationsService } from "../../services/local_notifications_service";
-import { StorageKeys, StorageService } from "../../services/storage";
-import { appLanguage } from "../../utils/common";
+import { nav } from "../core/kernel";
+import { translator } from "../localization/i18n";
+import type { LanguageCode } from "../localization/translation";
+import { LocalNotificationsService } from "./local_notifications_service";
+import { appLanguage } from "./session";
+import { StorageKeys, StorageService } from "./storage";
 
 /**
  * Switches the app to another language and starts the page stack again at the

@@ -1,0 +1,99 @@
+import { type Signal, signal } from "@preact/signals";
+import { ApiServices } from "./api";
+import { handleErrorResponse } from "./error_response";
+import { ensureOnline } from "./online";
+
+/** The device was offline; the connectivity dialog has been shown. */
+export const offlineMessage = "check-connectivity";
+/** The request produced no answer, or its answer did not decode. */
+export const failureMessage = "something-wrong";
+
+/** Where a page's load stands: the spinner while it runs, the error text (a key or a service text) after a failure. */
+export class LoadState {
+  readonly isLoading = signal(false);
+  /** "" while loading and after a success, so a retry never shows the old failure. */
+  readonly errorMessage = signal("");
+}
+
+export interface LoadOptions {
+  /** The controller's signal: once it aborts, the load writes nothing and shows nothing. */
+  readonly signal: AbortSignal;
+  readonly state: LoadState;
+}
+
+type Attempt<T> = { readonly value: T } | { readonly problem: string };
+
+async function attempt<T>(
+  path: string,
+  read: (data: unknown) => T,
+  signal: AbortSignal,
+): Promise<Attempt<T>> {
+  if (!(await ensureOnline({ signal }))) return { problem: offlineMessage };
+  try {
+    const response = await ApiServices.fetchData(path, { signal });
+    if (signal.aborted) return { problem: failureMessage };
+    // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
+    // an error body could decode too (many record fields are optional) and blank the page.
+    const errors = handleErrorResponse(response);
+    if (errors) return { problem: errors.join("\n") };
+    return { value: read(response.data) };
+  } catch (error) {
+    if (!signal.aborted) console.debug("content not loaded", path, error);
+    return { problem: failureMessage };
+  }
+}
+
+async function load<T>(
+  path: string,
+  read: (data: unknown) => T,
+  options: LoadOptions,
+): Promise<T | undefined> {
+  const { signal, state } = options;
+  if (signal.aborted) return undefined;
+  state.isLoading.value = true;
+  state.errorMessage.value = "";
+  const result = await attempt(path, read, signal);
+  if (signal.aborted) return undefined;
+  state.isLoading.value = false;
+  if ("problem" in result) {
+    state.errorMessage.value = result.problem;
+    return undefined;
+  }
+  return result.value;
+}
+
+/** GETs one record and decodes it; nothing when offline, refused, failed, undecodable or aborted. */
+export function loadRecord<T>(
+  path: string,
+  decode: (json: unknown) => T,
+  options: LoadOptions,
+): Promise<T | undefined> {
+  return load(path, decode, options);
+}
+
+/**
+ * GETs a list into `list`, emptied first. Elements are appended as they
+ * decode, so one that does not decode leaves those before it listed (and the
+ * load failed). A `null` body is an empty list; any other non-array fails.
+ * Yields whether the whole list arrived.
+ */
+export async function loadList<T>(
+  path: string,
+  decode: (json: unknown) => T,
+  list: Signal<readonly T[]>,
+  options: LoadOptions,
+): Promise<boolean> {
+  if (options.signal.aborted) return false;
+  list.value = [];
+  const appended = await load(
+    path,
+    (data) => {
+      if (data === null) return true;
+      if (!Array.isArray(data)) throw new TypeError("the list answer is not a JSON array");
+      for (const element of data) list.value = [...list.value, decode(element)];
+      return true;
+    },
+    options,
+  );
+  return appended === true;
+}

@@ -1,0 +1,23 @@
+import { signal } from "@preact/signals";
+import { isText, isTruth, StorageKeys, StorageService } from "./storage";
+
+/** The language the member chose ("en", "de", "fr" or "it"), for the locale and the "culture" header. */
+export const appLanguage = signal("en");
+/** The installed version name, shown in the drawer. */
+export const appVersionBuildNumbers = signal("");
+
+export function isLogged(): boolean {
+  return StorageService.getData(StorageKeys.loggedIn, isTruth) ?? false;
+}
+
+export function userEmail(): string {
+  return StorageService.getData(StorageKeys.userEmail, isText) ?? "";
+}
+
+export function deviceToken(): string {
+  return StorageService.getData(StorageKeys.deviceToken, isText) ?? "";
+}
+
+export function membershipNumber(): string {
+  return StorageService.getData(StorageKeys.membershipNumber, isText) ?? "";
+}

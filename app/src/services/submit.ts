@@ -1,0 +1,61 @@
+import { feedback } from "../core/feedback";
+import { ApiFailure, type ApiResponse } from "./api";
+import { handleErrorResponse } from "./error_response";
+import { ensureOnline } from "./online";
+
+/** How a form's send ended. */
+export type SubmitOutcome =
+  /** Status 200: the caller goes on with the answer. */
+  | { readonly kind: "success"; readonly response: ApiResponse }
+  /** The service answered with error texts; they have been shown. */
+  | { readonly kind: "refused"; readonly errors: readonly string[] }
+  /** Not sent (offline, a send already running, the page gone) or no answer; the form keeps its values. */
+  | { readonly kind: "failed" };
+
+const failed: SubmitOutcome = { kind: "failed" };
+
+/** The text the member sees for a send that produced no answer: the client's own description. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiFailure) return error.message;
+  console.debug("request not sent", error);
+  return "something-wrong";
+}
+
+/**
+ * Sends one form at a time with the loading dialog up, and shows what went
+ * wrong. One per form controller; `send` is given the request to make
+ * (JSON POST, multipart POST or PUT) with the signal to pass to it.
+ */
+export class FormSubmission {
+  private sending = false;
+
+  async send(
+    request: (signal: AbortSignal) => Promise<ApiResponse>,
+    signal: AbortSignal,
+  ): Promise<SubmitOutcome> {
+    // A second tap while the first send runs would send the form twice.
+    if (this.sending || signal.aborted) return failed;
+    this.sending = true;
+    const loading = feedback().showLoading();
+    try {
+      if (!(await ensureOnline({ signal, beforeDialog: () => loading.close() }))) return failed;
+      let response: ApiResponse;
+      try {
+        response = await request(signal);
+      } catch (error) {
+        loading.close();
+        if (!signal.aborted) await feedback().showResult(false, failureText(error));
+        return failed;
+      }
+      loading.close();
+      if (signal.aborted) return failed;
+      const errors = handleErrorResponse(response);
+      if (!errors) return { kind: "success", response };
+      void feedback().showResult(false, errors.join("\n"));
+      return { kind: "refused", errors };
+    } finally {
+      loading.close();
+      this.sending = false;
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { signal } from "@preact/signals";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { translator } from "../../src/localization/i18n";
+import { LoadState, loadList, loadRecord } from "../../src/services/content_loader";
+import { useCannedService } from "../support/canned_service";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
+
+const canned = useCannedService();
+
+beforeEach(() => {
+  translator.locale.value = "en";
+  renderStack();
+});
+afterEach(resetStack);
+
+/** A decoder that accepts only objects with a numeric id. */
+function idOf(json: unknown): number {
+  const id = (json as { id?: unknown } | null)?.id;
+  if (typeof id !== "number") throw new TypeError("no id");
+  return id;
+}
+
+const options = (state = new LoadState(), cancel = new AbortController()) => ({
+  signal: cancel.signal,
+  state,
+});
+
+describe("loadRecord", () => {
+  test.each([
+    ["a good answer", { status: 200, body: { id: 7 } }, 7, ""],
+    [
+      "a 400 answer",
+      { status: 400, body: { errors: { id: ["unknown", "really"] } } },
+      undefined,
+      "unknown\nreally",
+    ],
+    ["a body that does not decode", { status: 200, body: { id: "7" } }, undefined, "something-wrong"],
+    ["a 5xx answer", { status: 503, body: {} }, undefined, "something-wrong"],
+  ])("%s", async (_name, answer, value, errorMessage) => {
+    canned.answer("record/1", answer);
+    const state = new LoadState();
+    const loading = loadRecord("record/1", idOf, options(state));
+    expect(state.isLoading.value).toBe(true);
+    expect(await loading).toBe(value);
+    expect([state.isLoading.value, state.errorMessage.value]).toEqual([false, errorMessage]);
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  test("another status shows its reason phrase once, and that is the error text", async () => {
+    canned.answer("record/2", { status: 404, body: {} });
+    const state = new LoadState();
+    expect(await loadRecord("record/2", idOf, options(state))).toBeUndefined();
+    expect(state.errorMessage.value).toBe("Not Found");
+    expect(await closeResultDialog()).toBe("Not Found");
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  test("offline: the connectivity dialog, the connectivity text and no request", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const before = canned.requests.length;
+    const state = new LoadState();
+    const loading = loadRecord("record/1", idOf, options(state));
+    expect(await closeResultDialog()).toContain("No internet connection");
+    expect(await loading).toBeUndefined();
+    expect([state.errorMessage.value, canned.requests.length]).toEqual(["check-connectivity", before]);
+  });
+
+  test("a retry clears the old error text while it runs", async () => {
+    canned.answer("record/3", { status: 400, body: { errors: { id: ["unknown"] } } });
+    const state = new LoadState();
+    await loadRecord("record/3", idOf, options(state));
+    canned.answer("record/3", { status: 200, body: { id: 3 } });
+    const retry = loadRecord("record/3", idOf, options(state));
+    expect([state.isLoading.value, state.errorMessage.value]).toEqual([true, ""]);
+    expect(await retry).toBe(3);
+  });
+
+  test("aborted in flight: nothing is written and nothing is shown", async () => {
+    canned.answer("record/4", { status: 404, body: {} });
+    const state = new LoadState();
+    const cancel = new AbortController();
+    const loading = loadRecord("record/4", idOf, options(state, cancel));
+    cancel.abort();
+    expect(await loading).toBeUndefined();
+    // Still "loading": the page is gone, and nobody writes to it any more.
+    expect([state.isLoading.value, state.errorMessage.value, overlayKinds()]).toEqual([true, "", []]);
+  });
+});
+
+describe("loadList", () => {
+  test.each([
+    ["a list", [{ id: 1 }, { id: 2 }], [1, 2], true, ""],
+    ["null, an empty list", null, [], true, ""],
+    ["a bad element: those before it stay", [{ id: 1 }, {}, { id: 3 }], [1], false, "something-wrong"],
+    ["an object instead of a list", { id: 1 }, [], false, "something-wrong"],
+  ])("%s", async (_name, body, listed, complete, errorMessage) => {
+    canned.answer("records", { status: 200, body });
+    const list = signal<readonly number[]>([99]);
+    const state = new LoadState();
+    expect(await loadList("records", idOf, list, options(state))).toBe(complete);
+    expect([list.value, state.errorMessage.value]).toEqual([listed, errorMessage]);
+  });
+});
