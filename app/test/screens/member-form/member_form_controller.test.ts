@@ -298,7 +298,7 @@ describe("choice lists", () => {
       const first = new MemberFormController();
       first.start();
       await expect
-        .poll(() => first.listLoads[StorageKeys.preferredLanguageDropDown].errorMessage.value)
+        .poll(() => first.listLoads.languages.errorMessage.value)
         .toBe("something-wrong");
       expect(first.languages.value).toEqual([]);
       expect(StorageService.hasData(StorageKeys.preferredLanguageDropDown)).toBe(false);

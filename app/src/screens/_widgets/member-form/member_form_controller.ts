@@ -16,6 +16,7 @@
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
  */
 import { type Signal, signal } from "@preact/signals";
+import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
 import { nav } from "../../../core/kernel";
@@ -33,7 +34,8 @@ import {
   pickedFileUrl,
   readDocumentFile,
 } from "../../../services/document_files";
-import { deviceToken, userEmail } from "../../../services/session";
+import { UrlUtils } from "../../../services/launcher";
+import { appLanguage, deviceToken, userEmail } from "../../../services/session";
 import {
   isJsonList,
   isJsonObject,
@@ -62,6 +64,18 @@ type ListKey =
   | StorageKeys.preferredLanguageDropDown
   | StorageKeys.certificateLevelDropdown
   | StorageKeys.divingOrganizationDropDown;
+
+export type ChoiceListName = "languages" | "certificateLevels" | "divingOrganizations";
+
+/** Each list's store key and service path. */
+const choiceLists: Readonly<Record<ChoiceListName, { readonly key: ListKey; readonly path: string }>> = {
+  languages: { key: StorageKeys.preferredLanguageDropDown, path: "language" },
+  certificateLevels: { key: StorageKeys.certificateLevelDropdown, path: "certificate-level" },
+  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, path: "diving-organization" },
+};
+
+const listNameOf = (key: ListKey): ChoiceListName =>
+  (Object.keys(choiceLists) as ChoiceListName[]).find((name) => choiceLists[name].key === key) ?? "languages";
 
 /** The phone field's starting country when the member has no number. */
 const defaultPhoneCountry = "EG";
@@ -166,11 +180,11 @@ export class MemberFormController extends Controller {
   readonly member = signal(Member.empty());
   /** The member record's load: its error text is what the form shows above itself. */
   readonly memberLoad = new LoadState();
-  /** Each list's load, by its storage key: a list that did not arrive says why below its field. */
-  readonly listLoads: Readonly<Record<ListKey, LoadState>> = {
-    [StorageKeys.preferredLanguageDropDown]: new LoadState(),
-    [StorageKeys.certificateLevelDropdown]: new LoadState(),
-    [StorageKeys.divingOrganizationDropDown]: new LoadState(),
+  /** Each list's load: a list that did not arrive says why below its field. */
+  readonly listLoads: Readonly<Record<ChoiceListName, LoadState>> = {
+    languages: new LoadState(),
+    certificateLevels: new LoadState(),
+    divingOrganizations: new LoadState(),
   };
   private readonly submission = new FormSubmission();
 
@@ -243,22 +257,22 @@ export class MemberFormController extends Controller {
         body = json;
         return decoded;
       },
-      { signal: this.signal, state: this.listLoads[storageKey] },
+      { signal: this.signal, state: this.listLoads[listNameOf(storageKey)] },
     );
     if (!entries) return;
     await StorageService.setData(storageKey, body as JsonValue);
     if (!this.signal.aborted) list.value = [DropDown.empty(), ...entries];
   }
 
-  /** The list of `storageKey` asked for again (its retry below the field). */
-  retryList(storageKey: ListKey): Promise<void> {
-    const lists = {
-      [StorageKeys.preferredLanguageDropDown]: ["language", this.languages],
-      [StorageKeys.certificateLevelDropdown]: ["certificate-level", this.certificateLevels],
-      [StorageKeys.divingOrganizationDropDown]: ["diving-organization", this.divingOrganizations],
-    } as const;
-    const [path, list] = lists[storageKey];
-    return this.cacheDropdown(undefined, storageKey, path, list);
+  /** A list asked for again (its retry below the field). */
+  retryList(name: ChoiceListName): Promise<void> {
+    const { key, path } = choiceLists[name];
+    return this.cacheDropdown(undefined, key, path, this[name]);
+  }
+
+  /** The language the form is shown in, for the country names. */
+  get language(): string {
+    return appLanguage.value;
   }
 
   async fetchMemberData(options: FetchMemberOptions = {}): Promise<void> {
@@ -340,6 +354,49 @@ export class MemberFormController extends Controller {
     this.phone.value = member.phone ?? "";
     this.phoneCountryCode.value = phoneCountryOf(this.phone.value);
     this.filled.value += 1;
+  }
+
+  /** The diver switch: a non-diver has no certificate, agency or nitrox certificate; typed texts and picked files stay. */
+  setDiver(diver: boolean): void {
+    this.diver.value = diver;
+    if (diver) return;
+    this.certificateLevel.value = 0;
+    this.certificateFrom.value = 0;
+    this.nitroxCertificateFrom.value = 0;
+    this.nitroxCertified.value = false;
+  }
+
+  setNitroxCertified(certified: boolean): void {
+    this.nitroxCertified.value = certified;
+    if (!certified) this.nitroxCertificateFrom.value = 0;
+  }
+
+  /** Ticking the box clears its mark at once; unticking shows it at once. */
+  setTermsAccepted(accepted: boolean): void {
+    this.termsAccepted.value = accepted;
+    this.termsValid.value = accepted;
+  }
+
+  /** The phone field's number, "+" and dial code first. */
+  setPhone(completeNumber: string): void {
+    this.phone.value = completeNumber;
+    console.debug("phone", completeNumber);
+  }
+
+  /** The country of residence chosen in its sheet. */
+  setCountry(englishName: string, iso2: string): void {
+    this.countryController.value = englishName;
+    this.countryIso2.value = iso2;
+  }
+
+  /** The club website's privacy page in the current language. */
+  async openTerms(): Promise<void> {
+    const site = settings.clubWebsite.endsWith("/") ? settings.clubWebsite : `${settings.clubWebsite}/`;
+    try {
+      await UrlUtils.launchUri(`${site}${appLanguage.value}/Privacy/`);
+    } catch (error) {
+      console.debug("terms not opened", error);
+    }
   }
 
   validate(): boolean {
