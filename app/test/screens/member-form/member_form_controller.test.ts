@@ -297,9 +297,7 @@ describe("choice lists", () => {
       canned.answer("diving-organization", good);
       const first = new MemberFormController();
       first.start();
-      await expect
-        .poll(() => first.listLoads.languages.errorMessage.value)
-        .toBe("something-wrong");
+      await expect.poll(() => first.listLoads.languages.errorMessage.value).toBe("something-wrong");
       expect(first.languages.value).toEqual([]);
       expect(StorageService.hasData(StorageKeys.preferredLanguageDropDown)).toBe(false);
 
