@@ -54,6 +54,8 @@ async function openedForm(args: unknown): Promise<MemberFormController> {
         [form.languages, form.certificateLevels, form.divingOrganizations].some(
           (list) => list.value.length === 0,
         ),
+      // The first requests of a run wait for the service to warm up.
+      { timeout: 10_000 },
     )
     .toBe(false);
   return form;

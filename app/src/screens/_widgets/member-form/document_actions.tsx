@@ -1,8 +1,7 @@
 import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
-import { isPdf } from "./document_kind";
-import type { DropzoneProps } from "./dropzone";
+import { type DropzoneProps, isPdf } from "./document_kind";
 import { openPdfViewer } from "./viewers/pdf_viewer";
 import { openPictureViewer } from "./viewers/picture_viewer";
 

@@ -15,3 +15,16 @@ export interface DocumentAddresses {
   /** A stored document's address on the service. */
   stored(path: string): string;
 }
+
+export interface DropzoneProps {
+  /** A newly picked file's local path, "" when none. */
+  readonly filePath: string;
+  /** The stored document's path; absent when none is stored. */
+  readonly remotePath?: string;
+  /** Translation key naming the document. */
+  readonly title: string;
+  readonly onTakePhoto: () => void;
+  readonly onUploadPhoto: () => void;
+  readonly onUploadFile: () => void;
+  readonly addresses: DocumentAddresses;
+}

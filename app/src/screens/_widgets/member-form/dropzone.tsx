@@ -3,20 +3,9 @@ import { useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import { AssetIcon } from "../icons";
 import { openDocumentActions } from "./document_actions";
-import { type DocumentAddresses, isPdf } from "./document_kind";
+import { type DropzoneProps, isPdf } from "./document_kind";
 
-export interface DropzoneProps {
-  /** A newly picked file's local path, "" when none. */
-  readonly filePath: string;
-  /** The stored document's path; absent when none is stored. */
-  readonly remotePath?: string;
-  /** Translation key naming the document. */
-  readonly title: string;
-  readonly onTakePhoto: () => void;
-  readonly onUploadPhoto: () => void;
-  readonly onUploadFile: () => void;
-  readonly addresses: DocumentAddresses;
-}
+export type { DropzoneProps } from "./document_kind";
 
 /** A document slot: shows what it holds; a tap offers to view it or to take a new one. */
 export function Dropzone(props: DropzoneProps) {
