@@ -69,9 +69,29 @@ test.describe("member form", () => {
     await choose(page, "Preferred Language", "German");
     await choose(page, "Certificate Level", "Advanced Open Water Diver");
     await choose(page, "Agency", "PADI");
+    await choose(page, "Agency", "SSI", 1);
 
-    await pickFile(page, "Upload passport copy", { name: "passport.png", mimeType: "image/png", buffer: png });
-    await pickFile(page, "Upload diving certificate", { name: "scan.final.pdf", mimeType: "application/pdf", buffer: tinyPdf(["Certificate"]) });
+    await page.getByRole("textbox", { name: "Date of birth" }).click();
+    const wheels = page.getByRole("dialog", { name: "Date of birth" }).getByRole("listbox");
+    await wheels.last().focus();
+    await page.keyboard.press("PageUp");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+
+    await page.getByRole("checkbox", { name: "Subscribe for newsletter!" }).check();
+    await page.getByRole("switch", { name: "First Time to Dive with KELVO" }).click();
+    await page.getByRole("checkbox", { name: /By continuing/ }).check();
+
+    await pickFile(page, "Upload passport copy", {
+      name: "passport.png",
+      mimeType: "image/png",
+      buffer: png,
+    });
+    await pickFile(page, "Upload diving certificate", {
+      name: "scan.final.pdf",
+      mimeType: "application/pdf",
+      buffer: tinyPdf(["Certificate"]),
+    });
 
     // Everything typed before the lists came is still there.
     for (const [label, value] of [

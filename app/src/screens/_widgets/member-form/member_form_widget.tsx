@@ -67,6 +67,7 @@ export function MemberFormWidget() {
           allowFuture={false}
           initialDate={member.birthday}
           controller={c.birthdayController}
+          autoComplete="bday"
         />
         <ChoiceField
           key={`gender-${filled}`}
