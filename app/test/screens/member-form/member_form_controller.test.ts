@@ -259,6 +259,22 @@ describe("filling from a record", () => {
     ]).toEqual(["typed", "something-wrong", false]);
   });
 
+  test("a refilling keeps what the member changed and takes the rest from the new record", async () => {
+    const form = new MemberFormController();
+    form.cityController.value = "typed while loading";
+    await form.fetchMemberData({ memberData: { data: memberJson() } });
+    form.firstNameController.value = "Annabel";
+    form.gender.value = 3;
+    await form.fetchMemberData({ memberData: { data: { ...memberJson(), lastName: "Bianchi", gender: 1 } } });
+    expect([
+      form.cityController.value,
+      form.firstNameController.value,
+      form.gender.value,
+      form.lastNameController.value,
+      form.member.value.lastName,
+    ]).toEqual(["typed while loading", "Annabel", 3, "Bianchi", "Bianchi"]);
+  });
+
   test("a stored record fills the form without a request", async () => {
     await StorageService.setData(StorageKeys.memberData, memberJson());
     const form = new MemberFormController();

@@ -17,8 +17,11 @@ import { DocumentSlot } from "./document_slot";
 import { validateLoggedDives } from "./logged_dives";
 import { type ChoiceListName, MemberFormController } from "./member_form_controller";
 
-/** A choice's starting id: the loaded record's when it is not 0 (absent counts as chosen-nothing), else the form's. */
-const chosen = (recordId: number | null, own: Signal<number>) => (recordId !== 0 ? recordId : own.value);
+/**
+ * A choice's starting id: the form's once something is chosen (filled from the record or by the
+ * member), else the record's (whose absent id starts the field with nothing chosen).
+ */
+const chosen = (recordId: number | null, own: Signal<number>) => (own.value !== 0 ? own.value : recordId);
 
 /** The member form of the registration and profile pages; every input writes into the controller. */
 export function MemberFormWidget() {
