@@ -25,7 +25,7 @@ export function openDocumentActions(zone: DropzoneProps, returnFocusTo: HTMLElem
   const canView = zone.filePath !== "" || zone.remotePath !== undefined;
   return openBottomSheet(
     () => (
-      <BottomSheet label={tr(zone.title)} heightPercent={canView ? 42 : 36} class="document-actions">
+      <BottomSheet label={tr(zone.title)} heightPercent={canView ? 37 : 31} class="document-actions">
         <h2 class="document-actions__title title-medium">{tr(zone.title)}</h2>
         <ul class="document-actions__list">
           {canView && <Entry text="view-file" onTap={then(() => viewDocument(zone))} />}
