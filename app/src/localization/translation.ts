@@ -151,6 +151,9 @@ const en = {
   "delete-document": "Delete Document",
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
   "document-not-loaded": "The document could not be loaded",
+  "not-whole-number": "Please enter a whole number",
+  "file-too-large": "This file is larger than 10 MB. Please choose a smaller one.",
+  "permission-in-settings": "Access was refused. Please allow it in the app's settings.",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -306,6 +309,9 @@ const de: CompleteTexts = {
   "delete-document": "Dokument löschen",
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
   "document-not-loaded": "Das Dokument konnte nicht geladen werden",
+  "not-whole-number": "Bitte gib eine ganze Zahl ein",
+  "file-too-large": "Diese Datei ist größer als 10 MB. Bitte wähle eine kleinere.",
+  "permission-in-settings": "Der Zugriff wurde verweigert. Bitte erlaube ihn in den Einstellungen der App.",
 };
 
 const fr: CompleteTexts = {
@@ -456,6 +462,9 @@ const fr: CompleteTexts = {
   "delete-document": "Supprimer le document",
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
   "document-not-loaded": "Le document n'a pas pu être chargé",
+  "not-whole-number": "Veuillez saisir un nombre entier",
+  "file-too-large": "Ce fichier dépasse 10\u00a0Mo. Veuillez en choisir un plus petit.",
+  "permission-in-settings": "L'accès a été refusé. Veuillez l'autoriser dans les réglages de l'app.",
 };
 
 const it: CompleteTexts = {
@@ -606,6 +615,9 @@ const it: CompleteTexts = {
   "delete-document": "Elimina il documento",
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
   "document-not-loaded": "Impossibile caricare il documento",
+  "not-whole-number": "Inserisci un numero intero",
+  "file-too-large": "Questo file supera i 10 MB. Scegline uno più piccolo.",
+  "permission-in-settings": "L'accesso è stato negato. Consentilo nelle impostazioni dell'app.",
 };
 
 export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, CompleteTexts>> } =

@@ -13,7 +13,10 @@ export type AssetIconName =
   | "eye-off"
   | "arrow-right"
   | "share"
-  | "delete";
+  | "delete"
+  | "pdf"
+  | "upload"
+  | "image-error";
 
 /**
  * One of the line icons under assets/icons, painted in the current text colour at the

@@ -27,6 +27,8 @@ export interface MyDatePickerProps {
   readonly lastDate?: CalendarDate | null;
   /** Runs after each change of the date. */
   readonly onChanged?: () => void;
+  /** The autofill hint, e.g. "bday". */
+  readonly autoComplete?: string;
 }
 
 /** A read-only field that opens day, month and year wheels in a sheet and writes "yyyy-MM-dd". */
@@ -40,6 +42,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
     firstDate,
     lastDate,
     onChanged,
+    autoComplete,
   } = props;
   // Taken once: a page left open over midnight keeps the day it was opened on.
   const [now] = useState(() => CalendarDate.today());
@@ -90,6 +93,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
         readOnly
         onTap={open}
         popup="dialog"
+        autoComplete={autoComplete}
         endIcon={
           <span class="my-date-picker__icon">
             <AssetIcon name="calendar" />

@@ -1,3 +1,536 @@
+/**
+ * Everything behind the member form that the registration and profile pages share.
+ *
+ * Public API for the pages:
+ * - fields: every choice, flag and picked path is a `signal`; every typed text is a
+ *   `Signal<string>` (`firstNameController`, …) that the form's inputs write into;
+ *   `member` is the loaded record, which typing never changes.
+ * - `fetchMemberData({ memberData })`: fills the form from an answer (a verified club card);
+ *   without it, from the stored record or the service.
+ * - `validate()`: checks every field shown and the terms; the fields show their messages now.
+ * - `updateMemberData()`: validates, then yields the `Member` to send (or nothing).
+ * - `buildBody()`: the same, as the multipart body that "auth/register" (POST) and
+ *   "member/<number>" (PUT) take; see `memberFormData`.
+ * - `documentDelete(type, confirm)`: asks through `confirm`, then deletes a stored document.
+ * - `pickDocument(type, source)`: the drop zones' camera, gallery and file actions.
+ * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
+ */
+import { Signal, signal } from "@preact/signals";
+import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
+import { feedback } from "../../../core/feedback";
+import { nav } from "../../../core/kernel";
+import { PhoneNumber } from "../../../intl_field_phone/phone_number";
+import { tr } from "../../../localization/i18n";
+import { CalendarDate } from "../../../model/calendar_date";
+import { DeleteDocument } from "../../../model/delete_document";
+import { type DocumentType, Member, type MemberFile } from "../../../model/member";
+import { DropDown } from "../../../model/UI/dropdown";
+import { ApiServices, apiBaseUrl } from "../../../services/api";
+import { failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import {
+  type DocumentSource,
+  pickDocumentFile,
+  pickedFileUrl,
+  readDocumentFile,
+} from "../../../services/document_files";
+import { UrlUtils } from "../../../services/launcher";
+import { appLanguage, deviceToken, userEmail } from "../../../services/session";
+import {
+  isJsonList,
+  isJsonObject,
+  type JsonValue,
+  StorageKeys,
+  StorageService,
+} from "../../../services/storage";
+import { FormSubmission } from "../../../services/submit";
+import { FormState } from "../inputs/form_state";
+import { parseLoggedDives } from "./logged_dives";
+import { fileNameOf, memberFormData } from "./member_form_body";
 
-export class MemberFormController extends Controller {}
+/** The picked-path field of each document slot. */
+type PickedFileField =
+  "passportPhotoFile" | "certificatePhotoFile" | "nitroxCertificatePhotoFile" | "medicalInfoPhotoFile";
+
+const pickedFileFields: Readonly<Record<DocumentType["name"], PickedFileField>> = {
+  passportPhoto: "passportPhotoFile",
+  certificatePhoto: "certificatePhotoFile",
+  nitroxCertificatePhoto: "nitroxCertificatePhotoFile",
+  medicalInfoPhoto: "medicalInfoPhotoFile",
+};
+
+/** The three cached choice lists. */
+type ListKey =
+  | StorageKeys.preferredLanguageDropDown
+  | StorageKeys.certificateLevelDropdown
+  | StorageKeys.divingOrganizationDropDown;
+
+export type ChoiceListName = "languages" | "certificateLevels" | "divingOrganizations";
+
+/** Each list's store key and service path. */
+const choiceLists: Readonly<Record<ChoiceListName, { readonly key: ListKey; readonly path: string }>> = {
+  languages: { key: StorageKeys.preferredLanguageDropDown, path: "language" },
+  certificateLevels: { key: StorageKeys.certificateLevelDropdown, path: "certificate-level" },
+  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, path: "diving-organization" },
+};
+
+const listNameOf = (key: ListKey): ChoiceListName =>
+  (Object.keys(choiceLists) as ChoiceListName[]).find((name) => choiceLists[name].key === key) ?? "languages";
+
+/** The phone field's starting country when the member has no number. */
+const defaultPhoneCountry = "EG";
+
+/** Shows the deletion's confirmation; `onDelete` runs on its "delete" button and may close it. */
+export type DeleteConfirmation = (onDelete: (closeDialog: () => void) => Promise<void>) => Promise<void>;
+
+export interface FetchMemberOptions {
+  /** An answer whose body is a member object (a verified club card); nothing is stored. */
+  readonly memberData?: { readonly data: unknown };
+  /** Fetch from the service even when a copy is stored. */
+  readonly newMember?: boolean;
+}
+
+/** The whole answer when every element is a {id, name} object; otherwise the decoding fails. */
+export function decodeChoices(json: unknown): readonly DropDown[] {
+  if (!Array.isArray(json)) throw new TypeError("a choice list is not a JSON array");
+  return json.map((element) => DropDown.fromJson(element));
+}
+
+/** A record the form can be filled from: decoded, with the values the form cannot do without. */
+export function decodeFormMember(json: unknown): Member {
+  const member = Member.fromJson(json);
+  const missing = (
+    ["preferredLanguage", "diver", "nitroxCertified", "firstTimeDiveWithKelvo", "phone"] as const
+  ).filter((key) => member[key] === null);
+  if (missing.length > 0) throw new TypeError(`Member lacks ${missing.join(", ")}`);
+  return member;
+}
+
+/** The country the phone field starts with for a stored number. */
+export function phoneCountryOf(phone: string): string {
+  if (phone === "") return defaultPhoneCountry;
+  try {
+    return PhoneNumber.getCountry(phone).isoCode;
+  } catch {
+    // A number no calling code of the table begins (typed elsewhere): the member picks the country.
+    return defaultPhoneCountry;
+  }
+}
+
+/** `getMember` of the page's arguments ({"getMember": true} for the profile), false without. */
+function getMemberArgument(args: unknown): boolean {
+  return typeof args === "object" && args !== null && (args as Record<string, unknown>).getMember === true;
+}
+
+export class MemberFormController extends Controller {
+  readonly formKey = new FormState();
+  readonly languages = signal<readonly DropDown[]>([]);
+  readonly certificateLevels = signal<readonly DropDown[]>([]);
+  readonly divingOrganizations = signal<readonly DropDown[]>([]);
+  /** Names in the language the form was opened in. */
+  readonly genders: readonly DropDown[] = [
+    DropDown.empty(),
+    new DropDown({ id: 1, name: tr("male") }),
+    new DropDown({ id: 2, name: tr("female") }),
+    new DropDown({ id: 3, name: tr("non-binary") }),
+  ];
+  readonly gender = signal(0);
+  readonly preferredLanguage = signal(0);
+  readonly certificateLevel = signal(0);
+  readonly certificateFrom = signal(0);
+  readonly nitroxCertificateFrom = signal(0);
+  readonly membershipNumber = signal("");
+  readonly countryIso2 = signal("");
+  /** "+", the dial code and the national number. */
+  readonly phone = signal("");
+  readonly phoneCountryCode = signal("");
+  readonly passportPhotoFile = signal("");
+  readonly certificatePhotoFile = signal("");
+  readonly nitroxCertificatePhotoFile = signal("");
+  readonly medicalInfoPhotoFile = signal("");
+  readonly diver = signal(true);
+  readonly nitroxCertified = signal(true);
+  readonly firstTimeDiveWithKelvo = signal(false);
+  readonly receiveNewsletter = signal(false);
+  readonly isLoading = signal(false);
+  readonly getMember = signal(false);
+  readonly termsAccepted = signal(false);
+  readonly termsValid = signal(true);
+  /** Counts the fillings from a record, so that fields which read their start once start again. */
+  readonly filled = signal(0);
+
+  readonly firstNameController = signal("");
+  readonly lastNameController = signal("");
+  /** "yyyy-MM-dd". */
+  readonly birthdayController = signal("");
+  readonly professionController = signal("");
+  readonly streetController = signal("");
+  readonly zipCodeController = signal("");
+  readonly cityController = signal("");
+  readonly emailController = signal("");
+  readonly passportNumberController = signal("");
+  readonly loggedDivesController = signal("");
+  readonly genderController = signal("");
+  readonly languageController = signal("");
+  readonly certificateLevelController = signal("");
+  readonly certificateFromController = signal("");
+  readonly nitroxCertificateFromController = signal("");
+  readonly countryController = signal("");
+
+  readonly member = signal(Member.empty());
+  /** The member record's load: its error text is what the form shows above itself. */
+  readonly memberLoad = new LoadState();
+  /** Each list's load: a list that did not arrive says why below its field. */
+  readonly listLoads: Readonly<Record<ChoiceListName, LoadState>> = {
+    languages: new LoadState(),
+    certificateLevels: new LoadState(),
+    divingOrganizations: new LoadState(),
+  };
+  private readonly submission = new FormSubmission();
+  /** Each field's value when the form was made, and what the last filling put there. */
+  private readonly initialValues = new Map<Signal<unknown>, unknown>();
+  private readonly filledValues = new Map<Signal<unknown>, unknown>();
+
+  constructor(private readonly args: unknown = nav.arguments) {
+    super();
+    for (const field of Object.values(this)) {
+      if (field instanceof Signal) this.initialValues.set(field, field.peek());
+    }
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.initialise();
+  }
+
+  private async initialise(): Promise<void> {
+    await this.fetchDropDowns();
+    this.getMember.value = getMemberArgument(this.args);
+    if (this.getMember.value) await this.fetchMemberData();
+  }
+
+  async fetchDropDowns(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      this.languages.value = [];
+      this.certificateLevels.value = [];
+      this.divingOrganizations.value = [];
+      const languages = StorageService.getData(StorageKeys.preferredLanguageDropDown, isJsonList);
+      const levels = StorageService.getData(StorageKeys.certificateLevelDropdown, isJsonList);
+      const organizations = StorageService.getData(StorageKeys.divingOrganizationDropDown, isJsonList);
+      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, "language", this.languages);
+      void this.cacheDropdown(
+        levels,
+        StorageKeys.certificateLevelDropdown,
+        "certificate-level",
+        this.certificateLevels,
+      );
+      void this.cacheDropdown(
+        organizations,
+        StorageKeys.divingOrganizationDropDown,
+        "diving-organization",
+        this.divingOrganizations,
+      );
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /**
+   * One list from its cached answer or the service. A list is taken whole or not at all: an
+   * answer that is not a list of {id, name} is neither cached nor shown, so the next form asks
+   * again; a cached copy that no longer decodes is fetched afresh.
+   */
+  async cacheDropdown(
+    cached: unknown,
+    storageKey: ListKey,
+    path: string,
+    list: Signal<readonly DropDown[]>,
+  ): Promise<void> {
+    if (cached !== undefined) {
+      try {
+        list.value = [DropDown.empty(), ...decodeChoices(cached)];
+        return;
+      } catch (error) {
+        console.debug("cached list not read", storageKey, error);
+      }
+    }
+    let body: unknown;
+    const entries = await loadRecord(
+      path,
+      (json) => {
+        const decoded = decodeChoices(json);
+        body = json;
+        return decoded;
+      },
+      { signal: this.signal, state: this.listLoads[listNameOf(storageKey)] },
+    );
+    if (!entries) return;
+    await StorageService.setData(storageKey, body as JsonValue);
+    if (!this.signal.aborted) list.value = [DropDown.empty(), ...entries];
+  }
+
+  /** A list asked for again (its retry below the field). */
+  retryList(name: ChoiceListName): Promise<void> {
+    const { key, path } = choiceLists[name];
+    return this.cacheDropdown(undefined, key, path, this[name]);
+  }
+
+  /** The language the form is shown in, for the country names. */
+  get language(): string {
+    return appLanguage.value;
+  }
+
+  async fetchMemberData(options: FetchMemberOptions = {}): Promise<void> {
+    const { memberData, newMember = false } = options;
+    this.isLoading.value = true;
+    try {
+      const member = memberData
+        ? this.answeredMember(memberData.data)
+        : await this.storedOrFetchedMember(newMember);
+      if (!member || this.signal.aborted) return;
+      this.member.value = member;
+      this.fillForm(member);
+    } finally {
+      if (!this.signal.aborted) this.isLoading.value = false;
+    }
+  }
+
+  private answeredMember(data: unknown): Member | undefined {
+    this.getMember.value = true;
+    try {
+      return decodeFormMember(data);
+    } catch (error) {
+      console.debug("member answer not read", error);
+      this.memberLoad.errorMessage.value = failureMessage;
+      return undefined;
+    }
+  }
+
+  private async storedOrFetchedMember(newMember: boolean): Promise<Member | undefined> {
+    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
+    if (stored && !newMember) {
+      try {
+        return decodeFormMember(stored);
+      } catch (error) {
+        // A copy the form cannot use is replaced by the service's.
+        console.debug("stored member not read", error);
+      }
+    }
+    let body: unknown;
+    const member = await loadRecord(
+      `member/${encodeURIComponent(userEmail())}`,
+      (json) => {
+        const decoded = decodeFormMember(json);
+        body = json;
+        return decoded;
+      },
+      { signal: this.signal, state: this.memberLoad },
+    );
+    if (!member) return undefined;
+    await StorageService.setData(StorageKeys.memberData, body as JsonValue);
+    await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
+    return member;
+  }
+
+  /**
+   * The form's inputs from the record; picked files stay picked. A value the member changed
+   * since the last filling is kept: a record that arrives late, or the refetch after a
+   * document was deleted, never takes back what the member typed and did not save yet.
+   */
+  private fillForm(member: Member): void {
+    this.fill(this.membershipNumber, member.membershipNumber ?? "");
+    this.fill(this.firstNameController, member.firstName);
+    this.fill(this.lastNameController, member.lastName);
+    this.fill(this.birthdayController, member.birthday.toString());
+    this.fill(this.gender, member.gender ?? 0);
+    this.fill(this.professionController, member.profession ?? "");
+    this.fill(this.streetController, member.street ?? "");
+    this.fill(this.zipCodeController, member.zipCode);
+    this.fill(this.countryController, member.countryName ?? "");
+    this.fill(this.countryIso2, member.countryIso2);
+    this.fill(this.cityController, member.city ?? "");
+    this.fill(this.emailController, member.email);
+    this.fill(this.passportNumberController, member.passportNumber ?? "");
+    this.fill(this.preferredLanguage, member.preferredLanguage ?? 0);
+    this.fill(this.diver, member.diver ?? true);
+    this.fill(this.loggedDivesController, member.loggedDives === null ? "" : String(member.loggedDives));
+    this.fill(this.certificateLevel, member.certificateLevel ?? 0);
+    this.fill(this.certificateFrom, member.certificateFrom ?? 0);
+    this.fill(this.nitroxCertified, member.nitroxCertified ?? true);
+    this.fill(this.nitroxCertificateFrom, member.nitroxCertificateFrom ?? 0);
+    this.fill(this.firstTimeDiveWithKelvo, member.firstTimeDiveWithKelvo ?? false);
+    this.fill(this.receiveNewsletter, member.receiveNewsletter);
+    this.fill(this.phone, member.phone ?? "");
+    this.phoneCountryCode.value = phoneCountryOf(this.phone.value);
+    this.filled.value += 1;
+  }
+
+  private fill<T>(field: Signal<T>, value: T): void {
+    const last = this.filledValues.has(field) ? this.filledValues.get(field) : this.initialValues.get(field);
+    if (field.peek() === last) field.value = value;
+    this.filledValues.set(field, value);
+  }
+
+  /** The diver switch: a non-diver has no certificate, agency or nitrox certificate; typed texts and picked files stay. */
+  setDiver(diver: boolean): void {
+    this.diver.value = diver;
+    if (diver) return;
+    this.certificateLevel.value = 0;
+    this.certificateFrom.value = 0;
+    this.nitroxCertificateFrom.value = 0;
+    this.nitroxCertified.value = false;
+  }
+
+  setNitroxCertified(certified: boolean): void {
+    this.nitroxCertified.value = certified;
+    if (!certified) this.nitroxCertificateFrom.value = 0;
+  }
+
+  /** Ticking the box clears its mark at once; unticking shows it at once. */
+  setTermsAccepted(accepted: boolean): void {
+    this.termsAccepted.value = accepted;
+    this.termsValid.value = accepted;
+  }
+
+  /** The phone field's number, "+" and dial code first. */
+  setPhone(completeNumber: string): void {
+    this.phone.value = completeNumber;
+    console.debug("phone", completeNumber);
+  }
+
+  /** The country of residence chosen in its sheet. */
+  setCountry(englishName: string, iso2: string): void {
+    this.countryController.value = englishName;
+    this.countryIso2.value = iso2;
+  }
+
+  /** The club website's privacy page in the current language. */
+  async openTerms(): Promise<void> {
+    const site = settings.clubWebsite.endsWith("/") ? settings.clubWebsite : `${settings.clubWebsite}/`;
+    try {
+      await UrlUtils.launchUri(`${site}${appLanguage.value}/Privacy/`);
+    } catch (error) {
+      console.debug("terms not opened", error);
+    }
+  }
+
+  validate(): boolean {
+    const fieldsValid = this.formKey.validate();
+    const termsMissing = !this.getMember.value && !this.termsAccepted.value;
+    if (!fieldsValid || termsMissing) {
+      if (termsMissing) this.termsValid.value = false;
+      return false;
+    }
+    this.termsValid.value = true;
+    return true;
+  }
+
+  async updateMemberData(): Promise<Member | undefined> {
+    if (!this.validate()) return undefined;
+    await StorageService.setData(StorageKeys.userEmail, this.emailController.value);
+    const [passportPhoto, certificatePhoto, nitroxCertificatePhoto, medicalInfoPhoto] = await Promise.all([
+      this.attachment(this.passportPhotoFile.value),
+      this.attachment(this.certificatePhotoFile.value),
+      this.attachment(this.nitroxCertificatePhotoFile.value),
+      this.attachment(this.medicalInfoPhotoFile.value),
+    ]);
+    const idOrAbsent = (id: number) => (id === 0 ? null : id);
+    return new Member({
+      membershipNumber: this.membershipNumber.value,
+      firstName: this.firstNameController.value,
+      lastName: this.lastNameController.value,
+      profession: this.professionController.value,
+      street: this.streetController.value,
+      zipCode: this.zipCodeController.value,
+      city: this.cityController.value,
+      email: this.emailController.value,
+      passportNumber: this.passportNumberController.value,
+      // The date field only ever holds what its wheel wrote; validation made sure it holds one.
+      birthday: CalendarDate.parseIso(this.birthdayController.value) ?? this.member.value.birthday,
+      gender: idOrAbsent(this.gender.value),
+      preferredLanguage: idOrAbsent(this.preferredLanguage.value),
+      certificateLevel: idOrAbsent(this.certificateLevel.value),
+      certificateFrom: idOrAbsent(this.certificateFrom.value),
+      nitroxCertificateFrom: idOrAbsent(this.nitroxCertificateFrom.value),
+      countryIso2: this.countryIso2.value,
+      phone: this.phone.value,
+      diver: this.diver.value,
+      nitroxCertified: this.nitroxCertified.value,
+      firstTimeDiveWithKelvo: this.firstTimeDiveWithKelvo.value,
+      receiveNewsletter: this.receiveNewsletter.value,
+      loggedDives: parseLoggedDives(this.loggedDivesController.value),
+      passportPhoto,
+      certificatePhoto,
+      nitroxCertificatePhoto,
+      medicalInfoPhoto,
+      deviceToken: deviceToken(),
+      countryName: null,
+      collectedDives: null,
+      passportPhotoPath: null,
+      certificatePhotoPath: null,
+      nitroxCertificatePhotoPath: null,
+      medicalInfoPhotoPath: null,
+    });
+  }
+
+  /** The form as the multipart body to send, or nothing when it is not valid. */
+  async buildBody(): Promise<FormData | undefined> {
+    const member = await this.updateMemberData();
+    return member ? memberFormData(member) : undefined;
+  }
+
+  private async attachment(path: string): Promise<MemberFile | null> {
+    if (path === "") return null;
+    return {
+      bytes: await readDocumentFile(path),
+      fileName: fileNameOf(path),
+      contentType: "application/octet-stream",
+    };
+  }
+
+  /**
+   * A drop zone's camera, gallery or file action: the document goes into the slot's picked path.
+   * A cancelled pick, a refused permission or a file over the service's limit changes nothing.
+   */
+  async pickDocument(type: DocumentType, source: DocumentSource): Promise<void> {
+    const path = await pickDocumentFile(source);
+    if (path === undefined || this.isClosed) return;
+    this[pickedFileFields[type.name]].value = path;
+  }
+
+  /** Where a picked file can be shown from (a zone's picture, a viewer). */
+  pickedFileUrl(path: string): string {
+    return pickedFileUrl(path);
+  }
+
+  /** The address of a stored document: the service's origin followed by its path. */
+  storedDocumentUrl(path: string): string {
+    // A path without its "/" would run into the host name.
+    return apiBaseUrl() + (path.startsWith("/") ? path : `/${path}`);
+  }
+
+  async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
+    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
+    let number: string | null;
+    try {
+      number = Member.fromJson(stored).membershipNumber;
+    } catch (error) {
+      console.debug("no stored member to delete a document of", error);
+      return;
+    }
+    const body = new DeleteDocument({ membershipNumber: number, documentTypeId: type.id });
+    await confirm(async (closeDialog) => {
+      const outcome = await this.submission.send(
+        (signal) => ApiServices.sendData("member/delete-document", { ...body.toJson() }, { signal }),
+        this.signal,
+      );
+      // A request that got no answer leaves the question open, so the member can try again.
+      if (outcome.kind === "failed") return;
+      closeDialog();
+      if (outcome.kind !== "success") return;
+      await feedback().showResult(true, "document-deleted-successfully");
+      await this.fetchMemberData({ newMember: true });
+    });
+  }
+}

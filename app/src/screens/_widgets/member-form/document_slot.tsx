@@ -1,0 +1,51 @@
+import type { TranslationKey } from "../../../localization/translation";
+import type { DocumentType } from "../../../model/member";
+import { AssetIcon } from "../icons";
+import { LinkText } from "../link_text";
+import { confirmDocumentDelete } from "./delete_document_dialog";
+import { Dropzone } from "./dropzone";
+import type { MemberFormController } from "./member_form_controller";
+
+const pickedFile = {
+  passportPhoto: "passportPhotoFile",
+  certificatePhoto: "certificatePhotoFile",
+  nitroxCertificatePhoto: "nitroxCertificatePhotoFile",
+  medicalInfoPhoto: "medicalInfoPhotoFile",
+} as const;
+
+/** One document of the form: its zone and, while the loaded record holds it, the delete link. */
+export function DocumentSlot({
+  c,
+  type,
+  title,
+}: {
+  c: MemberFormController;
+  type: DocumentType;
+  title: TranslationKey;
+}) {
+  const stored = c.member.value[type.pathKey] ?? "";
+  return (
+    <div class="document-slot">
+      <Dropzone
+        title={title}
+        filePath={c[pickedFile[type.name]].value}
+        remotePath={stored === "" ? undefined : stored}
+        onTakePhoto={() => void c.pickDocument(type, "camera")}
+        onUploadPhoto={() => void c.pickDocument(type, "gallery")}
+        onUploadFile={() => void c.pickDocument(type, "file")}
+        addresses={{ picked: (path) => c.pickedFileUrl(path), stored: (path) => c.storedDocumentUrl(path) }}
+      />
+      {stored !== "" && (
+        <div class="document-slot__delete">
+          <LinkText
+            text="delete-document"
+            icon={<AssetIcon name="delete" />}
+            color="#CB3636"
+            fontSize={10}
+            onTap={() => void c.documentDelete(type, confirmDocumentDelete)}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

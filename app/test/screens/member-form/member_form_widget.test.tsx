@@ -1,0 +1,196 @@
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { nav, registry } from "../../../src/core/kernel";
+import { Member } from "../../../src/model/member";
+import { isPdf } from "../../../src/screens/_widgets/member-form/document_kind";
+import { Dropzone } from "../../../src/screens/_widgets/member-form/dropzone";
+import { MemberFormController } from "../../../src/screens/_widgets/member-form/member_form_controller";
+import { MemberFormWidget } from "../../../src/screens/_widgets/member-form/member_form_widget";
+import { memberJson } from "../../support/records";
+import { renderWithOverlays, useCleanApp } from "../../support/render_widget";
+
+useCleanApp();
+
+const addresses = {
+  picked: (path: string) => `blob:${path}`,
+  stored: (path: string) => `https://club${path}`,
+};
+const noAction = () => {};
+
+function zone(filePath: string, remotePath?: string) {
+  renderWithOverlays(
+    <Dropzone
+      title="upload-passport"
+      filePath={filePath}
+      remotePath={remotePath}
+      onTakePhoto={noAction}
+      onUploadPhoto={noAction}
+      onUploadFile={noAction}
+      addresses={addresses}
+    />,
+  );
+  return screen.getByRole("button", { name: "Upload passport copy" });
+}
+
+describe("document kind", () => {
+  test.each([
+    ["/docs/c.pdf", true],
+    ["/docs/c.PDF", false],
+    ["scan.final.jpg", false],
+    ["scan.final.pdf", true],
+    ["pdf", true],
+    ["no-dot", false],
+  ])("%s is a PDF: %s", (path, pdf) => {
+    expect(isPdf(path)).toBe(pdf);
+  });
+});
+
+describe("drop zone", () => {
+  test.each([
+    ["nothing", "", undefined, { hint: true, pdf: false, picture: undefined }],
+    ["a stored PDF", "", "/docs/c.pdf", { hint: false, pdf: true, picture: undefined }],
+    [
+      "a stored .PDF, shown as a picture",
+      "",
+      "/docs/c.PDF",
+      { hint: false, pdf: false, picture: "https://club/docs/c.PDF" },
+    ],
+    [
+      "a picked PDF over a stored picture",
+      "/cache/new.pdf",
+      "/docs/c.jpg",
+      { hint: false, pdf: true, picture: undefined },
+    ],
+    [
+      "a picked picture over a stored PDF",
+      "/cache/new.jpg",
+      "/docs/c.pdf",
+      { hint: false, pdf: false, picture: "blob:/cache/new.jpg" },
+    ],
+  ])("with %s", (_name, filePath, remotePath, expected) => {
+    const box = zone(filePath, remotePath);
+    expect({
+      hint: within(box).queryByText("Only (jpg, png or pdf) Files Accepted") !== null,
+      pdf: within(box).queryByText(/PDF File uploaded/) !== null,
+      picture: box.querySelector("img")?.getAttribute("src") ?? undefined,
+    }).toEqual(expected);
+  });
+
+  test.each([
+    [
+      "an empty slot offers no viewing",
+      "",
+      undefined,
+      ["Take photo", "Upload from photos", "Upload from files", "Quit"],
+    ],
+    [
+      "a stored document can be viewed",
+      "",
+      "/docs/c.jpg",
+      ["View File", "Take photo", "Upload from photos", "Upload from files", "Quit"],
+    ],
+  ])("%s", (_name, filePath, remotePath, entries) => {
+    fireEvent.click(zone(filePath, remotePath));
+    const sheet = screen.getByRole("dialog", { name: "Upload passport copy" });
+    expect(
+      within(sheet)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(entries);
+  });
+
+  test("an entry closes the sheet before its action runs", () => {
+    let sheetsWhenRun = -1;
+    renderWithOverlays(
+      <Dropzone
+        title="upload-passport"
+        filePath=""
+        onTakePhoto={() => {
+          sheetsWhenRun = nav.stack.value.filter((entry) => entry.kind === "sheet").length;
+        }}
+        onUploadPhoto={noAction}
+        onUploadFile={noAction}
+        addresses={addresses}
+      />,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Upload passport copy" }));
+    fireEvent.click(screen.getByRole("button", { name: "Take photo" }));
+    expect(sheetsWhenRun).toBe(0);
+  });
+});
+
+describe("member form", () => {
+  let form: MemberFormController;
+  beforeEach(() => {
+    form = new MemberFormController({ getMember: false });
+    // The lists and the record are the test's; nothing is asked of a service.
+    form.onInit = () => {};
+    registry.put(MemberFormController, form);
+  });
+  afterEach(() => form.dispose());
+
+  const shown = () => renderWithOverlays(<MemberFormWidget />);
+  const switchNamed = (name: string) => screen.getByRole("switch", { name });
+
+  test("a new registration shows the diving group, the nitrox slot, the terms and four empty slots", () => {
+    shown();
+    for (const label of ["Certificate Level", "Number of logged dives"]) {
+      expect(screen.getByRole("textbox", { name: label })).toBeTruthy();
+    }
+    expect(screen.getAllByRole("textbox", { name: "Agency" })).toHaveLength(2);
+    expect(screen.getAllByText("Only (jpg, png or pdf) Files Accepted")).toHaveLength(4);
+    expect(screen.getByText("Terms of Use")).toBeTruthy();
+    expect(screen.queryByText("Delete Document")).toBeNull();
+  });
+
+  test("switching to non-diver hides the group and resets its choices; back on, nitrox is off", () => {
+    form.certificateLevel.value = 3;
+    form.certificateFrom.value = 1;
+    form.nitroxCertificateFrom.value = 2;
+    shown();
+    fireEvent.click(switchNamed("Diving Info"));
+    expect(screen.queryByRole("textbox", { name: "Certificate Level" })).toBeNull();
+    expect([
+      form.certificateLevel.value,
+      form.certificateFrom.value,
+      form.nitroxCertificateFrom.value,
+    ]).toEqual([0, 0, 0]);
+    expect(form.nitroxCertified.value).toBe(false);
+    fireEvent.click(switchNamed("Diving Info"));
+    expect(switchNamed("Nitrox Certified").getAttribute("aria-checked")).toBe("false");
+    expect(screen.getAllByRole("textbox", { name: "Agency" })).toHaveLength(1);
+  });
+
+  test("unticking the terms shows the message at once; ticking hides it", () => {
+    shown();
+    const box = screen.getByRole("checkbox", { name: /By continuing/ });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect(screen.getByRole("alert").textContent).toBe("This field is required");
+    fireEvent.click(box);
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  test("logged dives that are not a whole number stop the form with a message", async () => {
+    form.termsAccepted.value = true;
+    shown();
+    fireEvent.input(screen.getByRole("textbox", { name: "Number of logged dives" }), {
+      target: { value: "12.5" },
+    });
+    expect(form.validate()).toBe(false);
+    expect(await screen.findAllByText("Please enter a whole number")).toHaveLength(1);
+  });
+
+  test("a profile record: its gender's name, a stored certificate with its delete link, no terms", async () => {
+    await form.fetchMemberData({
+      memberData: { data: { ...memberJson(), certificatePhotoPath: "/docs/c.jpg", passportPhotoPath: "" } },
+    });
+    shown();
+    expect((screen.getByRole("textbox", { name: "Gender" }) as HTMLInputElement).value).toBe("Female");
+    expect(screen.getAllByText("Delete Document")).toHaveLength(1);
+    const certificate = screen.getByRole("button", { name: "Upload diving certificate" });
+    expect(certificate.querySelector("img")?.getAttribute("src")).toMatch(/\/docs\/c\.jpg$/);
+    expect(screen.queryByText("Terms of Use")).toBeNull();
+    expect(form.member.value).not.toEqual(Member.empty());
+  });
+});
