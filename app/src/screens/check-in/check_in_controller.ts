@@ -108,6 +108,11 @@ export class CheckInController extends Controller {
 
   async fetchUpcomingCheckIn(): Promise<boolean> {
     const number = encodeURIComponent(storedMembershipNumber());
+    // Without a membership number there is nobody whose stays could be asked for.
+    if (number === "") {
+      this.upcomingCheckIns.value = [];
+      return true;
+    }
     const loaded = await loadList(
       `member/upcoming-check-in/${number}`,
       UpcomingCheckIn.fromJson,
