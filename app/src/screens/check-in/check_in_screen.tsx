@@ -1,5 +1,6 @@
 import "./check_in_screen.css";
 import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { use } from "../../core/page_context";
 import { tr, translator } from "../../localization/i18n";
 import type { CalendarDate } from "../../model/calendar_date";
@@ -68,7 +69,7 @@ function CheckInForm({ c }: { c: CheckInController }) {
         <InfoBox>
           <p class="body-small check-in__rules">
             {tr("max-check-in")}
-            {"\n"}
+            <br />
             {tr("min-check-in")}
           </p>
         </InfoBox>
@@ -174,8 +175,13 @@ function formatDay(date: CalendarDate, locale: string): string {
 }
 
 function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // The send button is at the form's end; the messages appear at its top, out of sight.
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: "start", behavior: "smooth" });
+  }, [errors]);
   return (
-    <div class="check-in__missing" role="alert">
+    <div ref={box} class="check-in__missing" role="alert">
       <p class="check-in__missing-title body-medium">
         <TintedIcon
           src="/assets/icons/error-outline.svg"
