@@ -1,5 +1,5 @@
-import type { Page, Request } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import type { Locator, Page, Request } from "@playwright/test";
+import { type AppHandle, expect, test } from "./fixtures";
 
 /** The device's local day `offset` days from today, as "yyyy-MM-dd" (the browser runs in this machine's zone). */
 function localDay(offset: number): string {
@@ -54,6 +54,19 @@ async function openCheckInFromDiveCenter(page: Page): Promise<void> {
   await expect(page.getByRole("heading", { level: 1, name: "KELVO Giftun Bay" })).toBeVisible();
   await page.getByRole("button", { name: "Check In" }).tap();
   await expect(field(page, "KELVO Dive Club")).toBeVisible();
+}
+
+/** `nodocs@example.com` sends a stay from the home page's check-in tile; yields the refusal box. */
+async function checkInWithoutDocuments(page: Page, app: AppHandle): Promise<Locator> {
+  await app.start("/home", { store: { loggedIn: true, userEmail: "nodocs@example.com" } });
+  await expect.poll(() => app.stored("memberData")).toBeTruthy();
+  await page.getByRole("button", { name: "Check In" }).first().tap();
+  await chooseDiveCenter(page, "KELVO Giftun Bay");
+  await pickDate(page, "Check In Date", "start");
+  await pickDate(page, "Check Out Date", "start");
+  await field(page, "Hotel").fill("Sea View");
+  await page.getByRole("button", { name: "Check In" }).last().tap();
+  return page.getByRole("alert").filter({ hasText: "Missing fields in your profile" });
 }
 
 function checkInBody(request: Request): unknown {
@@ -114,16 +127,7 @@ test("a member without documents gets the refusal box, and the profile opens ove
   page,
   app,
 }) => {
-  await app.start("/home", { store: { loggedIn: true, userEmail: "nodocs@example.com" } });
-  await expect.poll(() => app.stored("memberData")).toBeTruthy();
-  await page.getByRole("button", { name: "Check In" }).first().tap();
-  await chooseDiveCenter(page, "KELVO Giftun Bay");
-  await pickDate(page, "Check In Date", "start");
-  await pickDate(page, "Check Out Date", "start");
-  await field(page, "Hotel").fill("Sea View");
-  await page.getByRole("button", { name: "Check In" }).last().tap();
-
-  const box = page.getByRole("alert").filter({ hasText: "Missing fields in your profile" });
+  const box = await checkInWithoutDocuments(page, app);
   for (const message of [
     "Your mobile number is missing.",
     "Your passport copy is missing.",
@@ -149,15 +153,8 @@ test("after the refusal the member completes the profile, is back on the form as
   page,
   app,
 }) => {
-  await app.start("/home", { store: { loggedIn: true, userEmail: "nodocs@example.com" } });
-  await expect.poll(() => app.stored("memberData")).toBeTruthy();
-  await page.getByRole("button", { name: "Check In" }).first().tap();
-  await chooseDiveCenter(page, "KELVO Giftun Bay");
-  await pickDate(page, "Check In Date", "start");
-  await pickDate(page, "Check Out Date", "start");
-  await field(page, "Hotel").fill("Sea View");
-  await page.getByRole("button", { name: "Check In" }).last().tap();
-  await page.getByRole("button", { name: "Update your profile" }).tap();
+  const box = await checkInWithoutDocuments(page, app);
+  await box.getByRole("button", { name: "Update your profile" }).tap();
 
   const save = page.getByRole("button", { name: "Save Profile" });
   await save.waitFor({ timeout: 5000 }).catch(() => {});
