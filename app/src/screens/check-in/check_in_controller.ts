@@ -1,4 +1,4 @@
-import { computed, signal } from "@preact/signals";
+import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
@@ -74,9 +74,8 @@ export class CheckInController extends Controller {
 
   readonly diveCentersLoad = new LoadState();
   readonly upcomingLoad = new LoadState();
-  readonly isLoading = computed(
-    () => this.diveCentersLoad.isLoading.value || this.upcomingLoad.isLoading.value,
-  );
+  /** True while the lists load; one spell for both, so the form does not flash up between them. */
+  readonly isLoading = signal(false);
   private readonly submission = new FormSubmission();
 
   constructor(args: unknown = nav.arguments) {
@@ -90,9 +89,14 @@ export class CheckInController extends Controller {
 
   /** Both lists, then the dive center the page was opened for; also the page's "Retry". */
   async loadLists(): Promise<void> {
-    if (!(await this.fetchDiveCenters())) return;
-    this.preselect(this.diveCenterArgument);
-    await this.fetchUpcomingCheckIn();
+    this.isLoading.value = true;
+    try {
+      if (!(await this.fetchDiveCenters())) return;
+      this.preselect(this.diveCenterArgument);
+      await this.fetchUpcomingCheckIn();
+    } finally {
+      if (!this.isClosed) this.isLoading.value = false;
+    }
   }
 
   /** The choices, a blank one first; a repeated load replaces them rather than adding a second set. */

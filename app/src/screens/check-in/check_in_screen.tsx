@@ -191,8 +191,9 @@ function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpd
         {tr("missing-profile")}
       </p>
       <div class="check-in__missing-list">
-        {errors.map((message) => (
-          <ListItem key={message} text={message} color={ColorConstants.dangerColor} />
+        {errors.map((message, index) => (
+          // Two fields may share a message, so the position tells the lines apart.
+          <ListItem key={index} text={message} color={ColorConstants.dangerColor} />
         ))}
       </div>
       <Button text="update-profile" onPressed={onUpdate} />
