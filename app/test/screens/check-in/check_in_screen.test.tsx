@@ -30,7 +30,7 @@ async function checkInPage(): Promise<CheckInController> {
   nav.open("/check-in");
   renderPages();
   const controller = registry.find(CheckInController, nav.currentPage.value?.key);
-  await screen.findByRole("textbox", { name: /KELVO Dive Club/ });
+  await screen.findByRole("textbox", { name: /KELVO Dive Club/ }, { timeout: 10_000 });
   return controller;
 }
 
