@@ -150,6 +150,7 @@ const en = {
   "document-deleted-successfully": "document deleted successfully",
   "delete-document": "Delete Document",
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
+  "document-not-loaded": "The document could not be loaded",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -304,6 +305,7 @@ const de: CompleteTexts = {
   "document-deleted-successfully": "Dokument erfolgreich gelöscht",
   "delete-document": "Dokument löschen",
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
+  "document-not-loaded": "Das Dokument konnte nicht geladen werden",
 };
 
 const fr: CompleteTexts = {
@@ -453,6 +455,7 @@ const fr: CompleteTexts = {
   "document-deleted-successfully": "Document supprimé avec succès",
   "delete-document": "Supprimer le document",
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
+  "document-not-loaded": "Le document n'a pas pu être chargé",
 };
 
 const it: CompleteTexts = {
@@ -602,6 +605,7 @@ const it: CompleteTexts = {
   "document-deleted-successfully": "Documento eliminato correttamente",
   "delete-document": "Elimina il documento",
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
+  "document-not-loaded": "Impossibile caricare il documento",
 };
 
 export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, CompleteTexts>> } =

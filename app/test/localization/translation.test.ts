@@ -60,9 +60,9 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(143);
+    expect(englishKeys).toHaveLength(144);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
-    expect(englishKeys.at(-1)).toBe("are-you-sure-document-delete");
+    expect(englishKeys.at(-1)).toBe("document-not-loaded");
   });
 
   test.each(otherLanguages)("%s has the English keys in the English order", (language) => {

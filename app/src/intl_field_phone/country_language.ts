@@ -1,0 +1,23 @@
+/** The language keys of every row's `localizedNames`. */
+export type CountryLanguage =
+  | "sk"
+  | "se"
+  | "pl"
+  | "no"
+  | "ja"
+  | "it"
+  | "zh"
+  | "nl"
+  | "de"
+  | "fr"
+  | "es"
+  | "en"
+  | "pt_BR"
+  | "sr-Cyrl"
+  | "sr-Latn"
+  | "zh_TW"
+  | "tr"
+  | "ro"
+  | "ar"
+  | "fa"
+  | "yue";

@@ -1,0 +1,81 @@
+import "./intl_phone_field.css";
+import { useState } from "preact/hooks";
+import { nav } from "../core/kernel";
+import { tr } from "../localization/i18n";
+import type { Country } from "./country";
+import { stringSearch } from "./text_search";
+
+export interface CountryPickerDialogProps {
+  /** Language of the names shown and of their order. */
+  readonly languageCode: string;
+  readonly countryList: readonly Country[];
+  /** The rows shown before anything is typed; the whole table. */
+  readonly filteredCountries: readonly Country[];
+  readonly selectedCountry: Country;
+  readonly onCountryChanged: (country: Country) => void;
+}
+
+/** By character code, so that a name beginning with an accented capital ("Åland Islands") comes last. */
+function byName(rows: readonly Country[], languageCode: string): Country[] {
+  return [...rows].sort((a, b) => {
+    const left = a.localizedName(languageCode);
+    const right = b.localizedName(languageCode);
+    if (left === right) return 0;
+    return left < right ? -1 : 1;
+  });
+}
+
+/** The searchable list of countries in a sheet; a tap on a row chooses it and closes the sheet. */
+export function CountryPickerDialog({
+  languageCode,
+  countryList,
+  filteredCountries,
+  selectedCountry,
+  onCountryChanged,
+}: CountryPickerDialogProps) {
+  const [shown, setShown] = useState(() => byName(filteredCountries, languageCode));
+  const [selected, setSelected] = useState(selectedCountry);
+  const hint = tr("search-country");
+
+  const choose = (country: Country) => {
+    setSelected(country);
+    onCountryChanged(country);
+    nav.back();
+  };
+
+  return (
+    <div class="country-picker">
+      <input
+        type="search"
+        class="country-picker__search"
+        placeholder={hint}
+        aria-label={hint}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellcheck={false}
+        enterkeyhint="search"
+        onInput={(event) => {
+          setShown(byName(stringSearch(countryList, event.currentTarget.value), languageCode));
+        }}
+      />
+      <ul class="country-picker__list">
+        {shown.map((country) => (
+          <li key={country.isoCode} class="country-picker__row">
+            <button
+              type="button"
+              class="country-picker__entry"
+              aria-current={country.isoCode === selected.isoCode ? "true" : undefined}
+              onClick={() => choose(country)}
+            >
+              <span class="country-picker__flag" aria-hidden="true">
+                {country.flag}
+              </span>
+              <span class="country-picker__name">{country.localizedName(languageCode)}</span>
+              <span class="country-picker__code">{`+${country.callingCode}`}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

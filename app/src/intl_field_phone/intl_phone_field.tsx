@@ -1,0 +1,123 @@
+import "./intl_phone_field.css";
+import { useId, useRef, useState } from "preact/hooks";
+import { tr } from "../localization/i18n";
+import { AssetIcon } from "../screens/_widgets/icons";
+import { BottomSheet, openBottomSheet } from "../screens/_widgets/inputs/bottom_sheet";
+import { useFormField } from "../screens/_widgets/inputs/form_state";
+import { InputFrame, messageId } from "../screens/_widgets/inputs/input_frame";
+import { type Country, countries } from "./country";
+import { CountryPickerDialog } from "./country_picker_dialog";
+import { PhoneNumber } from "./phone_number";
+import { isNumeric } from "./text_search";
+
+export interface IntlPhoneFieldProps {
+  /** Number to start with, with or without its calling code; read once, when the field is made. */
+  readonly initialValue?: string | null;
+  /** ISO code of the first country; one that is in no row starts on the table's first row. */
+  readonly initialCountryCode: string;
+  /** Translation key of the label. */
+  readonly label: string;
+  /** Shown when the number's length does not fit the chosen country. */
+  readonly invalidNumberMessage: string;
+  /** Runs after every change of the typed number. */
+  readonly onChanged: (phoneNumber: PhoneNumber) => void;
+  /** Language of the names in the picker. */
+  readonly languageCode?: string;
+}
+
+/** The national part of a starting number: a leading calling code (with its "+", if any) comes off. */
+function nationalPart(value: string, country: Country): string {
+  const prefix = value.startsWith("+") ? `+${country.fullCountryCode}` : country.fullCountryCode;
+  return value.startsWith(prefix) ? value.substring(prefix.length) : value;
+}
+
+/** A number of the wrong length for the country; an empty or non-numeric text passes. */
+function lengthMessage(text: string, country: Country, message: string): string | undefined {
+  if (!isNumeric(text)) return undefined;
+  return text.length < country.minLength || text.length > country.maxLength ? message : undefined;
+}
+
+/** A national phone number with the country chosen in front of it. */
+export function IntlPhoneField({
+  initialValue,
+  initialCountryCode,
+  label,
+  invalidNumberMessage,
+  onChanged,
+  languageCode = "en",
+}: IntlPhoneFieldProps) {
+  const id = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const [country, setCountry] = useState(
+    () => countries.find((row) => row.isoCode === initialCountryCode) ?? countries[0]!,
+  );
+  const [text, setText] = useState(() => nationalPart(initialValue ?? "", country));
+  const message = useFormField(() => lengthMessage(text, country, invalidNumberMessage)).value;
+
+  // Choosing a country reports nothing: the form learns it with the next change of the number.
+  const changeCountry = () => {
+    void openBottomSheet(
+      () => (
+        <BottomSheet label={tr("country")} heightPercent={85} class="country-picker__sheet">
+          <CountryPickerDialog
+            languageCode={languageCode}
+            countryList={countries}
+            filteredCountries={countries}
+            selectedCountry={country}
+            onCountryChanged={setCountry}
+          />
+        </BottomSheet>
+      ),
+      button.current,
+    );
+  };
+
+  const onInput = (event: Event) => {
+    if (!(event.currentTarget instanceof HTMLInputElement)) return;
+    const typed = event.currentTarget.value;
+    setText(typed);
+    const phoneNumber = new PhoneNumber({
+      countryISOCode: country.isoCode,
+      countryCode: `+${country.fullCountryCode}`,
+      number: typed,
+    });
+    queueMicrotask(() => onChanged(phoneNumber));
+  };
+
+  return (
+    <div class="intl-phone-field">
+      <InputFrame id={id} label={label} isRequired={false} message={message}>
+        <button
+          ref={button}
+          type="button"
+          class="intl-phone-field__country"
+          aria-haspopup="dialog"
+          aria-label={`${country.localizedName(languageCode)} +${country.callingCode}`}
+          onClick={changeCountry}
+        >
+          <AssetIcon name="chevron-down" />
+          <span class="intl-phone-field__flag" aria-hidden="true">
+            {country.flag}
+          </span>
+          <span class="intl-phone-field__code" aria-hidden="true">{`+${country.callingCode}`}</span>
+        </button>
+        <input
+          id={id}
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
+          enterkeyhint="next"
+          class="input-field__input my-input__control"
+          value={text}
+          maxLength={country.maxLength}
+          aria-invalid={message !== undefined}
+          aria-describedby={message === undefined ? undefined : messageId(id)}
+          onInput={onInput}
+        />
+      </InputFrame>
+      <p class="intl-phone-field__counter" aria-hidden="true">
+        {`${text.length}/${country.maxLength}`}
+      </p>
+    </div>
+  );
+}

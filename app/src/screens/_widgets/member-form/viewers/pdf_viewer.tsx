@@ -1,0 +1,96 @@
+import { useEffect, useState } from "preact/hooks";
+import { nav } from "../../../../core/kernel";
+import { tr } from "../../../../localization/i18n";
+import { Spinner } from "../../spinner";
+import { ViewerError, ViewerFrame } from "./viewer_frame";
+
+export interface PdfViewerProps {
+  /** A stored document's address or a picked file's object URL. */
+  readonly url: string;
+  /** A stored document: its close button sits lower. */
+  readonly stored?: boolean;
+}
+
+type PdfState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed" }
+  /** One entry per page: its picture once drawn. */
+  | { readonly kind: "ready"; readonly pages: readonly (string | undefined)[] };
+
+/** Opens the document and draws its pages in order; everything it made is released on `stop`. */
+function usePdfPages(url: string, attempt: number): PdfState {
+  const [state, setState] = useState<PdfState>({ kind: "loading" });
+  useEffect(() => {
+    let stopped = false;
+    const drawn: string[] = [];
+    let close: (() => Promise<void>) | undefined;
+    setState({ kind: "loading" });
+    const load = async () => {
+      // pdf.js is large: it is fetched the first time a PDF is opened, not with the app.
+      const { openPdf } = await import("./pdf_pages");
+      const pdf = await openPdf(url);
+      close = pdf.close;
+      if (stopped) return;
+      const pages: (string | undefined)[] = Array.from({ length: pdf.count }, () => undefined);
+      setState({ kind: "ready", pages: [...pages] });
+      for (let index = 0; index < pdf.count && !stopped; index += 1) {
+        const picture = await pdf.render(index);
+        drawn.push(picture);
+        pages[index] = picture;
+        if (!stopped) setState({ kind: "ready", pages: [...pages] });
+      }
+    };
+    load().catch((error: unknown) => {
+      console.debug("PDF not shown", url, error);
+      if (!stopped) setState({ kind: "failed" });
+    });
+    return () => {
+      stopped = true;
+      void close?.();
+      for (const picture of drawn) URL.revokeObjectURL(picture);
+    };
+  }, [url, attempt]);
+  return state;
+}
+
+/** The pages of a PDF, one at a time, swiped sideways. */
+export function PdfViewer({ url, stored = false }: PdfViewerProps) {
+  const [attempt, setAttempt] = useState(0);
+  const state = usePdfPages(url, attempt);
+  return (
+    <ViewerFrame label={tr("view-file")} lowerClose={stored}>
+      {state.kind === "loading" && (
+        <div class="document-viewer__status">
+          <Spinner />
+        </div>
+      )}
+      {state.kind === "failed" && <ViewerError onRetry={() => setAttempt(attempt + 1)} />}
+      {state.kind === "ready" && (
+        <ol class="document-viewer__pages">
+          {state.pages.map((picture, index) => (
+            <li
+              // A document's pages never move, so their position is their identity.
+              key={index}
+              class="document-viewer__page"
+              aria-label={`${index + 1} / ${state.pages.length}`}
+            >
+              {picture === undefined ? (
+                <Spinner />
+              ) : (
+                <img class="document-viewer__picture" src={picture} alt="" draggable={false} />
+              )}
+            </li>
+          ))}
+        </ol>
+      )}
+    </ViewerFrame>
+  );
+}
+
+/** Shows the PDF viewer over the page; resolves when it is closed (close button or back). */
+export function openPdfViewer(url: string, options: { stored?: boolean } = {}): Promise<void> {
+  return nav.showOverlay<void>(() => <PdfViewer url={url} stored={options.stored} />, {
+    kind: "dialog",
+    barrierDismissible: true,
+  });
+}

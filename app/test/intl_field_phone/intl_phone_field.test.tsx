@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, test } from "vitest";
+import { countries } from "../../src/intl_field_phone/country";
+import { CountryPickerDialog } from "../../src/intl_field_phone/country_picker_dialog";
+import { IntlPhoneField } from "../../src/intl_field_phone/intl_phone_field";
+import type { PhoneNumber } from "../../src/intl_field_phone/phone_number";
+import { translator } from "../../src/localization/i18n";
+import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
+import { FormState } from "../../src/screens/_widgets/inputs/form_state";
+import { overlays, renderWithOverlays, useCleanApp } from "../widgets/render_helpers";
+
+useCleanApp();
+
+const invalid = "Please enter valid mobile number";
+
+function renderField(initialCountryCode: string, initialValue?: string) {
+  const form = new FormState();
+  const reported: PhoneNumber[] = [];
+  renderWithOverlays(
+    <FormScope form={form}>
+      <IntlPhoneField
+        label="number"
+        initialCountryCode={initialCountryCode}
+        initialValue={initialValue}
+        invalidNumberMessage={invalid}
+        onChanged={(phone) => reported.push(phone)}
+      />
+    </FormScope>,
+  );
+  const input = () => screen.getByLabelText<HTMLInputElement>("Phone Number");
+  const countryButton = () => screen.getByRole("button", { name: /\+\d+$/ });
+  const message = () => {
+    let valid = false;
+    act(() => {
+      valid = form.validate();
+    });
+    return valid ? undefined : document.querySelector(".my-input__message")?.textContent;
+  };
+  const type = async (text: string) => {
+    fireEvent.input(input(), { target: { value: text } });
+    await Promise.resolve();
+  };
+  return { input, countryButton, message, type, reported };
+}
+
+const picker = () => screen.getByRole("dialog");
+const search = (text: string) =>
+  act(() => {
+    fireEvent.input(within(picker()).getByRole("searchbox"), { target: { value: text } });
+  });
+
+describe("IntlPhoneField", () => {
+  test.each([
+    ["EG", "+201001234567", "Egypt +20", "1001234567"],
+    ["EG", "201001234567", "Egypt +20", "1001234567"],
+    ["EG", "01001234567", "Egypt +20", "01001234567"],
+    ["EG", "+4915112345678", "Egypt +20", "+4915112345678"],
+    ["DE", "+4915112345678", "Germany +49", "15112345678"],
+    ["XX", undefined, "Afghanistan +93", ""],
+    ["", "", "Afghanistan +93", ""],
+  ])("starts on %s with %j as %s and %j", (isoCode, initialValue, button, shown) => {
+    const field = renderField(isoCode, initialValue);
+    expect(field.countryButton().getAttribute("aria-label")).toBe(button);
+    expect(field.input().value).toBe(shown);
+  });
+
+  test("offers the phone keyboard, national autofill and Egypt's length limit", () => {
+    const { input } = renderField("EG");
+    expect(input().type).toBe("tel");
+    expect(input().inputMode).toBe("tel");
+    expect(input().autocomplete).toBe("tel-national");
+    expect(input().maxLength).toBe(10);
+  });
+
+  test.each([
+    ["nine digits", "100123456", invalid],
+    ["ten digits", "1001234567", undefined],
+    ["empty", "", undefined],
+    ["not numeric", "100-1234", undefined],
+  ])("with Egypt, %s: %s", async (_name, text, expected) => {
+    const field = renderField("EG");
+    await field.type(text);
+    expect(field.message()).toBe(expected);
+  });
+
+  test("reports each change as a phone number after the input event", async () => {
+    const field = renderField("EG");
+    fireEvent.input(field.input(), { target: { value: "100" } });
+    expect(field.reported).toEqual([]);
+    await Promise.resolve();
+    expect(field.reported.map((phone) => phone.completeNumber)).toEqual(["+20100"]);
+    expect(field.reported[0]).toMatchObject({ countryISOCode: "EG", countryCode: "+20", number: "100" });
+  });
+
+  test("a picked country changes the button and the lengths, and reaches the form with the next change", async () => {
+    const field = renderField("EG");
+    await field.type("1234567");
+    fireEvent.click(field.countryButton());
+    search("jamaica");
+    fireEvent.click(within(picker()).getByRole("button", { name: /Jamaica/ }));
+
+    expect(overlays()).toEqual([]);
+    expect(field.countryButton().getAttribute("aria-label")).toBe("Jamaica +1876");
+    expect(field.input().maxLength).toBe(7);
+    expect(field.message()).toBeUndefined();
+    // Until the number is edited, the form keeps the old calling code.
+    expect(field.reported.at(-1)?.completeNumber).toBe("+201234567");
+    await field.type("1234568");
+    expect(field.reported.at(-1)?.completeNumber).toBe("+18761234568");
+  });
+});
+
+describe("CountryPickerDialog", () => {
+  function openPicker(selected = "EG") {
+    const chosen: string[] = [];
+    const egypt = countries.find((country) => country.isoCode === selected)!;
+    renderWithOverlays(
+      <CountryPickerDialog
+        languageCode="en"
+        countryList={countries}
+        filteredCountries={countries}
+        selectedCountry={egypt}
+        onCountryChanged={(country) => chosen.push(country.isoCode)}
+      />,
+    );
+    return chosen;
+  }
+  const rows = () =>
+    screen
+      .queryAllByRole("listitem")
+      .map((item) => item.querySelector(".country-picker__name")?.textContent ?? "");
+
+  test("lists every country by English name with the Åland Islands last, whatever the app's language", () => {
+    translator.locale.value = "de";
+    openPicker();
+    const names = rows();
+    expect(names).toHaveLength(243);
+    expect(names[0]).toBe("Afghanistan");
+    expect(names.at(-1)).toBe("Åland Islands");
+    expect(names).toContain("Egypt");
+    expect(screen.getByRole("button", { current: true }).textContent).toContain("Egypt");
+  });
+
+  test.each([
+    ["ÉGY", ["Egypt"]],
+    ["ägypt", ["Egypt"]],
+    [
+      "+20",
+      countries
+        .filter((c) => c.callingCode.includes("20"))
+        .map((c) => c.name)
+        .sort(),
+    ],
+    ["nowhere", []],
+  ])("searching %s shows %j", (text, expected) => {
+    openPicker();
+    act(() => {
+      fireEvent.input(screen.getByRole("searchbox"), { target: { value: text } });
+    });
+    expect(rows()).toEqual(expected);
+  });
+
+  test("the search field is hinted by the search key and a row shows flag, name and calling code", () => {
+    openPicker();
+    expect(screen.getByRole("searchbox").getAttribute("placeholder")).toBe("search-country");
+    expect(screen.getByRole("button", { name: /Germany/ }).textContent).toBe("🇩🇪Germany+49");
+  });
+
+  test("a tap on a row reports it", () => {
+    const chosen = openPicker();
+    fireEvent.click(screen.getByRole("button", { name: /Canada/ }));
+    expect(chosen).toEqual(["CA"]);
+  });
+});
