@@ -78,7 +78,19 @@ test.describe("dialogs of a sign-in request", () => {
     app,
     service,
   }) => {
-    await service.fault({ path: "auth/login", mode: "delay", ms: 3000 });
+    // The service's answer is held until the test has done what it does while the request runs,
+    // however long a busy machine takes for that.
+    let releaseAnswer = () => {};
+    const answerReleased = new Promise<void>((resolve) => {
+      releaseAnswer = resolve;
+    });
+    await page.route(
+      (url) => url.href === `${service.url}/auth/login`,
+      async (route) => {
+        await answerReleased;
+        await route.continue();
+      },
+    );
     await app.start("/auth/login");
     await signIn(page);
     const loading = page.getByRole("dialog").filter({ has: page.getByRole("progressbar") });
@@ -89,7 +101,8 @@ test.describe("dialogs of a sign-in request", () => {
     await expect(loading).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
     // When the answer comes, closing "its" loading dialog must not take the page off.
-    await expect(page).toHaveURL(/\/auth\/otp$/, { timeout: 8000 });
+    releaseAnswer();
+    await expect(page).toHaveURL(/\/auth\/otp$/);
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { touchGesture } from "./gestures";
 
 const member = { loggedIn: true, userEmail: "diver@example.com" };
 
@@ -109,6 +110,11 @@ for (const [who, store] of [
   });
 }
 
+/** The map of the page, whose element carries the zoom level it has settled on and whether it moves. */
+function mapOf(page: Page): Locator {
+  return page.locator(".google-maps .leaflet-container");
+}
+
 test.describe("the map's own buttons", () => {
   test("zoom in and out by one level; a dive center opened by its address loads by itself", async ({
     page,
@@ -116,29 +122,20 @@ test.describe("the map's own buttons", () => {
   }) => {
     await app.start("/dive-center/1");
     await expect(markers(page)).toHaveCount(3);
-    // The zoom levels of the tiles on screen, once the old level's tiles are gone.
-    const levels = () =>
-      page
-        .locator(".google-maps img.leaflet-tile")
-        .evaluateAll((tiles) => [
-          ...new Set(
-            tiles.map(
-              (tile) => new URL(tile.getAttribute("src") ?? "", location.href).pathname.split("/")[3],
-            ),
-          ),
-        ]);
-    await expect.poll(levels).toEqual(["7"]);
+    const map = mapOf(page);
+    await expect(map).toHaveAttribute("data-zoom", "7");
     const zoom = page.getByRole("group", { name: "Zoom the map" });
     await zoom.getByRole("button", { name: "Zoom in" }).tap();
-    await expect.poll(levels).toEqual(["8"]);
+    await expect(map).toHaveAttribute("data-zoom", "8");
     await zoom.getByRole("button", { name: "Zoom out" }).tap();
-    await expect.poll(levels).toEqual(["7"]);
+    await expect(map).toHaveAttribute("data-zoom", "7");
   });
 });
 
 test("holding a direction button keeps moving the map until the finger lifts", async ({ page, app }) => {
   await app.start("/dive-center/1");
   await expect(markers(page)).toHaveCount(3);
+  const map = mapOf(page);
   const pane = page.locator(".google-maps .leaflet-map-pane");
   const offset = () => pane.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42);
   const before = await offset();
@@ -148,36 +145,19 @@ test("holding a direction button keeps moving the map until the finger lifts", a
   // Moving the view up slides the map's content down, several steps of 30 pixels.
   await expect.poll(async () => (await offset()) - before).toBeGreaterThan(90);
   await up.dispatchEvent("pointerup", { button: 0, pointerId: 7, pointerType: "touch", isPrimary: true });
-  // Once the last step's glide has ended the map stays where it is: the repeat is over.
-  let settled = Number.NaN;
-  await expect
-    .poll(async () => {
-      const now = await offset();
-      const still = now === settled;
-      settled = now;
-      return still;
-    })
-    .toBe(true);
-  await page.waitForTimeout(500);
+  // The last step's glide ends; a repeat that were still running would start the next step
+  // within one repeat period (50 ms) of the page's own timers, so six periods show none comes.
+  await expect(map).not.toHaveAttribute("data-moving", "true");
+  const settled = await offset();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect(map).not.toHaveAttribute("data-moving", "true");
   expect(await offset()).toBe(settled);
 });
-
-/** Fingers that touch the screen at their start points and slide by (dx, dy) in ten small steps. */
-async function swipe(page: Page, fingers: { x: number; y: number; dx: number; dy: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (share: number) => fingers.map(({ x, y, dx, dy }) => ({ x: x + dx * share, y: y + dy * share }));
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step / 10) });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test("one finger on the map scrolls the page, two fingers zoom the map", async ({ page, app }) => {
   await app.start("/dive-center/1");
   await expect(markers(page)).toHaveCount(3);
-  const map = page.locator(".google-maps .leaflet-container");
+  const map = mapOf(page);
   await map.scrollIntoViewIfNeeded();
   const list = page.locator(".pull-to-refresh__list");
   const scrollTop = () => list.evaluate((element) => element.scrollTop);
@@ -188,23 +168,25 @@ test("one finger on the map scrolls the page, two fingers zoom the map", async (
   if (!box) throw new Error("the map is not on screen");
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
 
-  await swipe(page, [{ ...middle, dx: 0, dy: 150 }]);
+  await touchGesture(page, [{ ...middle, dx: 0, dy: 150 }]);
   await expect.poll(scrollTop).toBeLessThan(scrollBefore);
   expect(await paneOffset()).toBe(paneBefore);
+  await expect(map).toHaveAttribute("data-zoom", "7");
 
-  const levels = () =>
-    pane
-      .locator("img.leaflet-tile")
-      .evaluateAll((tiles) => [...new Set(tiles.map((tile) => tile.getAttribute("src")?.split("/").at(-3)))]);
-  await expect.poll(levels).toEqual(["7"]);
   const centre = await map.boundingBox();
   if (!centre) throw new Error("the map is not on screen");
   const [cx, cy] = [centre.x + centre.width / 2, centre.y + centre.height / 2];
-  await swipe(page, [
-    { x: cx - 20, y: cy, dx: -100, dy: 0 },
-    { x: cx + 20, y: cy, dx: 100, dy: 0 },
-  ]);
-  await expect.poll(levels).not.toEqual(["7"]);
+  await touchGesture(
+    page,
+    [
+      { x: cx - 20, y: cy, dx: -100, dy: 0 },
+      { x: cx + 20, y: cy, dx: 100, dy: 0 },
+    ],
+    20,
+  );
+  // Fingers spread to six times their distance: the map settles on a closer level.
+  await expect(map).not.toHaveAttribute("data-zoom", "7");
+  expect(Number(await map.getAttribute("data-zoom"))).toBeGreaterThan(7);
 });
 
 test.describe("check-in from a dive center", () => {

@@ -1,22 +1,10 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { animationsFinished, touchGesture } from "./gestures";
 
-/** A finger drawn horizontally across the screen through the browser's touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from.x + (dx * step) / 12, y: from.y }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Waits until the drawer has slid in (or out): a finger put down earlier would miss it. */
-const motionDone = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+/** A finger drawn horizontally across the screen. */
+const swipe = (page: Page, from: { x: number; y: number }, dx: number) =>
+  touchGesture(page, [{ ...from, dx, dy: 0 }]);
 
 const drawer = (page: Page, name = "Navigation menu") => page.getByRole("dialog", { name });
 const entries = (menu: Locator) => menu.getByRole("navigation").locator(".list-tile");
@@ -60,12 +48,14 @@ test.describe("drawer", () => {
     const menuButton = page.getByRole("button", { name: "Open navigation menu" });
 
     await menuButton.click();
-    await motionDone(page);
+    // A finger put down while the drawer still slides in (and its barrier fades in) would miss it.
+    await animationsFinished(drawer(page).locator(".."));
     await swipe(page, { x: 250, y: 600 }, -220);
     await expect(drawer(page)).toHaveCount(0);
 
     await menuButton.click();
-    await motionDone(page);
+    // A finger put down while the drawer still slides in (and its barrier fades in) would miss it.
+    await animationsFinished(drawer(page).locator(".."));
     await page.mouse.click(370, 400);
     await expect(drawer(page)).toHaveCount(0);
 

@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, type ServiceHandle, test } from "./fixtures";
+import { framesPainted } from "./gestures";
 
 const member = "diver@example.com";
 
@@ -28,6 +29,16 @@ async function requestCode(page: Page, service: ServiceHandle): Promise<string> 
   return service.latestCode(member);
 }
 
+/**
+ * Holds the page's clock (installed with `page.clock.install()` before the page
+ * loaded) where it is, so a countdown shows its first second for as long as the
+ * test looks at it, however slowly a busy machine lets the test run.
+ */
+async function stopTheClock(page: Page): Promise<void> {
+  // The page's time runs on while the command travels; a second ahead is surely still to come.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 /** A six-digit code that is certainly not `code`. */
 const otherThan = (code: string) => code.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
 
@@ -47,7 +58,8 @@ test.describe("signing in with the code mailed to the member", () => {
 
     // The stack holds the home page alone: back has nothing to return to.
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The app answers the back button as it arrives; two frames later its outcome is painted.
+    await framesPainted(page);
     await expect(page.locator(".page-host")).toHaveCount(1);
     await expect(page.locator('.page-host[data-path="/home"]')).toBeVisible();
   });
@@ -70,6 +82,7 @@ test.describe("signing in with the code mailed to the member", () => {
     app,
     service,
   }) => {
+    await page.clock.install();
     await app.start("/auth/login");
     const code = await requestCode(page, service);
     await expect(countdownHint(page)).toBeVisible();
@@ -89,10 +102,12 @@ test.describe("signing in with the code mailed to the member", () => {
     const resent = page.waitForResponse(
       (response) => new URL(response.url()).pathname === "/auth/resendToken",
     );
+    await stopTheClock(page);
     await resendButton(page).click();
     await resent;
-    await expect(resendButton(page)).toBeDisabled({ timeout: 1000 });
+    await expect(resendButton(page)).toBeDisabled();
     await expect(countdownHint(page)).toHaveText("You can Resend code in 60 sec...");
+    await page.clock.resume();
     const newCode = await service.latestCode(member);
     expect((await service.outbox(member)).length).toBeGreaterThanOrEqual(2);
 
@@ -106,13 +121,15 @@ test.describe("signing in with the code mailed to the member", () => {
     app,
     service,
   }) => {
+    await page.clock.install();
     await app.start("/auth/login");
     await requestCode(page, service);
-    await page.waitForTimeout(2500);
+    await expect(countdownHint(page)).toHaveText(/in (\d|[1-4]\d|5[0-8]) sec/);
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(emailField(page)).toHaveValue(member);
 
+    await stopTheClock(page);
     await page.getByRole("button", { name: "Sign in" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
     await expect(countdownHint(page)).toHaveText("You can Resend code in 60 sec...");
@@ -201,7 +218,8 @@ test.describe("visitors", () => {
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await page.goBack();
-    await page.waitForTimeout(300);
+    // The app answers the back button as it arrives; two frames later its outcome is painted.
+    await framesPainted(page);
     await expect(page.locator(".page-host")).toHaveCount(1);
     await expect(page.locator('.page-host[data-path="/auth/login"]')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { framesPainted } from "./gestures";
 
 test.describe("start-up", () => {
   test("an empty store shows the splash, then the login page about two seconds later", async ({
@@ -35,7 +36,8 @@ test.describe("start-up", () => {
       await app.start("/", { store });
       await expect(page).toHaveURL(landing, { timeout: 6000 });
       await page.goBack();
-      await page.waitForTimeout(300);
+      // The app answers the back button as it arrives; two frames later its outcome is painted.
+      await framesPainted(page);
       await expect(page.locator(".splash")).toHaveCount(0);
     });
   }

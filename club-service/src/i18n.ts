@@ -224,6 +224,12 @@ const MESSAGES = {
     fr: "Les données du membre doivent être envoyées en formulaire multipart.",
     it: "I dati del socio devono essere inviati come modulo multipart.",
   },
+  fieldNameReserved: {
+    en: "The form holds a part whose name is not allowed (such as __proto__ or constructor).",
+    de: "Das Formular enthält einen Teil mit unzulässigem Namen (etwa __proto__ oder constructor).",
+    fr: "Le formulaire contient une partie dont le nom n'est pas autorisé (comme __proto__ ou constructor).",
+    it: "Il modulo contiene una parte con un nome non consentito (come __proto__ o constructor).",
+  },
   multipartInvalid: {
     en: "The form data could not be read.",
     de: "Die Formulardaten konnten nicht gelesen werden.",
@@ -361,6 +367,54 @@ const MESSAGES = {
     de: "Eingespeiste Störung.",
     fr: "Panne injectée.",
     it: "Guasto iniettato.",
+  },
+  tooManyCodes: {
+    en: "Too many codes were asked for this address. Please try again in %s minutes.",
+    de: "Für diese Adresse wurden zu viele Codes angefordert. Bitte versuchen Sie es in %s Minuten erneut.",
+    fr: "Trop de codes ont été demandés pour cette adresse. Veuillez réessayer dans %s minutes.",
+    it: "Sono stati richiesti troppi codici per questo indirizzo. Riprova tra %s minuti.",
+  },
+  tooManyWrongCodes: {
+    en: "Too many wrong codes for this address. Please try again in %s minutes.",
+    de: "Zu viele falsche Codes für diese Adresse. Bitte versuchen Sie es in %s Minuten erneut.",
+    fr: "Trop de codes erronés pour cette adresse. Veuillez réessayer dans %s minutes.",
+    it: "Troppi codici errati per questo indirizzo. Riprova tra %s minuti.",
+  },
+  tooManyFailures: {
+    en: "Too many failed sign-in attempts from this device. Please try again in %s minutes.",
+    de: "Zu viele fehlgeschlagene Anmeldeversuche von diesem Gerät. Bitte versuchen Sie es in %s Minuten erneut.",
+    fr: "Trop de tentatives de connexion échouées depuis cet appareil. Veuillez réessayer dans %s minutes.",
+    it: "Troppi tentativi di accesso non riusciti da questo dispositivo. Riprova tra %s minuti.",
+  },
+  requestTimeout: {
+    en: "The request took too long to arrive.",
+    de: "Die Anfrage kam nicht rechtzeitig an.",
+    fr: "La requête a mis trop de temps à arriver.",
+    it: "La richiesta è arrivata troppo tardi.",
+  },
+  imageDimensions: {
+    en: "The picture is too large (at most %s × %s pixels).",
+    de: "Das Bild ist zu groß (höchstens %s × %s Pixel).",
+    fr: "L'image est trop grande (au plus %s × %s pixels).",
+    it: "L'immagine è troppo grande (al massimo %s × %s pixel).",
+  },
+  devHostRefused: {
+    en: "The dev helpers answer only on this machine's own address.",
+    de: "Die Entwicklerhilfen antworten nur unter der Adresse dieses Rechners.",
+    fr: "Les aides de développement ne répondent qu'à l'adresse de cette machine.",
+    it: "Gli strumenti di sviluppo rispondono solo all'indirizzo di questa macchina.",
+  },
+  devJsonRequired: {
+    en: "Send this request as application/json.",
+    de: "Senden Sie diese Anfrage als application/json.",
+    fr: "Envoyez cette requête en application/json.",
+    it: "Invia questa richiesta come application/json.",
+  },
+  singleValue: {
+    en: "Give this value once.",
+    de: "Geben Sie diesen Wert nur einmal an.",
+    fr: "Indiquez cette valeur une seule fois.",
+    it: "Indica questo valore una sola volta.",
   },
 } satisfies Record<string, Record<Culture, string>>;
 

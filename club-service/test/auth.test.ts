@@ -16,7 +16,7 @@ describe("auth/login", () => {
     expect(response.status).toBe(200);
     expect(service.mails).toHaveLength(1);
     expect(service.mails[0]).toMatchObject({ to: "diver@example.com", subject: "Your KELVO sign-in code" });
-    expect(service.mails[0].code).toMatch(/^\d{6}$/);
+    expect(service.mails[0]?.code).toMatch(/^\d{6}$/);
     const member = (await json(await service.api("member/diver@example.com"))) as { deviceToken: string };
     expect(member.deviceToken).toBe("tok-1");
   });
@@ -75,7 +75,7 @@ describe("auth/verifiyToken", () => {
     expect((await verify(code)).status).toBe(200);
     const again = await verify(code);
     expect(again.status).toBe(400);
-    expect((await errorTexts(again)).token[0]).toContain("no valid code");
+    expect((await errorTexts(again)).token?.[0]).toContain("no valid code");
   });
 
   test("a wrong code counts down the tries, and after five the code is exhausted", async () => {

@@ -106,7 +106,7 @@ describe("dive centers", () => {
   test("the center reachable only by id holds a dive site with a decimal comma", async () => {
     const center = (await get("divecenter/9")) as Json;
     const [site] = center.diveSites as Json[];
-    expect(site.lat).toBe("27,2579");
+    expect(site?.lat).toBe("27,2579");
   });
 });
 
@@ -152,8 +152,8 @@ describe("culture", () => {
   test("news dates are worded in the request's language", async () => {
     const [en] = (await get("News", "en")) as Json[];
     const [de] = (await get("News", "de")) as Json[];
-    expect(en.newsDate).toBe("December 14, 2026");
-    expect(de.newsDate).toBe("14. Dezember 2026");
+    expect(en?.newsDate).toBe("December 14, 2026");
+    expect(de?.newsDate).toBe("14. Dezember 2026");
   });
 
   test.each([
@@ -172,7 +172,7 @@ describe("culture", () => {
 
   test("the certificate levels have names in all four languages", async () => {
     const names = await Promise.all(
-      ["en", "de", "fr", "it"].map(async (c) => ((await get("certificate-level", c)) as Json[])[0].name),
+      ["en", "de", "fr", "it"].map(async (c) => ((await get("certificate-level", c)) as Json[])[0]?.name),
     );
     expect(new Set(names).size).toBe(4);
   });
@@ -225,9 +225,15 @@ describe("contactus", () => {
     message: "Do you rent cameras?",
   };
 
-  test.each([0, 3])("a message to dive center %i is stored and answered with 200", async (diveCenterId) => {
-    const response = await service.post("contactus", { ...message, diveCenterId });
+  test.each([
+    ["a guest", { membershipNumber: null, diveCenterId: 0, email: "guest@example.org" }],
+    ["a member", { membershipNumber: "100000000017", diveCenterId: 3, phone: "+201001234567" }],
+  ])("a message from %s is stored as sent", async (_who, change) => {
+    const sent = { ...message, ...change, message: `Do you rent cameras? ${Math.random()}` };
+    const response = await service.post("contactus", sent);
     expect(response.status).toBe(200);
+    const [stored] = (await json(await fetch(`${service.base}/dev/messages?kind=contact`))) as Json[];
+    expect(stored).toMatchObject({ kind: "contact", ...sent });
   });
 
   test.each([

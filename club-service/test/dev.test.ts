@@ -95,14 +95,15 @@ describe("outbox and reset", () => {
     const mails = (await json(await dev("outbox?to=member7%40example.com"))) as Record<string, string>[];
     expect(mails).toHaveLength(2);
     for (const mail of mails) expect(Object.keys(mail)).toEqual(["to", "subject", "code", "sentAt"]);
-    expect(mails[0].sentAt >= mails[1].sentAt).toBe(true);
-    expect(mails[0].code).toBe(service.mails.at(-1)?.code);
+    const [newest, older] = mails as [Record<string, string>, Record<string, string>];
+    expect((newest.sentAt ?? "") >= (older.sentAt ?? "")).toBe(true);
+    expect(newest.code).toBe(service.mails.at(-1)?.code);
   });
 
   test("reset throws away members' changes and mails", async () => {
     await service.api("auth/register", { method: "POST", body: memberForm({ email: "temp@example.com" }) });
     await service.post("member/delete-document", { membershipNumber: "100000000017", documentTypeId: 1 });
-    const reset = await dev("reset", { method: "POST" });
+    const reset = await devPost("reset", {});
     expect(reset.status).toBe(200);
     expect((await service.api("member/temp@example.com")).status).toBe(404);
     const diver = (await json(await service.api("member/diver@example.com"))) as Record<string, string>;
@@ -114,7 +115,7 @@ describe("outbox and reset", () => {
 
 describe("push stand-in", () => {
   test("register, subscribe, move to another topic and list the topics sorted", async () => {
-    const { token } = (await json(await dev("push/register", { method: "POST" }))) as { token: string };
+    const { token } = (await json(await devPost("push/register", {}))) as { token: string };
     expect(token.length).toBeGreaterThan(10);
     await devPost("push/subscribe", { token, topic: "en" });
     await devPost("push/subscribe", { token, topic: "it" });
@@ -125,8 +126,8 @@ describe("push stand-in", () => {
   });
 
   test("two registrations get different tokens", async () => {
-    const a = (await json(await dev("push/register", { method: "POST" }))) as { token: string };
-    const b = (await json(await dev("push/register", { method: "POST" }))) as { token: string };
+    const a = (await json(await devPost("push/register", {}))) as { token: string };
+    const b = (await json(await devPost("push/register", {}))) as { token: string };
     expect(a.token).not.toBe(b.token);
   });
 

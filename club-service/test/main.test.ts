@@ -1,46 +1,14 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { networkInterfaces, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, test } from "vitest";
 import { API_KEY } from "./helpers.ts";
+import { runMain, stopMain } from "./process_helpers.ts";
 
-const MAIN = fileURLToPath(new URL("../src/main.ts", import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), "club-main-"));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
-interface Running {
-  child: ChildProcess;
-  base: string;
-  output: () => string;
-}
-
-/** Runs the command-line entry and waits for its start line. */
-function run(env: Record<string, string>): Promise<Running> {
-  const child = spawn(process.execPath, ["--import", "tsx", MAIN], {
-    env: { ...process.env, SERVICE_PORT: "0", CLUB_DB: join(dataDir, "club.sqlite"), ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  return new Promise((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /club service: (http:\/\/localhost:\d+)/.exec(output);
-      if (match) resolve({ child, base: match[1], output: () => output });
-    };
-    child.stdout?.on("data", onData);
-    child.stderr?.on("data", onData);
-    child.once("exit", (code) => reject(new Error(`exited with ${code}: ${output}`)));
-  });
-}
-
-function stop(running: Running, signal: NodeJS.Signals): Promise<number | null> {
-  return new Promise((resolve) => {
-    running.child.once("exit", (code) => resolve(code));
-    running.child.kill(signal);
-  });
-}
+const run = (env: Record<string, string>) => runMain({ CLUB_DB: join(dataDir, "club.sqlite"), ...env });
 
 describe("command-line entry", () => {
   test("serves on localhost, prints mailed codes, stops cleanly and keeps its data", async () => {
@@ -52,14 +20,14 @@ describe("command-line entry", () => {
     });
     expect(login.status).toBe(200);
     await expect.poll(() => first.output()).toMatch(/mail to member5@example\.com: .*: \d{6}/);
-    expect(await stop(first, "SIGTERM")).toBe(0);
+    expect(await stopMain(first, "SIGTERM")).toBe(0);
     expect(readdirSync(join(dataDir, "uploads")).some((name) => name.startsWith(".partial-"))).toBe(false);
 
     const second = await run({});
     const member = await fetch(`${second.base}/member/member5@example.com`, { headers: { apiKey: API_KEY } });
     expect(((await member.json()) as { deviceToken: string }).deviceToken).toBe("kept-token");
     expect((await fetch(`${second.base}/dev/outbox`)).status).toBe(404);
-    expect(await stop(second, "SIGINT")).toBe(0);
+    expect(await stopMain(second, "SIGINT")).toBe(0);
   }, 30_000);
 
   const hasIpv6Loopback = Object.values(networkInterfaces()).some((list) =>
@@ -75,7 +43,7 @@ describe("command-line entry", () => {
         const response = await fetch(`http://${host}:${port}/language`, { headers: { apiKey: API_KEY } });
         expect(response.status).toBe(200);
       }
-      expect(await stop(running, "SIGTERM")).toBe(0);
+      expect(await stopMain(running, "SIGTERM")).toBe(0);
     },
     30_000,
   );
@@ -93,6 +61,6 @@ describe("command-line entry", () => {
     });
     expect(allowed.status).toBe(200);
     expect(allowed.headers.get("access-control-allow-origin")).toBe("http://localhost:9100");
-    expect(await stop(running, "SIGTERM")).toBe(0);
+    expect(await stopMain(running, "SIGTERM")).toBe(0);
   }, 30_000);
 });

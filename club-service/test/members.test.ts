@@ -171,6 +171,19 @@ describe("auth/register", () => {
     expect(service.mails.at(-1)?.to).toBe("new.diver@example.com");
   });
 
+  test("the new member signs in with the mailed code and then with a fresh one", async () => {
+    await register(memberForm({ email: "signs.in@example.com" }));
+    const first = service.mails.at(-1);
+    expect(first?.to).toBe("signs.in@example.com");
+    const confirm = (token: string | undefined) =>
+      service.post("auth/verifiyToken", { email: "signs.in@example.com", token });
+    expect((await confirm(first?.code)).status).toBe(200);
+    expect(
+      (await service.post("auth/login", { email: "signs.in@example.com", deviceToken: "" })).status,
+    ).toBe(200);
+    expect((await confirm(service.mails.at(-1)?.code)).status).toBe(200);
+  });
+
   test("a duplicate e-mail is refused, in any case", async () => {
     const response = await register(memberForm({ email: "DIVER@example.com" }));
     expect(response.status).toBe(400);
@@ -341,6 +354,60 @@ describe("PUT member/<membership number>", () => {
     expect((await fetch(`${service.base}${before.certificatePhotoPath}`)).status).toBe(404);
   });
 
+  test("a profile saved with all 33 parts is read back the same", async () => {
+    const changes = {
+      firstName: "Mira",
+      lastName: "See",
+      profession: "Pilot",
+      street: "Hafen 9",
+      zipCode: "24103",
+      countryIso2: "EG",
+      birthday: "1990-01-31T00:00:00.000",
+      gender: "1",
+      receiveNewsletter: "true",
+      city: "Hurghada",
+      email: "update.me@example.com",
+      phone: "+201001112223",
+      passportNumber: "P1234567",
+      preferredLanguage: "1",
+      diver: "true",
+      loggedDives: "140",
+      certificateLevel: "3",
+      certificateFrom: "2",
+      nitroxCertified: "true",
+      nitroxCertificateFrom: "1",
+      firstTimeDiveWithKelvo: "false",
+    };
+    const form = memberForm(changes, {
+      nitroxCertificatePhoto: { bytes: PNG_BYTES, name: "nitrox card.png" },
+      medicalInfoPhoto: { bytes: PDF_BYTES, name: "medical.pdf" },
+    });
+    expect([...form.keys()]).toHaveLength(33);
+    const response = await update(number, form);
+    expect(response.status).toBe(200);
+    const saved = await getMember("update.me@example.com");
+    expect(await json(response)).toEqual(saved);
+    expect(saved).toMatchObject({
+      ...changes,
+      birthday: "1990-01-31T00:00:00",
+      gender: 1,
+      receiveNewsletter: true,
+      countryName: "Egypt",
+      preferredLanguage: 1,
+      diver: true,
+      loggedDives: 140,
+      certificateLevel: 3,
+      certificateFrom: 2,
+      nitroxCertified: true,
+      nitroxCertificateFrom: 1,
+      firstTimeDiveWithKelvo: false,
+    });
+    const nitrox = await fetch(`${service.base}${saved.nitroxCertificatePhotoPath}`);
+    expect(Buffer.from(await nitrox.arrayBuffer())).toEqual(PNG_BYTES);
+    const medical = await fetch(`${service.base}${saved.medicalInfoPhotoPath}`);
+    expect(Buffer.from(await medical.arrayBuffer())).toEqual(PDF_BYTES);
+  });
+
   test("paths and collected dives sent by the client are ignored", async () => {
     const form = memberForm({
       email: "update.me@example.com",
@@ -437,7 +504,8 @@ describe("member/validateMembershipNumber", () => {
 });
 
 describe("member/delete-document", () => {
-  test("clears one document and keeps the others", async () => {
+  test("clears one document, removes its file and keeps the others", async () => {
+    const before = await getMember("member1@example.com");
     const response = await service.post("member/delete-document", {
       membershipNumber: "200000000001",
       documentTypeId: 4,
@@ -445,6 +513,7 @@ describe("member/delete-document", () => {
     expect(response.status).toBe(200);
     const member = await getMember("member1@example.com");
     expect(member.medicalInfoPhotoPath).toBe("");
+    expect((await fetch(`${service.base}${before.medicalInfoPhotoPath}`)).status).toBe(404);
     expect(member.passportPhotoPath).not.toBe("");
   });
 
@@ -471,10 +540,18 @@ describe("member/delete", () => {
     message: "I move inland.",
   };
 
-  test("records the request and keeps the account", async () => {
+  test("records the request with its reason and keeps the account", async () => {
     const response = await service.post("member/delete", request);
     expect(response.status).toBe(200);
     expect((await service.api("member/member6@example.com")).status).toBe(200);
+    const [stored] = (await json(await fetch(`${service.base}/dev/messages?kind=deletion`))) as Member[];
+    expect(stored).toMatchObject({
+      kind: "deletion",
+      membershipNumber: "200000000006",
+      email: "member6@example.com",
+      subject: "Delete My Account",
+      message: "I move inland.",
+    });
   });
 
   test("a request for someone else's membership number is refused", async () => {

@@ -4,6 +4,8 @@ import { type Culture, type MessageKey, message } from "../i18n.ts";
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+/** Mails stay readable in the outbox for a day. */
+const OUTBOX_KEEP_MS = 24 * 60 * 60 * 1000;
 
 export interface Mail {
   to: string;
@@ -38,6 +40,10 @@ export class CodeService {
       sentAt: new Date(this.now()).toISOString(),
     };
     this.db.transaction(() => {
+      this.db.prepare("DELETE FROM codes WHERE expires_at <= ?").run(this.now() - OUTBOX_KEEP_MS);
+      this.db
+        .prepare("DELETE FROM outbox WHERE sent_at < ?")
+        .run(new Date(this.now() - OUTBOX_KEEP_MS).toISOString());
       this.db
         .prepare(
           `INSERT INTO codes (email, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)

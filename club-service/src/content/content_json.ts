@@ -190,7 +190,7 @@ export class ContentReader {
 
   /** A news date as the club words it in the request's language, e.g. "14 December 2026". */
   private wordDate(isoDate: string): string {
-    const [y, m, d] = isoDate.split("-").map(Number);
+    const [y = 1970, m = 1, d = 1] = isoDate.split("-").map(Number);
     return new Intl.DateTimeFormat(this.culture, { dateStyle: "long", timeZone: "UTC" }).format(
       new Date(Date.UTC(y, m - 1, d)),
     );

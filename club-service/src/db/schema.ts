@@ -149,6 +149,15 @@ CREATE TABLE IF NOT EXISTS codes (
   wrong_tries INTEGER NOT NULL DEFAULT 0
 );
 
+CREATE TABLE IF NOT EXISTS auth_events (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS auth_events_by_subject ON auth_events (kind, subject, at);
+CREATE INDEX IF NOT EXISTS auth_events_by_age ON auth_events (at);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   recipient TEXT NOT NULL COLLATE NOCASE,
@@ -202,6 +211,7 @@ export const SEEDED_TABLES = [
   "check_ins",
   "outbox",
   "codes",
+  "auth_events",
   "members",
   "club_cards",
   "choices",

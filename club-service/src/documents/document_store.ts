@@ -1,6 +1,16 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
+import {
+  createWriteStream,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { join } from "node:path";
+import type { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 
 export type DocumentKind = "jpg" | "png" | "pdf";
 
@@ -8,6 +18,16 @@ export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
 
 /** Public path prefix under which stored documents are served. */
 export const UPLOADS_PREFIX = "/uploads/";
+
+/** How much of an upload is kept in memory: enough for its type and a picture's stated size. */
+const HEAD_BYTES = 256 * 1024;
+
+/** An upload written aside, not yet under a served name. */
+export interface ReceivedFile {
+  partial: string;
+  head: Buffer;
+  size: number;
+}
 
 const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|pdf)$/;
 const TEMP_PREFIX = ".partial-";
@@ -46,6 +66,48 @@ export class DocumentStore {
     writeFileSync(partial, bytes);
     renameSync(partial, join(this.dir, name));
     return `${UPLOADS_PREFIX}${name}`;
+  }
+
+  /** Streams an upload to a file aside, keeping only its first bytes in memory. */
+  async receive(stream: Readable): Promise<ReceivedFile> {
+    const partial = join(this.dir, `${TEMP_PREFIX}${randomBytes(16).toString("hex")}`);
+    const headChunks: Buffer[] = [];
+    let headLength = 0;
+    let size = 0;
+    stream.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (headLength < HEAD_BYTES) {
+        headChunks.push(chunk);
+        headLength += chunk.length;
+      }
+    });
+    try {
+      await pipeline(stream, createWriteStream(partial));
+    } catch (error) {
+      rmSync(partial, { force: true });
+      throw error;
+    }
+    return { partial, head: Buffer.concat(headChunks).subarray(0, HEAD_BYTES), size };
+  }
+
+  /** Moves a received file under a new random name and answers the public path. */
+  place(file: ReceivedFile, kind: DocumentKind): string {
+    const name = `${randomBytes(16).toString("hex")}.${kind}`;
+    renameSync(file.partial, join(this.dir, name));
+    return `${UPLOADS_PREFIX}${name}`;
+  }
+
+  /** Throws away a received file that was not placed. */
+  discard(file: ReceivedFile): void {
+    rmSync(file.partial, { force: true });
+  }
+
+  /** Removes stored files that no path in `kept` names: left behind by a stop between two steps. */
+  removeAllBut(kept: Set<string>): void {
+    for (const name of readdirSync(this.dir)) {
+      if (STORED_NAME.test(name) && !kept.has(`${UPLOADS_PREFIX}${name}`))
+        rmSync(join(this.dir, name), { force: true });
+    }
   }
 
   /** Removes the file of a public path this store handed out; other paths are ignored. */

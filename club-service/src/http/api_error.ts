@@ -9,6 +9,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     readonly errors: Record<string, string[]>,
+    /** Sent as `Retry-After` with a 429 answer. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(Object.values(errors).flat().join(" ") || `status ${statusCode}`);
   }
@@ -16,23 +18,24 @@ export class ApiError extends Error {
 
 /** Collects field messages in the order they were found, in the request's language. */
 export class FieldErrors {
-  private readonly byField: Record<string, string[]> = {};
+  // A map, since field names come from requests and may be "__proto__" or "constructor".
+  private readonly byField = new Map<string, string[]>();
 
   constructor(readonly culture: Culture) {}
 
   add(field: string, key: MessageKey, ...args: (string | number)[]): void {
-    const list = this.byField[field] ?? [];
+    const list = this.byField.get(field) ?? [];
     list.push(message(key, this.culture, ...args));
-    this.byField[field] = list;
+    this.byField.set(field, list);
   }
 
   has(field?: string): boolean {
-    return field === undefined ? Object.keys(this.byField).length > 0 : field in this.byField;
+    return field === undefined ? this.byField.size > 0 : this.byField.has(field);
   }
 
   /** Throws the collected messages as a 400 answer when there are any. */
   throwIfAny(): void {
-    if (this.has()) throw new ApiError(400, this.byField);
+    if (this.has()) throw new ApiError(400, Object.fromEntries(this.byField));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import type { AuthLimits } from "../auth/auth_limits.ts";
 import type { CodeService } from "../auth/codes.ts";
 import type { FaultTable } from "../dev/faults.ts";
 import type { PushRegistry } from "../dev/push.ts";
@@ -11,6 +12,7 @@ export interface ServiceContext {
   db: Database;
   documents: DocumentStore;
   codes: CodeService;
+  authLimits: AuthLimits;
   faults: FaultTable;
   push: PushRegistry;
   pictures: PictureCache;

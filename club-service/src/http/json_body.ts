@@ -67,8 +67,10 @@ export function readInteger(
   return value;
 }
 
+// The local part also refuses control and format characters (bidirectional overrides among
+// them) and "/?#", which would change the meaning of the "member/<address>" path.
 const EMAIL_PATTERN =
-  /^[^\s@<>()[\]\\,;:"]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+  /^[^\s\p{Cc}\p{Cf}@<>()[\]\\,;:"/?#]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/u;
 
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL_PATTERN.test(value);
@@ -101,7 +103,7 @@ export function localToday(now: Date = new Date()): string {
 /** Whole days from one "yyyy-MM-dd" date to another. */
 export function daysBetween(from: string, to: string): number {
   const toUtc = (date: string) => {
-    const [y, m, d] = date.split("-").map(Number);
+    const [y = 0, m = 1, d = 1] = date.split("-").map(Number);
     return Date.UTC(y, m - 1, d);
   };
   return Math.round((toUtc(to) - toUtc(from)) / 86_400_000);

@@ -39,9 +39,9 @@ export class Canvas {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (y * this.width + x) * 4;
     const data = this.png.data;
-    data[i] = Math.round(data[i] * (1 - alpha) + colour[0] * alpha);
-    data[i + 1] = Math.round(data[i + 1] * (1 - alpha) + colour[1] * alpha);
-    data[i + 2] = Math.round(data[i + 2] * (1 - alpha) + colour[2] * alpha);
+    for (let channel = 0; channel < 3; channel += 1) {
+      data[i + channel] = Math.round((data[i + channel] ?? 0) * (1 - alpha) + (colour[channel] ?? 0) * alpha);
+    }
   }
 
   /** An ellipse given in fractions of the picture (centre, radii). */

@@ -83,7 +83,7 @@ function drawUnderwater(canvas: Canvas, random: () => number): void {
     mixInto(out, top, deep, v * 1.1);
     mixInto(out, out, white, ray);
   });
-  const corals: Rgb[] = [
+  const corals: [Rgb, Rgb, Rgb, Rgb] = [
     [240, 120, 90],
     [230, 90, 160],
     [250, 180, 70],
@@ -96,7 +96,7 @@ function drawUnderwater(canvas: Canvas, random: () => number): void {
       0.8 + random() * 0.06,
       0.03 + random() * 0.05,
       0.05 + random() * 0.08,
-      corals[i % 4],
+      corals[(i % 4) as 0 | 1 | 2 | 3],
       0.95,
     );
   }

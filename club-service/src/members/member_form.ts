@@ -1,33 +1,59 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
-import { type DocumentKind, detectKind, MAX_DOCUMENT_BYTES } from "../documents/document_store.ts";
+import { isChoice } from "../content/content_store.ts";
+import {
+  type DocumentKind,
+  type DocumentStore,
+  detectKind,
+  MAX_DOCUMENT_BYTES,
+  type ReceivedFile,
+} from "../documents/document_store.ts";
+import { isAcceptableSize, MAX_IMAGE_SIDE, statedSize } from "../documents/image_size.ts";
 import { ApiError, badRequest, type FieldErrors } from "../http/api_error.ts";
-import { isEmail, localToday, parseDate } from "../http/json_body.ts";
+import { isEmail, parseDate } from "../http/json_body.ts";
 import type { ChoiceList } from "../seed/choices_data.ts";
 import { countryName, DOCUMENT_TYPES, type DocumentPart } from "./member_record.ts";
 
 export interface UploadedDocument {
-  bytes: Buffer;
+  file: ReceivedFile;
   kind: DocumentKind;
 }
 
 export interface MemberForm {
   /** Text parts by name; the first part of a name counts. */
   texts: Map<string, string>;
+  /** Documents received aside; whoever reads the form places or discards them. */
   files: Map<DocumentPart, UploadedDocument>;
 }
 
 const DOCUMENT_PARTS = new Set<string>(Object.values(DOCUMENT_TYPES).map((t) => t.part));
 
+/** Throws away the documents of a form that were not placed under a served name. */
+export function discardUploads(documents: DocumentStore, form: MemberForm): void {
+  for (const upload of form.files.values()) documents.discard(upload.file);
+}
+
+/** The kind of a received document, or the message key of why it is refused. */
+function checkUpload(file: ReceivedFile): DocumentKind | "fileType" | "imageDimensions" {
+  const kind = detectKind(file.head);
+  if (kind === null) return "fileType";
+  const size = statedSize(file.head, kind);
+  return size && !isAcceptableSize(size) ? "imageDimensions" : kind;
+}
+
 /**
- * Reads the multipart member form. File parts are checked by their content and
- * size; their problems are collected in `errors` together with the field checks
- * that follow, so that one answer names every fault.
+ * Reads the multipart member form, streaming file parts to disk. File parts are
+ * checked by their content, size and a picture's stated dimensions; their problems
+ * are collected in `errors` together with the field checks that follow, so that
+ * one answer names every fault.
  */
-export async function readMemberForm(req: FastifyRequest, errors: FieldErrors): Promise<MemberForm> {
+export async function readMemberForm(
+  req: FastifyRequest,
+  documents: DocumentStore,
+  errors: FieldErrors,
+): Promise<MemberForm> {
   if (!req.isMultipart()) throw badRequest(req.culture, "form", "multipartExpected");
-  const texts = new Map<string, string>();
-  const files = new Map<DocumentPart, UploadedDocument>();
+  const form: MemberForm = { texts: new Map(), files: new Map() };
   try {
     const parts = req.parts({
       limits: { fileSize: MAX_DOCUMENT_BYTES, files: 8, fields: 100, parts: 120, fieldSize: 16 * 1024 },
@@ -35,35 +61,39 @@ export async function readMemberForm(req: FastifyRequest, errors: FieldErrors): 
     for await (const part of parts) {
       if (part.type === "field") {
         if (part.valueTruncated) errors.add(part.fieldname, "tooLong");
-        else if (!texts.has(part.fieldname)) texts.set(part.fieldname, String(part.value));
+        else if (!form.texts.has(part.fieldname)) form.texts.set(part.fieldname, String(part.value));
         continue;
       }
-      const chunks: Buffer[] = [];
-      for await (const chunk of part.file) chunks.push(chunk as Buffer);
       const name = part.fieldname;
-      if (!DOCUMENT_PARTS.has(name)) {
-        errors.add(name, "fileUnexpected");
+      if (!DOCUMENT_PARTS.has(name) || form.files.has(name as DocumentPart)) {
+        part.file.resume();
+        await new Promise((resolve) => part.file.once("end", resolve));
+        if (!DOCUMENT_PARTS.has(name)) errors.add(name, "fileUnexpected");
         continue;
       }
-      if (part.file.truncated) {
-        errors.add(name, "fileTooLarge");
+      const file = await documents.receive(part.file);
+      const outcome = part.file.truncated ? "fileTooLarge" : checkUpload(file);
+      if (outcome === "jpg" || outcome === "png" || outcome === "pdf") {
+        form.files.set(name as DocumentPart, { file, kind: outcome });
         continue;
       }
-      const bytes = Buffer.concat(chunks);
+      documents.discard(file);
       // An empty file part is what a form sends for a slot left empty.
-      if (bytes.length === 0 || files.has(name as DocumentPart)) continue;
-      const kind = detectKind(bytes);
-      if (kind === null) errors.add(name, "fileType");
-      else files.set(name as DocumentPart, { bytes, kind });
+      if (file.size === 0 && outcome === "fileType") continue;
+      if (outcome === "imageDimensions") errors.add(name, outcome, MAX_IMAGE_SIDE, MAX_IMAGE_SIDE);
+      else errors.add(name, outcome);
     }
   } catch (error) {
+    discardUploads(documents, form);
     // A client that went away mid-upload gets no answer; its half-open socket
     // would otherwise linger until a shutdown forces it closed.
     if (req.raw.readableAborted) req.raw.socket?.destroy();
     if (error instanceof ApiError) throw error;
-    throw badRequest(req.culture, "form", "multipartInvalid");
+    // The multipart reader stops at a part named like an object built-in ("__proto__").
+    const reserved = error instanceof Error && "code" in error && error.code === "FST_PROTO_VIOLATION";
+    throw badRequest(req.culture, "form", reserved ? "fieldNameReserved" : "multipartInvalid");
   }
-  return { texts, files };
+  return form;
 }
 
 /** Columns of the members table that the form may set, with the values read from it. */
@@ -139,13 +169,13 @@ export function memberColumns(
   db: Database,
   form: MemberForm,
   errors: FieldErrors,
-  mode: "register" | "update",
+  options: { mode: "register" | "update"; today: string },
 ): MemberColumns {
   const columns: Record<string, string | number | null> = {};
   for (const rule of FIELD_RULES) {
     const sent = form.texts.get(rule.part);
-    if (sent === undefined && mode === "update") continue;
-    const value = readValue(db, rule, sent ?? "", errors);
+    if (sent === undefined && options.mode === "update") continue;
+    const value = readValue(db, rule, sent ?? "", errors, options.today);
     if (value !== undefined) columns[rule.column] = value;
   }
   return columns as MemberColumns;
@@ -158,6 +188,7 @@ function readValue(
   rule: FieldRule,
   raw: string,
   errors: FieldErrors,
+  today: string,
 ): string | number | null | undefined {
   const text = raw.trim();
   if (text === "") {
@@ -177,7 +208,7 @@ function readValue(
       return isEmail(text) ? text : fail(errors, rule, "emailInvalid");
     case "date": {
       const date = parseDate(text);
-      if (!date || date < "1900-01-01" || date > localToday()) return fail(errors, rule, "birthdayInvalid");
+      if (!date || date < "1900-01-01" || date > today) return fail(errors, rule, "birthdayInvalid");
       return date;
     }
     case "gender":
@@ -198,10 +229,7 @@ function readValue(
     }
     default: {
       if (!/^\d{1,9}$/.test(text)) return fail(errors, rule, "choiceInvalid");
-      const known = db
-        .prepare("SELECT 1 FROM choices WHERE list = ? AND id = ?")
-        .get(rule.kind, Number(text));
-      return known ? Number(text) : fail(errors, rule, "choiceInvalid");
+      return isChoice(db, rule.kind, Number(text)) ? Number(text) : fail(errors, rule, "choiceInvalid");
     }
   }
 }

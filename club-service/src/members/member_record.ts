@@ -104,3 +104,47 @@ export function findMemberByNumber(db: Database, membershipNumber: string): Memb
     | MemberRow
     | undefined;
 }
+
+export function setDeviceToken(db: Database, memberId: number, deviceToken: string): void {
+  db.prepare("UPDATE members SET device_token = ? WHERE id = ?").run(deviceToken, memberId);
+}
+
+type ColumnValues = Record<string, string | number | null | undefined>;
+
+/** Column names come from the form's own rules and the service, never from a request. */
+export function insertMember(db: Database, values: ColumnValues): void {
+  const names = Object.keys(values);
+  db.prepare(
+    `INSERT INTO members (${names.join(", ")}) VALUES (${names.map((n) => `@${n}`).join(", ")})`,
+  ).run(values);
+}
+
+export function updateMemberRow(db: Database, memberId: number, values: ColumnValues): void {
+  const assignments = Object.keys(values).map((name) => `${name} = @${name}`);
+  db.prepare(`UPDATE members SET ${assignments.join(", ")} WHERE id = @id`).run({ ...values, id: memberId });
+}
+
+/** Empties a document slot and answers the path it held ("" when it was empty); call it in a transaction. */
+export function clearDocumentPath(
+  db: Database,
+  memberId: number,
+  column: DocumentColumn,
+  updatedAt: string,
+): string {
+  const row = db.prepare(`SELECT ${column} AS path FROM members WHERE id = ?`).get(memberId) as
+    | { path: string }
+    | undefined;
+  if (!row || row.path === "") return "";
+  db.prepare(`UPDATE members SET ${column} = '', updated_at = ? WHERE id = ?`).run(updatedAt, memberId);
+  return row.path;
+}
+
+/** Every document path a member row holds. */
+export function documentPaths(db: Database): Set<string> {
+  const columns = Object.values(DOCUMENT_TYPES).map((t) => t.column);
+  const rows = db
+    .prepare(`SELECT ${columns.join(", ")} FROM members`)
+    .raw()
+    .all() as string[][];
+  return new Set(rows.flat().filter((path) => path !== ""));
+}

@@ -1,16 +1,19 @@
 import { randomInt } from "node:crypto";
 import type { Database } from "better-sqlite3";
 import type { FastifyRequest } from "fastify";
-import { FieldErrors, notFound } from "../http/api_error.ts";
+import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
-import { type MemberColumns, memberColumns, readMemberForm } from "./member_form.ts";
+import { localToday } from "../http/json_body.ts";
+import { discardUploads, type MemberForm, memberColumns, readMemberForm } from "./member_form.ts";
 import {
+  clearDocumentPath,
   DOCUMENT_TYPES,
   type DocumentColumn,
-  type DocumentPart,
   findMemberByEmail,
   findMemberByNumber,
+  insertMember,
   type MemberRow,
+  updateMemberRow,
 } from "./member_record.ts";
 
 export const CARD_NUMBER = /^(?!0+$)\d{12}$/;
@@ -82,52 +85,68 @@ function newMembershipNumber(db: Database): string {
   }
 }
 
-/** Writes the uploaded documents and answers their new paths by column. */
-function storeDocuments(
-  ctx: ServiceContext,
-  files: Map<DocumentPart, { bytes: Buffer; kind: "jpg" | "png" | "pdf" }>,
-): Map<DocumentColumn, string> {
-  const paths = new Map<DocumentColumn, string>();
-  for (const type of Object.values(DOCUMENT_TYPES)) {
-    const file = files.get(type.part);
-    if (file) paths.set(type.column, ctx.documents.save(file.bytes, file.kind));
-  }
-  return paths;
-}
-
 /**
- * Runs a member write; when it fails, the documents stored for it are removed again, and an
- * e-mail taken meanwhile by another member (the unique index) answers like the check before it.
+ * Runs a member write and the placing of its documents in one transaction: the
+ * documents are moved under their served names, then `write` stores their paths
+ * and answers the paths its row held before. When the write fails the placed files
+ * go again, and an e-mail taken meanwhile by another member (the unique index)
+ * answers like the check before it. The replaced files go once the row is committed,
+ * so each of two overlapping updates removes exactly what it replaced.
  */
-function writeMember(
+function writeWithDocuments(
   ctx: ServiceContext,
   req: FastifyRequest,
-  paths: Map<string, string>,
-  write: () => unknown,
+  form: MemberForm,
+  write: (paths: Map<DocumentColumn, string>) => string[],
 ): void {
+  const placed: string[] = [];
+  let replaced: string[] = [];
   try {
-    write();
+    ctx.db.transaction(() => {
+      const paths = new Map<DocumentColumn, string>();
+      for (const type of Object.values(DOCUMENT_TYPES)) {
+        const upload = form.files.get(type.part);
+        if (!upload) continue;
+        const path = ctx.documents.place(upload.file, upload.kind);
+        placed.push(path);
+        paths.set(type.column, path);
+      }
+      replaced = write(paths);
+    })();
   } catch (error) {
-    for (const path of paths.values()) ctx.documents.remove(path);
-    if (isUniqueViolation(error)) {
-      const conflict = new FieldErrors(req.culture);
-      conflict.add("email", "emailTaken");
-      conflict.throwIfAny();
-    }
+    for (const path of placed) ctx.documents.remove(path);
+    if (isUniqueViolation(error)) throw badRequest(req.culture, "email", "emailTaken");
     throw error;
   }
+  for (const path of replaced) ctx.documents.remove(path);
 }
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
+function today(ctx: ServiceContext): string {
+  return localToday(new Date(ctx.now()));
+}
+
 /** Creates a member from the registration form; a club card number in the form binds that card. */
 export async function registerMember(ctx: ServiceContext, req: FastifyRequest): Promise<MemberRow> {
   const errors = new FieldErrors(req.culture);
-  const form = await readMemberForm(req, errors);
-  const columns = memberColumns(ctx.db, form, errors, "register");
+  const form = await readMemberForm(req, ctx.documents, errors);
+  try {
+    return insertFromForm(ctx, req, form, errors);
+  } finally {
+    discardUploads(ctx.documents, form);
+  }
+}
 
+function insertFromForm(
+  ctx: ServiceContext,
+  req: FastifyRequest,
+  form: MemberForm,
+  errors: FieldErrors,
+): MemberRow {
+  const columns = memberColumns(ctx.db, form, errors, { mode: "register", today: today(ctx) });
   const cardNumber = (form.texts.get("membershipNumber") ?? "").trim();
   let membershipNumber: string | null = null;
   if (cardNumber !== "") {
@@ -143,23 +162,20 @@ export async function registerMember(ctx: ServiceContext, req: FastifyRequest): 
     errors.add("email", "emailTaken");
   errors.throwIfAny();
 
-  const paths = storeDocuments(ctx, form.files);
+  const number = membershipNumber ?? newMembershipNumber(ctx.db);
   const now = new Date(ctx.now()).toISOString();
-  const values: Record<string, string | number | null> = {
-    ...columns,
-    membership_number: membershipNumber ?? newMembershipNumber(ctx.db),
-    collected_dives: 0,
-    created_at: now,
-    updated_at: now,
-  };
-  for (const [column, path] of paths) values[column] = path;
-  const names = Object.keys(values);
-  writeMember(ctx, req, paths, () =>
-    ctx.db
-      .prepare(`INSERT INTO members (${names.join(", ")}) VALUES (${names.map((n) => `@${n}`).join(", ")})`)
-      .run(values),
-  );
-  const created = findMemberByNumber(ctx.db, String(values.membership_number));
+  writeWithDocuments(ctx, req, form, (paths) => {
+    insertMember(ctx.db, {
+      ...columns,
+      ...Object.fromEntries(paths),
+      membership_number: number,
+      collected_dives: 0,
+      created_at: now,
+      updated_at: now,
+    });
+    return [];
+  });
+  const created = findMemberByNumber(ctx.db, number);
   if (!created) throw new Error("registered member not found after insert");
   return created;
 }
@@ -173,31 +189,37 @@ export async function updateMember(
   const member = findMemberByNumber(ctx.db, membershipNumber);
   if (!member) throw notFound(req.culture, "membershipNumber", "memberUnknown");
   const errors = new FieldErrors(req.culture);
-  const form = await readMemberForm(req, errors);
-  const columns: MemberColumns = memberColumns(ctx.db, form, errors, "update");
-  if (columns.email !== undefined) {
-    const owner = findMemberByEmail(ctx.db, columns.email);
-    if (owner && owner.id !== member.id) errors.add("email", "emailTaken");
-  }
-  errors.throwIfAny();
-
-  const paths = storeDocuments(ctx, form.files);
-  const values: Record<string, string | number | null> = {
-    ...columns,
-    updated_at: new Date(ctx.now()).toISOString(),
-  };
-  for (const [column, path] of paths) values[column] = path;
-  // Column names come from the form's own rules, never from the request.
-  const assignments = Object.keys(values).map((name) => `${name} = @${name}`);
-  writeMember(ctx, req, paths, () =>
-    ctx.db
-      .prepare(`UPDATE members SET ${assignments.join(", ")} WHERE id = @id`)
-      .run({ ...values, id: member.id }),
-  );
-  for (const column of paths.keys()) {
-    if (member[column]) ctx.documents.remove(member[column]);
+  const form = await readMemberForm(req, ctx.documents, errors);
+  try {
+    const columns = memberColumns(ctx.db, form, errors, { mode: "update", today: today(ctx) });
+    if (columns.email !== undefined) {
+      const owner = findMemberByEmail(ctx.db, columns.email);
+      if (owner && owner.id !== member.id) errors.add("email", "emailTaken");
+    }
+    errors.throwIfAny();
+    writeWithDocuments(ctx, req, form, (paths) => {
+      // Read again inside the transaction: another update may have replaced a document meanwhile.
+      const current = findMemberByNumber(ctx.db, membershipNumber);
+      if (!current) throw notFound(req.culture, "membershipNumber", "memberUnknown");
+      updateMemberRow(ctx.db, current.id, {
+        ...columns,
+        ...Object.fromEntries(paths),
+        updated_at: new Date(ctx.now()).toISOString(),
+      });
+      return [...paths.keys()].map((column) => current[column]).filter((path) => path !== "");
+    });
+  } finally {
+    discardUploads(ctx.documents, form);
   }
   const updated = findMemberByNumber(ctx.db, membershipNumber);
   if (!updated) throw new Error("updated member not found after update");
   return updated;
+}
+
+/** Empties one document slot of a member and removes its file. */
+export function deleteDocument(ctx: ServiceContext, memberId: number, column: DocumentColumn): void {
+  const path = ctx.db.transaction(() =>
+    clearDocumentPath(ctx.db, memberId, column, new Date(ctx.now()).toISOString()),
+  )();
+  if (path !== "") ctx.documents.remove(path);
 }

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { insertCheckIn, upcomingCheckIns } from "../check_ins/check_in_store.ts";
+import { diveCenterExists } from "../content/content_store.ts";
 import { FieldErrors, notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
 import {
@@ -10,7 +12,6 @@ import {
   readText,
   requireObject,
 } from "../http/json_body.ts";
-import { pickStored } from "../i18n.ts";
 import { findMemberByNumber, type MemberRow } from "../members/member_record.ts";
 
 export const MIN_DAYS_AHEAD = 1;
@@ -47,10 +48,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (number !== undefined && !member) errors.add("membershipNumber", "memberUnknown");
 
     const diveCenterId = readInteger(body, "diveCenterId", errors, { required: true });
-    if (
-      diveCenterId !== undefined &&
-      !ctx.db.prepare("SELECT 1 FROM dive_centers WHERE id = ?").get(diveCenterId)
-    ) {
+    if (diveCenterId !== undefined && !diveCenterExists(ctx.db, diveCenterId)) {
       errors.add("diveCenterId", "diveCenterUnknown");
     }
 
@@ -75,24 +73,21 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (member) checkProfile(member, errors);
     errors.throwIfAny();
 
-    ctx.db
-      .prepare(
-        `INSERT INTO check_ins (member_id, dive_center_id, check_in_date, check_out_date, hotel, room_number,
-           last_dive_date, number_of_logged_dives, booking_number, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        member?.id,
-        diveCenterId,
-        checkIn,
-        checkOut,
-        hotel,
-        roomNumber ?? null,
-        lastDive ?? null,
-        loggedDives.trim(),
-        bookingNumber ?? null,
-        new Date(ctx.now()).toISOString(),
-      );
+    if (!member || diveCenterId === undefined || checkIn === undefined || checkOut === undefined) {
+      throw new Error("check-in fields missing after their checks passed");
+    }
+    insertCheckIn(ctx.db, {
+      memberId: member.id,
+      diveCenterId,
+      checkInDate: checkIn,
+      checkOutDate: checkOut,
+      hotel,
+      roomNumber: roomNumber ?? null,
+      lastDiveDate: lastDive ?? null,
+      numberOfLoggedDives: loggedDives.trim(),
+      bookingNumber: bookingNumber ?? null,
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
     return {};
   });
 
@@ -101,27 +96,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     async (req: FastifyRequest<{ Params: { membershipNumber: string } }>) => {
       const member = findMemberByNumber(ctx.db, req.params.membershipNumber);
       if (!member) throw notFound(req.culture, "membershipNumber", "memberUnknown");
-      const rows = ctx.db
-        .prepare(
-          `SELECT c.id, c.check_in_date, d.name AS destination, dc.name AS dive_center
-           FROM check_ins c
-           JOIN dive_centers dc ON dc.id = c.dive_center_id
-           JOIN destinations d ON d.id = dc.destination_id
-           WHERE c.member_id = ? AND c.check_in_date >= ?
-           ORDER BY c.check_in_date, c.id`,
-        )
-        .all(member.id, localToday(new Date(ctx.now()))) as {
-        id: number;
-        check_in_date: string;
-        destination: string;
-        dive_center: string;
-      }[];
-      return rows.map((r) => ({
-        id: r.id,
-        checkInDate: `${r.check_in_date}T00:00:00`,
-        destination: pickStored(r.destination, req.culture) ?? "",
-        diveCenter: pickStored(r.dive_center, req.culture) ?? "",
-      }));
+      return upcomingCheckIns(ctx.db, member.id, localToday(new Date(ctx.now())), req.culture);
     },
   );
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ContentReader } from "../content/content_json.ts";
+import { choiceEntries } from "../content/content_store.ts";
 import { notFound } from "../http/api_error.ts";
 import { parseId, type ServiceContext } from "../http/context.ts";
-import { pickStored } from "../i18n.ts";
 import type { ChoiceList } from "../seed/choices_data.ts";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -30,15 +30,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServiceContext)
   byId("/news/:id", (r, id) => r.article(id));
 
   const choiceList = (list: ChoiceList) => {
-    app.get(`/${list}`, async (req) => {
-      const rows = ctx.db
-        .prepare("SELECT id, name FROM choices WHERE list = ? ORDER BY position")
-        .all(list) as {
-        id: number;
-        name: string;
-      }[];
-      return rows.map((r) => ({ id: r.id, name: pickStored(r.name, req.culture) ?? "" }));
-    });
+    app.get(`/${list}`, async (req) => choiceEntries(ctx.db, list, req.culture));
   };
   choiceList("language");
   choiceList("certificate-level");

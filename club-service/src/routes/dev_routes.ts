@@ -2,19 +2,29 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { reseedDatabase } from "../db/database.ts";
 import { FAULT_MODES, type Fault, type FaultMode } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
-import { FieldErrors, notFound } from "../http/api_error.ts";
+import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
 import { readInteger, readText, requireObject } from "../http/json_body.ts";
 import { ByteCache } from "../images/byte_cache.ts";
 import { isValidTile, renderTile } from "../images/tiles.ts";
+import { listMessages } from "../messages/message_store.ts";
 
 type QueryRequest<Q> = FastifyRequest<{ Querystring: Q }>;
 
 /** Helpers for local runs and tests; they exist only in dev mode and need no API key. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get("/dev/outbox", async (req: QueryRequest<{ to?: string }>) => {
-    const to = typeof req.query.to === "string" ? req.query.to.trim() : undefined;
-    return ctx.codes.outbox(to);
+  app.get("/dev/outbox", async (req: QueryRequest<{ to?: string | string[] }>) => {
+    const to = req.query.to;
+    // A repeated "to" would otherwise read as no address at all and list every mail.
+    if (Array.isArray(to)) throw badRequest(req.culture, "to", "singleValue");
+    return ctx.codes.outbox(to?.trim());
+  });
+
+  app.get("/dev/messages", async (req: QueryRequest<{ kind?: string | string[] }>) => {
+    const kind = req.query.kind;
+    if (kind !== undefined && kind !== "contact" && kind !== "deletion")
+      throw badRequest(req.culture, "kind", "choiceInvalid");
+    return listMessages(ctx.db, kind);
   });
 
   app.post("/dev/faults", async (req) => {
@@ -83,7 +93,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     "/dev/tiles/:z/:x/:tile",
     async (req: FastifyRequest<{ Params: { z: string; x: string; tile: string } }>, reply) => {
       const y = /^(\d{1,8})\.png$/.exec(req.params.tile)?.[1];
-      const [z, x] = [req.params.z, req.params.x].map((v) => (/^\d{1,8}$/.test(v) ? Number(v) : -1));
+      const [z = -1, x = -1] = [req.params.z, req.params.x].map((v) =>
+        /^\d{1,8}$/.test(v) ? Number(v) : -1,
+      );
       if (y === undefined || !isValidTile(z, x, Number(y))) throw notFound(req.culture, "tile");
       const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y)));
       return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(bytes);

@@ -1,5 +1,6 @@
 import { createReadStream } from "node:fs";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { pictureExists } from "../content/content_store.ts";
 import { CONTENT_TYPES, kindOfName } from "../documents/document_store.ts";
 import { notFound } from "../http/api_error.ts";
 import type { ServiceContext } from "../http/context.ts";
@@ -14,7 +15,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get("/media/:file", async (req: FileRequest, reply) => {
     const match = PICTURE_NAME.exec(req.params.file);
     const slug = match?.[1];
-    if (!slug || !ctx.db.prepare("SELECT 1 FROM pictures WHERE slug = ?").get(slug)) {
+    if (!slug || !pictureExists(ctx.db, slug)) {
       throw notFound(req.culture, "file");
     }
     const size: PictureSize = (match[2] as PictureSize | undefined) ?? "full";
@@ -26,10 +27,17 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServiceContext): 
   app.get("/uploads/:file", async (req: FileRequest, reply) => {
     const file = ctx.documents.fileOf(req.params.file);
     if (!file) throw notFound(req.culture, "file");
+    const kind = kindOfName(req.params.file);
+    // A member's upload runs nothing on this origin: no scripts, no forms, no PDF
+    // actions; a PDF is handed to the viewer as a download rather than shown in place.
     return reply
-      .type(CONTENT_TYPES[kindOfName(req.params.file)])
+      .type(CONTENT_TYPES[kind])
       .header("Cache-Control", "private, max-age=3600")
-      .header("Content-Disposition", "inline")
+      .header(
+        "Content-Security-Policy",
+        "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+      )
+      .header("Content-Disposition", kind === "pdf" ? 'attachment; filename="document.pdf"' : "inline")
       .send(createReadStream(file));
   });
 }

@@ -8,8 +8,15 @@ import {
   findMemberByNumber,
   memberJson,
 } from "../members/member_record.ts";
-import { CARD_NUMBER, cardAsMember, findCard, updateMember } from "../members/member_service.ts";
-import { readContactMessage, storeMessage } from "./contact_routes.ts";
+import {
+  CARD_NUMBER,
+  cardAsMember,
+  deleteDocument,
+  findCard,
+  updateMember,
+} from "../members/member_service.ts";
+import { readContactMessage } from "../messages/contact_message.ts";
+import { storeMessage } from "../messages/message_store.ts";
 
 type KeyRequest = FastifyRequest<{ Params: { key: string } }>;
 
@@ -62,19 +69,14 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     const member = number === undefined ? undefined : findMemberByNumber(ctx.db, number);
     if (number !== undefined && !member) errors.add("membershipNumber", "memberUnknown");
     errors.throwIfAny();
-    if (member && type && member[type.column] !== "") {
-      ctx.db
-        .prepare(`UPDATE members SET ${type.column} = '', updated_at = ? WHERE id = ?`)
-        .run(new Date(ctx.now()).toISOString(), member.id);
-      ctx.documents.remove(member[type.column]);
-    }
+    if (member && type) deleteDocument(ctx, member.id, type.column);
     return {};
   });
 
   app.post("/member/delete", async (req) => {
     const errors = new FieldErrors(req.culture);
     const body = requireObject(req.body, req.culture);
-    const contact = readContactMessage(ctx, body, errors, { diveCenterRequired: false });
+    const contact = readContactMessage(ctx.db, body, errors, { diveCenterRequired: false });
     const number = readText(body, "membershipNumber", errors, { required: true, max: 40 });
     const member = number === undefined ? undefined : findMemberByNumber(ctx.db, number);
     if (number !== undefined && !member) errors.add("membershipNumber", "memberUnknown");
@@ -87,7 +89,12 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
       errors.add("email", "senderMismatch");
     }
     errors.throwIfAny();
-    storeMessage(ctx, "deletion", { ...contact, membershipNumber: number ?? null });
+    storeMessage(
+      ctx.db,
+      "deletion",
+      { ...contact, membershipNumber: number ?? null },
+      new Date(ctx.now()).toISOString(),
+    );
     return {};
   });
 }

@@ -86,7 +86,8 @@ export const NO_DOCS: SeedMember = {
 };
 
 const FIRST_NAMES = ["Amira", "Ben", "Clara", "David", "Elena", "Felix", "Greta", "Hugo"];
-const COUNTRIES: [string, string, string, string][] = [
+type CountryLine = [string, string, string, string];
+const COUNTRIES: [CountryLine, ...CountryLine[]] = [
   ["EG", "Cairo", "11511", "+201001234567"],
   ["GB", "London", "SW1A 1AA", "+447700900123"],
   ["FR", "Lyon", "69001", "+33612345678"],
@@ -96,7 +97,7 @@ const COUNTRIES: [string, string, string, string][] = [
 /** Complete profiles for browser tests that run side by side, one account each. */
 export const TEST_MEMBERS: SeedMember[] = FIRST_NAMES.map((firstName, index) => {
   const n = index + 1;
-  const [countryIso2, city, zipCode, phone] = COUNTRIES[index % COUNTRIES.length];
+  const [countryIso2, city, zipCode, phone] = COUNTRIES[index % COUNTRIES.length] ?? COUNTRIES[0];
   return {
     membershipNumber: `2000000000${String(n).padStart(2, "0")}`,
     email: `member${n}@example.com`,

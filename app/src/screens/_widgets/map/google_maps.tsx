@@ -6,6 +6,7 @@ import {
   map as createMap,
   marker as createMarker,
   type LayerGroup,
+  type Map as LeafletMap,
   layerGroup,
   tileLayer,
 } from "leaflet";
@@ -60,6 +61,7 @@ export function GoogleMaps(props: GoogleMapsProps) {
       tileLayer(settings.mapTileUrl, { attribution: settings.mapTileAttribution, maxZoom: 19 }).addTo(map);
     }
     layer.current = layerGroup().addTo(map);
+    publishViewState(container, map);
     state.onMapCreated(new LeafletMapController(map));
     // The page below another page is hidden, not removed: size the map again when it shows.
     const resize =
@@ -176,4 +178,17 @@ function windowContent(title: string, snippet: string, onTap: (() => void) | und
   button.append(heading, text);
   button.addEventListener("click", () => onTap?.());
   return button;
+}
+
+/**
+ * Mirrors the map's zoom level (once a zoom has ended) and whether it is moving
+ * on its element, so that what the map does can be read from outside it, by
+ * the browser journeys, without reaching into Leaflet.
+ */
+function publishViewState(container: HTMLElement, map: LeafletMap): void {
+  const zoomLevel = () => container.setAttribute("data-zoom", String(map.getZoom()));
+  zoomLevel();
+  map.on("zoomend", zoomLevel);
+  map.on("movestart", () => container.setAttribute("data-moving", "true"));
+  map.on("moveend", () => container.removeAttribute("data-moving"));
 }

@@ -1,0 +1,49 @@
+import type { Database } from "better-sqlite3";
+import { type Culture, pickStored } from "../i18n.ts";
+
+export interface NewCheckIn {
+  memberId: number;
+  diveCenterId: number;
+  checkInDate: string;
+  checkOutDate: string;
+  hotel: string;
+  roomNumber: number | null;
+  lastDiveDate: string | null;
+  numberOfLoggedDives: string;
+  bookingNumber: string | null;
+  createdAt: string;
+}
+
+export function insertCheckIn(db: Database, c: NewCheckIn): void {
+  db.prepare(
+    `INSERT INTO check_ins (member_id, dive_center_id, check_in_date, check_out_date, hotel, room_number,
+       last_dive_date, number_of_logged_dives, booking_number, created_at)
+     VALUES (@memberId, @diveCenterId, @checkInDate, @checkOutDate, @hotel, @roomNumber,
+       @lastDiveDate, @numberOfLoggedDives, @bookingNumber, @createdAt)`,
+  ).run(c);
+}
+
+/** A member's stays from `today` on, soonest first, in the record's form. */
+export function upcomingCheckIns(db: Database, memberId: number, today: string, culture: Culture) {
+  const rows = db
+    .prepare(
+      `SELECT c.id, c.check_in_date, d.name AS destination, dc.name AS dive_center
+       FROM check_ins c
+       JOIN dive_centers dc ON dc.id = c.dive_center_id
+       JOIN destinations d ON d.id = dc.destination_id
+       WHERE c.member_id = ? AND c.check_in_date >= ?
+       ORDER BY c.check_in_date, c.id`,
+    )
+    .all(memberId, today) as {
+    id: number;
+    check_in_date: string;
+    destination: string;
+    dive_center: string;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    checkInDate: `${r.check_in_date}T00:00:00`,
+    destination: pickStored(r.destination, culture) ?? "",
+    diveCenter: pickStored(r.dive_center, culture) ?? "",
+  }));
+}

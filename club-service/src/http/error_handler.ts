@@ -1,0 +1,42 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { message, parseCulture } from "../i18n.ts";
+import { ApiError } from "./api_error.ts";
+
+/**
+ * Requests the router cannot even read (a broken percent-encoding, say) get the
+ * same error body as every other refusal.
+ */
+export function answerUnreadableRequest(_error: Error, req: FastifyRequest, frameworkReply: unknown): void {
+  const reply = frameworkReply as FastifyReply;
+  reply.code(400).send({ errors: { path: [message("badUrl", parseCulture(req.headers.culture))] } });
+}
+
+/** Every failure leaves as `{"errors": {field: [texts]}}`; unexpected ones are logged and worded generally. */
+export function registerErrorHandlers(app: FastifyInstance, options: { logger: boolean }): void {
+  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) reply.header("Retry-After", String(error.retryAfterSeconds));
+      return reply.code(error.statusCode).send({ errors: error.errors });
+    }
+    const status = error.statusCode ?? 500;
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE" || status === 413) {
+      return reply.code(413).send({ errors: { body: [message("bodyTooLarge", req.culture)] } });
+    }
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE" || status === 415) {
+      return reply.code(415).send({ errors: { body: [message("unsupportedType", req.culture)] } });
+    }
+    if (status === 408) {
+      return reply.code(408).send({ errors: { body: [message("requestTimeout", req.culture)] } });
+    }
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ errors: { request: [error.message] } });
+    }
+    req.log.error(error);
+    if (!options.logger) console.error(error);
+    return reply.code(500).send({ errors: { server: [message("serverError", req.culture)] } });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ errors: { path: [message("notFound", req.culture)] } });
+  });
+}
