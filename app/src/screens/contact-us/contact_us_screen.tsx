@@ -16,7 +16,8 @@ import { ContactUsController } from "./contact_us_controller";
 export function ContactUsScreen() {
   const c = use(ContactUsController);
   return (
-    <LayoutWidget title="contact-us" back>
+    // No contact shortcut on the contact page itself: it would only stack the page again.
+    <LayoutWidget title="contact-us" back actions={null}>
       <div class="contact-us" onTouchMove={closeKeyboard}>
         <h1 class="contact-us__heading headline-large">{tr("quelda-egypt")}</h1>
         <HeadOfficeLines c={c} />
