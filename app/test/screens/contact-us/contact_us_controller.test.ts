@@ -191,7 +191,9 @@ describe("sending a message", () => {
     ]);
     await closeResultDialog();
     await sent;
-    expect(nav.stack.value.map((entry) => entry.path)).toEqual(["/home"]);
+    expect(nav.stack.value.map((entry) => (entry.kind === "page" ? entry.path : entry.kind))).toEqual([
+      "/home",
+    ]);
   });
 
   test.each([
