@@ -16,7 +16,7 @@ import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 
 /** The phone field's country for a member whose stored number names none. */
-export const defaultCountryIsoCode = "EG";
+const defaultCountryIsoCode = "EG";
 
 /**
  * The wheel's first rows. The blank row stays invalid when chosen; the head office is not a
@@ -26,7 +26,7 @@ const blankEntry = new DropDown({ id: -1, name: "" });
 const headOfficeEntry = new DropDown({ id: 0, name: "Head Office" });
 
 /** What the form starts with for the member whose record is stored. */
-export interface ContactFilling {
+interface ContactFilling {
   readonly fullName: string;
   readonly email: string;
   readonly countryIsoCode: string;
@@ -38,7 +38,7 @@ export interface ContactFilling {
  * from the number. A number whose country cannot be told (not one the phone field made) is
  * left out rather than shown under the wrong country: the field starts on Egypt, empty.
  */
-export function contactFilling(member: Member, email: string): ContactFilling {
+function contactFilling(member: Member, email: string): ContactFilling {
   const fullName = `${member.firstName} ${member.lastName}`;
   const stored = member.phone ?? "";
   if (stored !== "") {
