@@ -35,7 +35,7 @@ export function CountryPickerDialog({
 }: CountryPickerDialogProps) {
   const [shown, setShown] = useState(() => byName(filteredCountries, languageCode));
   const [selected, setSelected] = useState(selectedCountry);
-  // The catalogue has no "search-country": the hint shows the key itself, as the club's app always has.
+  // The catalogue has no text for it, so the hint shows the key itself.
   const hint = keyOrText("search-country");
 
   const choose = (country: Country) => {

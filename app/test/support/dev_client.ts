@@ -14,10 +14,26 @@ export interface Mail {
   sentAt: string;
 }
 
+/** A contact message or deletion request as the service stored it. */
+export interface StoredMessage {
+  id: number;
+  kind: "contact" | "deletion";
+  fullName: string;
+  email: string;
+  phone: string | null;
+  membershipNumber: string | null;
+  diveCenterId: number | null;
+  subject: string;
+  message: string;
+  createdAt: string;
+}
+
 export interface DevClient {
   readonly url: string;
   /** Codes mailed to the address, newest first. */
   outbox(email: string): Promise<Mail[]>;
+  /** Stored contact messages or deletion requests, newest first. */
+  messages(kind: StoredMessage["kind"]): Promise<StoredMessage[]>;
   fault(fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
   /** Reseeds the database. */
@@ -38,6 +54,7 @@ export function devClient(url: string): DevClient {
   return {
     url,
     outbox: async (email) => (await dev(`/dev/outbox?to=${encodeURIComponent(email)}`)) as Mail[],
+    messages: async (kind) => (await dev(`/dev/messages?kind=${kind}`)) as StoredMessage[],
     fault: async (fault) => void (await dev("/dev/faults", { method: "POST", body: JSON.stringify(fault) })),
     clearFaults: async () => void (await dev("/dev/faults", { method: "DELETE" })),
     reset: async () => void (await dev("/dev/reset", { method: "POST", body: "{}" })),

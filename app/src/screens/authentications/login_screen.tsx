@@ -3,6 +3,7 @@ import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import { AccentColors, ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
+import { closeKeyboard } from "../_widgets/close_keyboard";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { LayoutWidget } from "../_widgets/layout_widget";
@@ -41,10 +42,4 @@ export function LoginScreen() {
       </div>
     </LayoutWidget>
   );
-}
-
-/** A drag on the page puts the keyboard away, so it no longer covers the buttons. */
-function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches("input, textarea")) focused.blur();
 }
