@@ -212,10 +212,34 @@ async function measurePageOpen(browser) {
   return durations;
 }
 
-async function usedHeap(cdp) {
+async function collectGarbage(cdp) {
   for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
+}
+
+/**
+ * The collected JS heap in bytes, whole and without V8's compiled code. The engine keeps
+ * compiling hot functions over many visits and drops that code under memory pressure, so
+ * only the heap without it tells whether the app keeps what it no longer shows.
+ */
+async function heapSizes(cdp) {
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  let data = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    // Blink's own objects ("native") live outside the JS heap; "code" is the compiled code.
+    const type = typeNames[nodes[node + typeAt]];
+    if (type !== "code" && type !== "native") data += nodes[node + sizeAt];
+  }
+  return { whole: usedSize, data };
 }
 
 /** One visit of each content page: a destination, its dive center with the map, an article. */
@@ -237,7 +261,7 @@ async function contentCycle(page) {
   await home.waitFor();
 }
 
-/** How much the collected JS heap grows over `heapCycles` visits of the content pages. */
+/** How much the collected JS heap grows over `heapCycles` visits of the content pages, in %. */
 async function measureHeapGrowth(browser) {
   const { context, page, cdp } = await newPhonePage(browser);
   await page.goto(`${appOrigin}/home`);
@@ -247,12 +271,13 @@ async function measureHeapGrowth(browser) {
     .first()
     .waitFor();
   // The first visits load chunks and fill caches that stay by design; count from after them.
-  for (let cycle = 0; cycle < 3; cycle += 1) await contentCycle(page);
-  const before = await usedHeap(cdp);
+  for (let cycle = 0; cycle < 10; cycle += 1) await contentCycle(page);
+  const before = await heapSizes(cdp);
   for (let cycle = 0; cycle < heapCycles; cycle += 1) await contentCycle(page);
-  const after = await usedHeap(cdp);
+  const after = await heapSizes(cdp);
   await context.close();
-  return ((after - before) / before) * 100;
+  const growth = (key) => ((after[key] - before[key]) / before[key]) * 100;
+  return { data: growth("data"), whole: growth("whole") };
 }
 
 const service = await startClubService({ port: servicePort, appOrigins: [appOrigin], db: ":memory:" });
@@ -263,7 +288,7 @@ const login = [];
 const startBytes = [];
 const lcp = [];
 let openings = [];
-let heapGrowth = Number.NaN;
+let heapGrowth = { data: Number.NaN, whole: Number.NaN };
 try {
   for (let run = 0; run < runs; run += 1) {
     const marks = await measureStart(browser);
@@ -294,7 +319,8 @@ const figures = [
   ["login-lcp-mobile", median(lcp).toFixed(0), "ms"],
   ["page-open-p50", percentile(openings, 0.5).toFixed(0), "ms"],
   ["page-open-p90", percentile(openings, 0.9).toFixed(0), "ms"],
-  ["heap-growth-100", heapGrowth.toFixed(1), "%"],
+  ["heap-growth-100", heapGrowth.data.toFixed(1), "%"],
+  ["heap-growth-100-with-code", heapGrowth.whole.toFixed(1), "%"],
 ];
 const runsOf = (values, format) => values.map(format).join(", ");
 console.log("");
