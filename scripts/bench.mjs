@@ -30,6 +30,7 @@ const budgets = {
   "start-bytes": 200,
   "login-lcp-mobile": 2600,
   "page-open-p50": 100,
+  "page-open-shift-max": 0.05,
   "heap-growth-100": 5,
 };
 const appDir = fileURLToPath(new URL("../app/", import.meta.url));
@@ -102,21 +103,34 @@ const paintProbe = () => {
 };
 
 // Times a tap to the painted frame of the page it opens: from the finger's pointerdown to two
-// frames after a newly shown page's title is in the document.
+// frames after a new page's title is in the document. A page shown again (home after back) is
+// no opening. Also sums the layout shifts of each opened page, from its tap to the next tap,
+// its content's arrival included (a shift soon after a tap counts too: the data comes that fast).
 const openProbe = () => {
-  const probe = { tapAt: 0, durations: [] };
+  const probe = { tapAt: 0, durations: [], shifts: [] };
   window.__openProbe = probe;
-  addEventListener("pointerdown", (event) => (probe.tapAt = event.timeStamp), true);
-  let shownPath = "";
+  let shift;
+  addEventListener(
+    "pointerdown",
+    (event) => {
+      if (shift) probe.shifts.push(shift.value);
+      shift = undefined;
+      probe.tapAt = event.timeStamp;
+    },
+    true,
+  );
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (shift) shift.value += entry.value;
+  }).observe({ type: "layout-shift" });
+  const seen = new WeakSet();
   new MutationObserver(() => {
-    const title = document.querySelector(".page-host:not([hidden]) .app-bar__title");
-    const host = title?.closest(".page-host");
-    const path = host?.getAttribute("data-path") ?? "";
-    if (path === shownPath) return;
-    shownPath = path;
+    const host = document.querySelector(".page-host:not([hidden]) .app-bar__title")?.closest(".page-host");
+    if (!host || seen.has(host)) return;
+    seen.add(host);
     if (!probe.tapAt) return;
     const tapAt = probe.tapAt;
     probe.tapAt = 0;
+    shift = { value: 0 };
     requestAnimationFrame(() => requestAnimationFrame(() => probe.durations.push(performance.now() - tapAt)));
   }).observe(document, { childList: true, subtree: true, attributes: true });
 };
@@ -207,9 +221,11 @@ async function measurePageOpen(browser) {
     await goBack(page);
     await home.waitFor();
   }
-  const durations = await page.evaluate(() => window.__openProbe.durations);
+  // The last page's shifts are closed by a tap of their own.
+  await page.evaluate(() => window.dispatchEvent(new PointerEvent("pointerdown")));
+  const { durations, shifts } = await page.evaluate(() => window.__openProbe);
   await context.close();
-  return durations;
+  return { durations, shifts };
 }
 
 async function collectGarbage(cdp) {
@@ -288,6 +304,7 @@ const login = [];
 const startBytes = [];
 const lcp = [];
 let openings = [];
+let shifts = [];
 let heapGrowth = { data: Number.NaN, whole: Number.NaN };
 try {
   for (let run = 0; run < runs; run += 1) {
@@ -300,7 +317,7 @@ try {
     startBytes.push(mobile.bytes);
     lcp.push(mobile.lcp);
   }
-  openings = await measurePageOpen(browser);
+  ({ durations: openings, shifts } = await measurePageOpen(browser));
   heapGrowth = await measureHeapGrowth(browser);
 } finally {
   await browser.close();
@@ -319,6 +336,7 @@ const figures = [
   ["login-lcp-mobile", median(lcp).toFixed(0), "ms"],
   ["page-open-p50", percentile(openings, 0.5).toFixed(0), "ms"],
   ["page-open-p90", percentile(openings, 0.9).toFixed(0), "ms"],
+  ["page-open-shift-max", Math.max(...shifts).toFixed(3), ""],
   ["heap-growth-100", heapGrowth.data.toFixed(1), "%"],
   ["heap-growth-100-with-code", heapGrowth.whole.toFixed(1), "%"],
 ];
@@ -328,15 +346,15 @@ console.log(`splash runs (ms): ${runsOf(splash, (value) => value.toFixed(0))}`);
 console.log(`login runs (ms): ${runsOf(login, (value) => value.toFixed(0))}`);
 console.log(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
 console.log(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
+console.log(`page-open runs (ms): ${runsOf(openings, (value) => value.toFixed(0))}`);
+const withUnit = (value, unit) => (unit ? `${value} ${unit}` : String(value));
 for (const [name, value, unit] of figures) {
   const budget = budgets[name];
   const verdict =
     budget === undefined
-      ? ""
-      : Number(value) <= budget
-        ? ` (budget ${budget} ${unit}: kept)`
-        : ` (budget ${budget} ${unit}: OVER BUDGET)`;
-  console.log(`budget-check ${name}${verdict || " (no budget)"}`);
+      ? "no budget"
+      : `budget ${withUnit(budget, unit)}: ${Number(value) <= budget ? "kept" : "OVER BUDGET"}`;
+  console.log(`budget-check ${name} (${verdict})`);
 }
 console.log("");
-for (const [name, value, unit] of figures) console.log(`${name}: ${value} ${unit}`);
+for (const [name, value, unit] of figures) console.log(`${name}: ${withUnit(value, unit)}`);
