@@ -147,8 +147,11 @@ async function newPhonePage(browser, { init, slowdown = 1, network } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  await cdp.send("Network.enable");
-  if (network) await cdp.send("Network.emulateNetworkConditions", network);
+  // DevTools' network log costs the page time and memory: only the network runs need it.
+  if (network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", network);
+  }
   return { context, page, cdp };
 }
 
