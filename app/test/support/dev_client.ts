@@ -5,6 +5,8 @@ export interface Fault {
   mode: "delay" | "status" | "malformed" | "drop";
   ms?: number;
   status?: number;
+  /** Only requests of this method; any method when left out. */
+  method?: "GET" | "POST" | "PUT";
 }
 
 export interface Mail {
