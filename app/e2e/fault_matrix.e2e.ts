@@ -85,6 +85,192 @@ function headingOf(path: string, field: "name" | "title"): Check {
   };
 }
 
+const field = (page: Page, label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+const resultDialog = (page: Page) => page.getByRole("alertdialog");
+
+/** The typed values of a form, by field label, as the member left them. */
+type Typed = Readonly<Record<string, string>>;
+
+async function valuesKept(page: Page, typed: Typed): Promise<void> {
+  for (const [label, value] of Object.entries(typed)) await expect(field(page, label)).toHaveValue(value);
+}
+
+/** The send's failure in the result dialog, no spinner behind it; closed again, the form as it was typed. */
+function sendFailed(typed: Typed): Check {
+  return async ({ page }) => {
+    await expect(resultDialog(page)).toBeVisible({ timeout: wayOutWithin });
+    await noSpinner(page);
+    await resultDialog(page)
+      .getByRole("button", { name: /^close$/i })
+      .click();
+    await expect(resultDialog(page)).toHaveCount(0);
+    await valuesKept(page, typed);
+  };
+}
+
+/**
+ * A form sent by its button, tapped twice at once: the second tap lands while the first send
+ * runs, so exactly one request may reach the service.
+ */
+function sendRow(
+  name: string,
+  endpoint: string,
+  method: NonNullable<Fault["method"]>,
+  fill: (journey: Journey) => Promise<Typed>,
+  button: (page: Page) => ReturnType<Page["getByRole"]>,
+  sent: Check,
+): Row {
+  let typed: Typed = {};
+  return {
+    name,
+    endpoint,
+    method,
+    arrange: async (journey) => {
+      typed = await fill(journey);
+    },
+    act: async ({ page }) => {
+      const requests: string[] = [];
+      page.on("request", (request) => {
+        const path = new URL(request.url()).pathname.slice(1);
+        if (request.method() === method && path === endpoint) requests.push(path);
+      });
+      await button(page).dblclick();
+      await expect(resultDialog(page)).toBeVisible({ timeout: wayOutWithin });
+      expect(requests).toHaveLength(1);
+    },
+    wayOut: (journey) => sendFailed(typed)(journey),
+    recover: async (journey) => {
+      await button(journey.page).click();
+      await sent(journey);
+    },
+  };
+}
+
+/** The contact form of a guest, every field filled. */
+async function fillContactForm({ app, page }: Journey): Promise<Typed> {
+  await app.start("/contact");
+  return fillContactFormOpened(page);
+}
+
+async function fillContactFormOpened(page: Page): Promise<Typed> {
+  const typed = {
+    "Full Name": "Gus Guest",
+    Email: "gus@example.com",
+    Subject: "Rental gear",
+    Message: "Masks?",
+  };
+  await field(page, "Full Name").fill(typed["Full Name"]);
+  await field(page, "Email").fill(typed.Email);
+  await field(page, "KELVO Dive Club").click();
+  const sheet = page.getByRole("dialog", { name: "KELVO Dive Club" });
+  await sheet.getByRole("option", { name: "Head Office", exact: true }).click();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await field(page, "Subject").fill(typed.Subject);
+  await field(page, "Message").fill(typed.Message);
+  return { ...typed, "KELVO Dive Club": "Head Office" };
+}
+
+/** A member's check-in form, from the home page's tile, with a dive center, dates and a hotel. */
+async function fillCheckInForm({ app, page }: Journey): Promise<Typed> {
+  await app.start("/home", { store: member.store });
+  await expect.poll(() => app.stored("memberData")).toBeTruthy();
+  await page.getByRole("button", { name: "Check In" }).first().tap();
+  await field(page, "KELVO Dive Club").tap();
+  await page
+    .getByRole("listbox", { name: "KELVO Dive Club" })
+    .getByRole("option", { name: "KELVO Giftun Bay" })
+    .tap();
+  await page.touchscreen.tap(196, 80);
+  await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toHaveCount(0);
+  for (const label of ["Check In Date", "Check Out Date"]) {
+    await field(page, label).tap();
+    const sheet = page.getByRole("dialog", { name: label });
+    await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).tap();
+    await sheet.getByRole("button", { name: "Close" }).tap();
+    await expect(sheet).toHaveCount(0);
+  }
+  await field(page, "Hotel").fill("Sea View");
+  await field(page, "Room Number").fill("214");
+  const typed: Record<string, string> = {
+    "KELVO Dive Club": "KELVO Giftun Bay",
+    Hotel: "Sea View",
+    "Room Number": "214",
+  };
+  for (const label of ["Check In Date", "Check Out Date"])
+    typed[label] = await field(page, label).inputValue();
+  return typed;
+}
+
+/** The login page with the member's address typed. */
+async function fillLogin({ app, page }: Journey): Promise<Typed> {
+  await app.start("/auth/login");
+  await field(page, "Email").fill(member.email);
+  return { Email: member.email };
+}
+
+const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
+
+/** The code page, reached by a real sign-in; yields the mailed code. */
+async function reachCodePage({ app, page, service }: Journey): Promise<string> {
+  await fillLogin({ app, page, service });
+  const mailed = (await service.outbox(member.email)).length;
+  await page.getByRole("button", { name: "Sign in" }).click();
+  await expect(page).toHaveURL(/\/auth\/otp$/);
+  await expect.poll(async () => (await service.outbox(member.email)).length).toBe(mailed + 1);
+  return service.latestCode(member.email);
+}
+
+/** The code page's send: the sixth digit sends the code; a failed send keeps the six digits. */
+function codeRow(): Row {
+  let code = "";
+  return {
+    name: "the code page's code",
+    endpoint: "auth/verifiyToken",
+    method: "POST",
+    arrange: async (journey) => {
+      code = await reachCodePage(journey);
+    },
+    act: ({ page }) => codeInput(page).pressSequentially(code),
+    wayOut: async (journey) => {
+      await sendFailed({})(journey);
+      await expect(codeInput(journey.page)).toHaveValue(code);
+    },
+    recover: async ({ page }) => {
+      // The member takes back the last digit and types it again, which sends the code anew.
+      await codeInput(page).press("End");
+      await codeInput(page).press("Backspace");
+      await codeInput(page).press(code.charAt(5));
+      await expect(page).toHaveURL(/\/home$/);
+    },
+  };
+}
+
+/** The code page's resend, freed by running the page's clock past the countdown. */
+function resendRow(): Row {
+  const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code again" });
+  return {
+    name: "the code page's resend",
+    endpoint: "auth/resendToken",
+    method: "POST",
+    arrange: async (journey) => {
+      await journey.page.clock.install();
+      await reachCodePage(journey);
+      await journey.page.clock.runFor(61_000);
+      await expect(resendButton(journey.page)).toBeEnabled();
+    },
+    act: ({ page }) => resendButton(page).click(),
+    wayOut: async (journey) => {
+      await sendFailed({})(journey);
+      await expect(resendButton(journey.page)).toBeEnabled();
+    },
+    recover: async ({ page }) => {
+      await resendButton(page).click();
+      await expect(page.getByText(/You can Resend code in \d+ sec/)).toBeVisible();
+    },
+  };
+}
+
 const rows: readonly Row[] = [
   loadRow("the home page's destinations", "destination", "/home", async ({ page }) => {
     await expect(page.getByRole("button", { name: /Hurghada/ }).first()).toBeVisible();
@@ -107,6 +293,64 @@ const rows: readonly Row[] = [
       await expect(page.getByRole("textbox", { name: /^KELVO Dive Club/ })).toBeVisible();
     },
     member.store,
+  ),
+  loadRow(
+    "the home page's member",
+    `member/${member.email}`,
+    "/home",
+    async ({ page }) => {
+      await expect(page.getByText("Collected Dives for Bonus")).toBeVisible();
+    },
+    member.store,
+  ),
+  {
+    name: "the check-in page's upcoming stays",
+    endpoint: "member/upcoming-check-in/*",
+    method: "GET",
+    arrange: async ({ app }) => {
+      // The home page stores the membership number the stays are asked for by.
+      await app.start("/home", { store: member.store });
+      await expect.poll(() => app.stored("membershipNumber")).toBeTruthy();
+    },
+    act: ({ page }) => page.getByRole("button", { name: "Check In" }).first().tap(),
+    wayOut: ({ page }) => errorViewShown(page),
+    recover: async ({ page }) => {
+      await retry(page);
+      await expect(page.getByRole("alert")).toHaveCount(0);
+      await expect(field(page, "KELVO Dive Club")).toBeVisible();
+    },
+  },
+  sendRow(
+    "the login",
+    "auth/login",
+    "POST",
+    fillLogin,
+    (page) => page.getByRole("button", { name: "Sign in" }),
+    async ({ page }) => {
+      await expect(page).toHaveURL(/\/auth\/otp$/);
+    },
+  ),
+  codeRow(),
+  resendRow(),
+  sendRow(
+    "the contact form",
+    "contactus",
+    "POST",
+    fillContactForm,
+    (page) => page.getByRole("button", { name: "Send Message" }),
+    async ({ page }) => {
+      await expect(resultDialog(page)).toContainText("E-mail sent to KELVO");
+    },
+  ),
+  sendRow(
+    "the check-in form",
+    "member/checkin",
+    "POST",
+    fillCheckInForm,
+    (page) => page.getByRole("button", { name: "Check In" }).last(),
+    async ({ page }) => {
+      await expect(resultDialog(page)).toContainText("we have received your check in");
+    },
   ),
 ];
 
@@ -131,3 +375,30 @@ for (const row of rows) {
     });
   }
 }
+
+test("leaving the contact page while its send is on the way: nothing shows up afterwards", async ({
+  page,
+  app,
+  service,
+}) => {
+  const uncaught: Error[] = [];
+  page.on("pageerror", (error) => uncaught.push(error));
+  await app.start("/home");
+  await page.getByRole("button", { name: "Contact Us" }).click();
+  await fillContactFormOpened(page);
+  // Answered within the time-out, but only after the member has gone back.
+  await service.fault({ path: "contactus", mode: "delay", ms: shortRequestTimeoutMs / 2 });
+  const sent = page.waitForRequest((request) => request.url().endsWith("/contactus"));
+  await page.getByRole("button", { name: "Send Message" }).click();
+  await sent;
+  // The first back puts the loading dialog away, the second leaves the page.
+  await page.goBack();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.waitForTimeout(shortRequestTimeoutMs);
+  await expect(resultDialog(page)).toHaveCount(0);
+  await noSpinner(page);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(uncaught.map((error) => error.message)).toEqual([]);
+});
