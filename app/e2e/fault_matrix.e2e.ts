@@ -62,6 +62,12 @@ async function retry(page: Page): Promise<void> {
 
 type Check = (journey: Journey) => Promise<void>;
 
+/** Whether a request path is one the fault pattern stands for, as the service matches it. */
+function matches(pattern: string, path: string): boolean {
+  const escaped = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
+  return new RegExp(`^${escaped.join(".*")}$`).test(path);
+}
+
 /** A page whose load fails: it shows the error view; Retry loads it. */
 function loadRow(name: string, endpoint: string, path: string, loaded: Check, store?: StoreContents): Row {
   return {
@@ -131,8 +137,8 @@ function sendRow(
     act: async ({ page }) => {
       const requests: string[] = [];
       page.on("request", (request) => {
-        const path = new URL(request.url()).pathname.slice(1);
-        if (request.method() === method && path === endpoint) requests.push(path);
+        const path = decodeURIComponent(new URL(request.url()).pathname.slice(1));
+        if (request.method() === method && matches(endpoint, path)) requests.push(path);
       });
       await button(page).dblclick();
       await expect(resultDialog(page)).toBeVisible({ timeout: wayOutWithin });
@@ -389,29 +395,55 @@ for (const row of rows) {
   }
 }
 
-test("leaving the contact page while its send is on the way: nothing shows up afterwards", async ({
-  page,
-  app,
-  service,
-}) => {
-  const uncaught: Error[] = [];
-  page.on("pageerror", (error) => uncaught.push(error));
-  await app.start("/home");
-  await page.getByRole("button", { name: "Contact Us" }).click();
-  await fillContactFormOpened(page);
-  // Answered within the time-out, but only after the member has gone back.
-  await service.fault({ path: "contactus", mode: "delay", ms: shortRequestTimeoutMs / 2 });
-  const sent = page.waitForRequest((request) => request.url().endsWith("/contactus"));
-  await page.getByRole("button", { name: "Send Message" }).click();
-  await sent;
-  // The first back puts the loading dialog away, the second leaves the page.
-  await page.goBack();
-  await expect(page.getByRole("progressbar")).toHaveCount(0);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.waitForTimeout(shortRequestTimeoutMs);
-  await expect(resultDialog(page)).toHaveCount(0);
-  await noSpinner(page);
-  await expect(page).toHaveURL(/\/home$/);
-  expect(uncaught.map((error) => error.message)).toEqual([]);
-});
+/** Forms left by the back button while their send is on the way, each opened from the home page. */
+const leftForms: readonly {
+  name: string;
+  endpoint: string;
+  open: (journey: Journey) => Promise<unknown>;
+  button: (page: Page) => ReturnType<Page["getByRole"]>;
+}[] = [
+  {
+    name: "the contact page",
+    endpoint: "contactus",
+    open: async ({ app, page }) => {
+      await app.start("/home");
+      await page.getByRole("button", { name: "Contact Us" }).click();
+      await fillContactFormOpened(page);
+    },
+    button: (page) => page.getByRole("button", { name: "Send Message" }),
+  },
+  {
+    name: "the check-in page",
+    endpoint: "member/checkin",
+    open: fillCheckInForm,
+    button: (page) => page.getByRole("button", { name: "Check In" }).last(),
+  },
+];
+
+for (const form of leftForms) {
+  test(`leaving ${form.name} while its send is on the way: nothing shows up afterwards`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    const uncaught: Error[] = [];
+    page.on("pageerror", (error) => uncaught.push(error));
+    await form.open({ page, app, service });
+    // Answered within the time-out, but only after the member has gone back.
+    await service.fault({ path: form.endpoint, mode: "delay", ms: shortRequestTimeoutMs / 2 });
+    const sent = page.waitForRequest((request) => request.url().endsWith(`/${form.endpoint}`));
+    await form.button(page).click();
+    await sent;
+    // The first back puts the loading dialog away, the second leaves the page.
+    await page.goBack();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForTimeout(shortRequestTimeoutMs);
+    await expect(resultDialog(page)).toHaveCount(0);
+    await noSpinner(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator(".page-host")).toHaveCount(1);
+    expect(uncaught.map((error) => error.message)).toEqual([]);
+  });
+}
