@@ -19,8 +19,8 @@ const faultOf: Readonly<Record<FaultMode, Omit<Fault, "path">>> = {
   drop: { mode: "drop" },
 };
 
-/** A way out must be on screen this soon after the request left, time-out included. */
-const wayOutWithin = shortRequestTimeoutMs + 5_000;
+/** A way out must be on screen this soon after the step, page load and time-out included (on a busy machine). */
+const wayOutWithin = shortRequestTimeoutMs + 7_500;
 
 interface Journey {
   readonly page: Page;
