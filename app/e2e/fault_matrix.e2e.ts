@@ -62,10 +62,12 @@ async function retry(page: Page): Promise<void> {
 
 type Check = (journey: Journey) => Promise<void>;
 
+/** A text to be found as it is inside a regular expression. */
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 /** Whether a request path is one the fault pattern stands for, as the service matches it. */
 function matches(pattern: string, path: string): boolean {
-  const escaped = pattern.split("*").map((part) => part.replace(/[.+?^${}()|[\]\\]/g, "\\$&"));
-  return new RegExp(`^${escaped.join(".*")}$`).test(path);
+  return new RegExp(`^${pattern.split("*").map(literal).join(".*")}$`).test(path);
 }
 
 /** A page whose load fails: it shows the error view; Retry loads it. */
@@ -91,7 +93,9 @@ function headingOf(path: string, field: "name" | "title"): Check {
   };
 }
 
-const field = (page: Page, label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+// A required field's name carries its mark after the label.
+const field = (page: Page, label: string) =>
+  page.getByRole("textbox", { name: new RegExp(`^${literal(label)}`) });
 const resultDialog = (page: Page) => page.getByRole("alertdialog");
 
 /** The typed values of a form, by field label, as the member left them. */
