@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
+import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
 // time-outs are a few seconds: the member always gets a way out, keeps what was typed, and the
@@ -380,8 +381,7 @@ for (const row of rows) {
   for (const mode of Object.keys(faultOf) as FaultMode[]) {
     test(`${row.name}: ${mode} on ${row.method ?? "any"} ${row.endpoint}`, async ({ page, app, service }) => {
       test.fixme(awaitingErrorView.has(row.name), "the page has no error view with a retry yet");
-      const uncaught: Error[] = [];
-      page.on("pageerror", (error) => uncaught.push(error));
+      const uncaught = uncaughtErrors(page);
       const journey = { page, app, service };
       await row.arrange?.(journey);
       await service.fault({
@@ -394,7 +394,7 @@ for (const row of rows) {
       await service.clearFaults();
       await row.recover(journey);
       await noSpinner(page);
-      expect(uncaught.map((error) => error.message)).toEqual([]);
+      expect(uncaught).toEqual([]);
     });
   }
 }
@@ -430,8 +430,7 @@ for (const form of leftForms) {
     app,
     service,
   }) => {
-    const uncaught: Error[] = [];
-    page.on("pageerror", (error) => uncaught.push(error));
+    const uncaught = uncaughtErrors(page);
     await form.open({ page, app, service });
     // Answered within the time-out, but only after the member has gone back.
     await service.fault({ path: form.endpoint, mode: "delay", ms: shortRequestTimeoutMs / 2 });
@@ -448,6 +447,6 @@ for (const form of leftForms) {
     await noSpinner(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator(".page-host")).toHaveCount(1);
-    expect(uncaught.map((error) => error.message)).toEqual([]);
+    expect(uncaught).toEqual([]);
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
+import { uncaughtErrors } from "./page_errors";
 
 // Android may kill an app in the background; coming back reloads the WebView at the page's
 // address. Every page must then come back working: loaded, with its back arrow or menu.
@@ -52,14 +53,13 @@ for (const { path, store, shown } of pages) {
     app,
     service,
   }) => {
-    const uncaught: Error[] = [];
-    page.on("pageerror", (error) => uncaught.push(error));
+    const uncaught = uncaughtErrors(page);
     await app.start(path, store ? { store } : {});
     await shown(page, service);
     await page.reload();
     await shown(page, service);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(page.getByRole("alert")).toHaveCount(0);
-    expect(uncaught.map((error) => error.message)).toEqual([]);
+    expect(uncaught).toEqual([]);
   });
 }
