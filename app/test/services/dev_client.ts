@@ -5,6 +5,8 @@ export interface Fault {
   mode: "delay" | "status" | "malformed" | "drop";
   ms?: number;
   status?: number;
+  /** Only requests of this method; every method without it. */
+  method?: string;
 }
 
 export interface Mail {
@@ -12,6 +14,17 @@ export interface Mail {
   subject: string;
   code: string;
   sentAt: string;
+}
+
+/** A contact message or account-deletion request as the service stored it. */
+export interface StoredMessage {
+  fullName: string;
+  email: string;
+  phone: string | null;
+  membershipNumber: string | null;
+  diveCenterId: number | null;
+  subject: string;
+  message: string;
 }
 
 export interface DevClient {
@@ -24,6 +37,8 @@ export interface DevClient {
   reset(): Promise<void>;
   /** The topics the push stand-in holds for a token. */
   pushTopics(token: string): Promise<string[]>;
+  /** Stored contact messages or deletion requests, newest first. */
+  messages(kind: "contact" | "deletion"): Promise<StoredMessage[]>;
 }
 
 export function devClient(url: string): DevClient {
@@ -44,5 +59,6 @@ export function devClient(url: string): DevClient {
     pushTopics: async (token) =>
       ((await dev(`/dev/push/subscriptions?token=${encodeURIComponent(token)}`)) as { topics: string[] })
         .topics,
+    messages: async (kind) => (await dev(`/dev/messages?kind=${kind}`)) as StoredMessage[],
   };
 }
