@@ -51,6 +51,18 @@ export async function pickDate(
   await expect(sheet).toHaveCount(0);
 }
 
+/** Chooses the phone field's country by its English name and types the national number. */
+export async function typePhone(page: Page, country: string, nationalNumber: string): Promise<void> {
+  await page.getByRole("button", { name: /\+\d+$/ }).click();
+  const picker = page.getByRole("dialog").last();
+  await picker.getByRole("searchbox").fill(country);
+  await picker
+    .getByRole("button", { name: new RegExp(`^${country}`) })
+    .first()
+    .click();
+  await page.getByRole("textbox", { name: "Phone Number" }).fill(nationalNumber);
+}
+
 /** A 1 × 1 PNG. */
 export const png = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, pickDate, pickFile, png } from "./member_form_steps";
+import { choose, pickDate, pickFile, png, typePhone } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
@@ -11,18 +11,6 @@ const verifyButton = (page: Page) => page.getByRole("button", { name: "Verify yo
 async function confirmCode(page: Page, code: string): Promise<void> {
   await codeInput(page).pressSequentially(code);
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Chooses the phone field's country by its English name and types the national number. */
-async function typePhone(page: Page, country: string, nationalNumber: string): Promise<void> {
-  await page.getByRole("button", { name: /\+\d+$/ }).click();
-  const picker = page.getByRole("dialog").last();
-  await picker.getByRole("searchbox").fill(country);
-  await picker
-    .getByRole("button", { name: new RegExp(`^${country}`) })
-    .first()
-    .click();
-  await page.getByRole("textbox", { name: "Phone Number" }).fill(nationalNumber);
 }
 
 /** Answers the card question and, for a card holder, checks the card. */
