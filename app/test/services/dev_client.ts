@@ -1,5 +1,7 @@
 // The local club service's dev endpoints, as the unit tests and the browser journeys use them.
 
+import type { ContactUsJson } from "../../src/model/contact_us";
+
 export interface Fault {
   path: string;
   mode: "delay" | "status" | "malformed" | "drop";
@@ -17,15 +19,7 @@ export interface Mail {
 }
 
 /** A contact message or account-deletion request as the service stored it. */
-export interface StoredMessage {
-  fullName: string;
-  email: string;
-  phone: string | null;
-  membershipNumber: string | null;
-  diveCenterId: number | null;
-  subject: string;
-  message: string;
-}
+export type StoredMessage = ContactUsJson;
 
 export interface DevClient {
   readonly url: string;

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type Feedback, installFeedback } from "../../../src/core/feedback";
+import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { PageEntry } from "../../../src/core/navigation";
 import type { GetPage } from "../../../src/core/routes";
@@ -10,6 +9,7 @@ import { ProfileController, type ReasonDialog } from "../../../src/screens/profi
 import { appLanguage } from "../../../src/services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useLocalService } from "../../services/local_service";
+import { useAnsweringFeedback } from "../../support/answering_feedback";
 
 const Blank = () => null;
 const routes: GetPage[] = [
@@ -19,30 +19,17 @@ const routes: GetPage[] = [
   { path: "/my-profile", page: Blank, binding: ProfileBinding },
 ];
 
-/** Dialogs answered at once, so a flow that waits for the member runs on. */
-const shown: string[] = [];
-const answeringFeedback: Feedback = {
-  showResult: async (_success, message) => void shown.push(message),
-  showLoading: () => ({ close() {} }),
-  showConnectivity: async () => void shown.push("check-connectivity"),
-  showShareSheet: async () => {},
-};
-
 const local = useLocalService();
-let restoreFeedback: () => void = () => {};
+const shown = useAnsweringFeedback();
 
 beforeEach(async () => {
   localStorage.clear();
   await StorageService.init();
-  shown.length = 0;
   translator.locale.value = "en";
   appLanguage.value = "en";
-  restoreFeedback = installFeedback(answeringFeedback);
   nav.setRoutes(routes);
   nav.clearAll("/");
 });
-
-afterEach(() => restoreFeedback());
 
 const pagePaths = () =>
   nav.stack.value.filter((entry): entry is PageEntry => entry.kind === "page").map((entry) => entry.path);

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
-import { type Feedback, installFeedback } from "../../../src/core/feedback";
+import { beforeEach, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
@@ -8,6 +7,7 @@ import { RegistrationController } from "../../../src/screens/registration/regist
 import { appLanguage } from "../../../src/services/session";
 import { StorageService } from "../../../src/services/storage";
 import { useLocalService } from "../../services/local_service";
+import { useAnsweringFeedback } from "../../support/answering_feedback";
 
 const Blank = () => null;
 const routes: GetPage[] = [
@@ -16,30 +16,18 @@ const routes: GetPage[] = [
   { path: "/auth/otp", page: Blank },
 ];
 
-const shown: string[] = [];
-const answeringFeedback: Feedback = {
-  showResult: async (_success, message) => void shown.push(message),
-  showLoading: () => ({ close() {} }),
-  showConnectivity: async () => void shown.push("check-connectivity"),
-  showShareSheet: async () => {},
-};
-
 useLocalService();
-let restoreFeedback: () => void = () => {};
+const shown = useAnsweringFeedback();
 
 beforeEach(async () => {
   localStorage.clear();
   await StorageService.init();
-  shown.length = 0;
   translator.locale.value = "en";
   appLanguage.value = "en";
-  restoreFeedback = installFeedback(answeringFeedback);
   nav.setRoutes(routes);
   nav.clearAll("/");
   nav.open("/auth/register", { getMember: false });
 });
-
-afterEach(() => restoreFeedback());
 
 const registration = () => registry.find(RegistrationController, nav.currentPage.value?.key);
 
