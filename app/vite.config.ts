@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vitest/config";
 
@@ -10,8 +11,18 @@ export default defineConfig({
   plugins: [preact()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   envDir: ".",
+  resolve: {
+    // Only the messaging plugin's unused browser half imports the Firebase web SDK; it is not installed.
+    alias: {
+      "firebase/messaging": fileURLToPath(
+        new URL("./src/platform/firebase_messaging_web.ts", import.meta.url),
+      ),
+    },
+  },
   build: {
-    target: "es2022",
+    // Android System WebView 105 (Android 7+ through Play updates) is the oldest engine served: the
+    // layout sizes by container query units (cqw), which arrived in Chrome 105.
+    target: "chrome105",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
@@ -20,6 +31,9 @@ export default defineConfig({
   test: {
     include: ["test/**/*.test.{ts,tsx}"],
     setupFiles: ["test/support/install_feedback.ts"],
+    // Tests talk to real local services; on a busy machine their first answers take seconds, not milliseconds.
+    testTimeout: 20_000,
+    expect: { poll: { timeout: 10_000 } },
     environment: "happy-dom",
     restoreMocks: true,
   },

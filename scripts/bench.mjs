@@ -22,7 +22,7 @@ function freePort() {
   return new Promise((resolve) => {
     const server = createServer();
     server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
+      const { port } = /** @type {import("node:net").AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -61,6 +61,7 @@ function firstPageBytes() {
 
 // Marks when the splash and the login page have been painted: two frames after they enter the page.
 const paintProbe = () => {
+  /** @type {Record<string, number>} */
   const marks = {};
   window.__paintMarks = marks;
   const watch = (name, selector) => {
@@ -94,8 +95,8 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.goto(`${appOrigin}/`);
-    await page.waitForFunction(() => window.__paintMarks?.login > 0, undefined, { timeout: 30_000 });
-    const marks = await page.evaluate(() => window.__paintMarks);
+    await page.waitForFunction(() => (window.__paintMarks?.login ?? 0) > 0, undefined, { timeout: 30_000 });
+    const marks = await page.evaluate(() => window.__paintMarks ?? {});
     splash.push(marks.splash);
     login.push(marks.login);
     await context.close();

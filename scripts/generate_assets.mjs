@@ -421,6 +421,7 @@ function logoMark() {
 
 // Geometric capitals drawn as shapes, so the word needs no font wherever the SVG is shown.
 function wordKelvo(color) {
+  /** @type {[number, string][]} */
   const glyphs = [
     [
       74,

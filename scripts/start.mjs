@@ -67,7 +67,7 @@ if (dev) {
   }
   try {
     const server = await startStaticServer({ root: `${appDir}dist`, port: appPort, host: "localhost" });
-    stops.push(() => new Promise((resolve) => server.close(() => resolve())));
+    stops.push(() => new Promise((resolve) => server.close(() => resolve(undefined))));
   } catch (error) {
     const busy = /EADDRINUSE/.test(String(error));
     console.error(busy ? `Port ${appPort} is taken: choose another with APP_PORT=<port>.` : String(error));

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import { test as base, expect, type Page } from "@playwright/test";
 import { startClubService } from "../../scripts/club_service_process.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
-import { type DevClient, devClient } from "../test/services/dev_client";
+import { type DevClient, devClient } from "../test/support/dev_client";
 import { buildServiceOrigin, distDir } from "./build_origin";
 
 const apiKey = "0f8e4b1c-2a7d-4c3e-9b5a-6d7e8f9a0b1c";
@@ -62,7 +62,7 @@ function serviceHandle(url: string): ServiceHandle {
 }
 
 async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {
-  const entries = Object.entries(store).map(([name, value]) => [
+  const entries = Object.entries(store).map(([name, value]): [string, string] => [
     `CapacitorStorage.StorageKeys.${name}`,
     JSON.stringify(value),
   ]);

@@ -7,6 +7,7 @@ import { nav, registry } from "./core/kernel";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
+import { startNativeShell } from "./platform/native_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, preloadFeatures } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
@@ -19,6 +20,7 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
+  void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
     root.replaceChildren();

@@ -16,11 +16,6 @@ interface Registration {
   alive: boolean;
   /** The route on whose watch the live instance was created; it dies with that route. */
   creator: OwnerKey | undefined;
-  /**
-   * Created outside any page or binding (say, by a tap that prepares the next page's
-   * controller before opening it): the next route whose binding registers the type takes it over.
-   */
-  adoptable: boolean;
 }
 
 function hasLifecycle(value: unknown): value is Lifecycle {
@@ -37,8 +32,7 @@ function hasLifecycle(value: unknown): value is Lifecycle {
  * route it was created for (the page that first looked it up, or the route
  * whose binding created it) and is disposed when that route leaves the stack;
  * its factory outlives it, so the next opening gets a fresh instance. One made
- * outside any page belongs to the topmost page until a route opened next
- * registers its type and adopts it.
+ * outside any page belongs to the topmost page.
  */
 export class DependencyRegistry {
   private readonly registrations = new Map<TypeKey<unknown>, Registration>();
@@ -66,20 +60,10 @@ export class DependencyRegistry {
   lazyPut<T>(type: TypeKey<T>, factory: () => T): void {
     const existing = this.registrations.get(type);
     if (!existing) {
-      this.registrations.set(type, {
-        factory,
-        instance: undefined,
-        alive: false,
-        creator: undefined,
-        adoptable: false,
-      });
+      this.registrations.set(type, { factory, instance: undefined, alive: false, creator: undefined });
       return;
     }
     if (!existing.alive) existing.factory = factory;
-    else if (existing.adoptable && this.currentOwner !== undefined) {
-      existing.creator = this.currentOwner;
-      existing.adoptable = false;
-    }
   }
 
   /** Registers and starts an instance at once; a live instance of the type is kept instead. */
@@ -91,7 +75,6 @@ export class DependencyRegistry {
       instance: undefined,
       alive: false,
       creator: undefined,
-      adoptable: false,
     };
     this.registrations.set(type, registration);
     return this.create(registration, this.currentOwner) as T;
@@ -116,12 +99,11 @@ export class DependencyRegistry {
     }
   }
 
-  /** `creator` is the page or binding asking; without one the instance is adoptable. */
+  /** `creator` is the page or binding asking; without one the instance belongs to the topmost page. */
   private create(registration: Registration, creator: OwnerKey | undefined): unknown {
     const instance = registration.factory();
     registration.instance = instance;
     registration.alive = true;
-    registration.adoptable = creator === undefined;
     registration.creator = creator ?? this.fallbackOwner();
     if (hasLifecycle(instance)) instance.start();
     return instance;

@@ -47,4 +47,4 @@ export class Country {
 }
 
 /** Every country, in the order of the English names with accents ignored; Afghanistan first. */
-export const countries: readonly Country[] = countryRows.map((row) => new Country(row));
+export const countries: readonly Country[] = countryRows.map((row: CountryRow) => new Country(row));

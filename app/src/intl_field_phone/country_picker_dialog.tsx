@@ -1,7 +1,7 @@
 import "./intl_phone_field.css";
 import { useState } from "preact/hooks";
 import { nav } from "../core/kernel";
-import { tr } from "../localization/i18n";
+import { keyOrText } from "../localization/i18n";
 import type { Country } from "./country";
 import { stringSearch } from "./text_search";
 
@@ -35,7 +35,8 @@ export function CountryPickerDialog({
 }: CountryPickerDialogProps) {
   const [shown, setShown] = useState(() => byName(filteredCountries, languageCode));
   const [selected, setSelected] = useState(selectedCountry);
-  const hint = tr("search-country");
+  // The catalogue has no text for it, so the hint shows the key itself.
+  const hint = keyOrText("search-country");
 
   const choose = (country: Country) => {
     setSelected(country);

@@ -1,6 +1,7 @@
 import "./intl_phone_field.css";
 import { useId, useRef, useState } from "preact/hooks";
 import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
 import { AssetIcon } from "../screens/_widgets/icons";
 import { BottomSheet, openBottomSheet } from "../screens/_widgets/inputs/bottom_sheet";
 import { useFormField } from "../screens/_widgets/inputs/form_state";
@@ -16,7 +17,7 @@ export interface IntlPhoneFieldProps {
   /** ISO code of the first country; one that is in no row starts on the table's first row. */
   readonly initialCountryCode: string;
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** Shown when the number's length does not fit the chosen country. */
   readonly invalidNumberMessage: string;
   /** Runs after every change of the typed number. */

@@ -3,9 +3,6 @@ export type LanguageCode = "en" | "de" | "fr" | "it";
 
 export const supportedLanguages: readonly LanguageCode[] = ["en", "de", "fr", "it"];
 
-/** Texts of one language by key. "%s" marks an argument, filled in order by the lookup. */
-export type LanguageTexts = Readonly<Record<string, string>>;
-
 // English is the reference: every other language must carry exactly its keys, which the
 // compiler checks through `TranslationKey`.
 const en = {
@@ -77,6 +74,7 @@ const en = {
   "not-email": "Email not Valid",
   "not-phone": "Please enter valid mobile number",
   "not-card": "Please enter valid card number",
+  "not-whole-number": "Please enter a whole number",
   "choose-value": "Please choose value",
   verify: "Verify",
   "send-message": "Send Message",
@@ -154,14 +152,14 @@ const en = {
   "delete-document": "Delete Document",
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
   "document-not-loaded": "The document could not be loaded",
-  "not-whole-number": "Please enter a whole number",
   "file-too-large": "This file is larger than 10 MB. Please choose a smaller one.",
   "permission-in-settings": "Access was refused. Please allow it in the app's settings.",
 } as const;
 
 export type TranslationKey = keyof typeof en;
 
-type CompleteTexts = Readonly<Record<TranslationKey, string>>;
+/** Every key's text in one language. "%s" marks an argument, filled in order by the lookup. */
+export type CompleteTexts = Readonly<Record<TranslationKey, string>>;
 
 const de: CompleteTexts = {
   home: "Start",
@@ -232,6 +230,7 @@ const de: CompleteTexts = {
   "not-email": "Ungültige E-Mail-Adresse",
   "not-phone": "Bitte gib eine gültige Handynummer ein",
   "not-card": "Bitte gib eine gültige Kartennummer ein",
+  "not-whole-number": "Bitte gib eine ganze Zahl ein",
   "choose-value": "Bitte wähle einen Wert",
   verify: "Bestätigen",
   "send-message": "Nachricht senden",
@@ -311,7 +310,6 @@ const de: CompleteTexts = {
   "delete-document": "Dokument löschen",
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
   "document-not-loaded": "Das Dokument konnte nicht geladen werden",
-  "not-whole-number": "Bitte gib eine ganze Zahl ein",
   "file-too-large": "Diese Datei ist größer als 10 MB. Bitte wähle eine kleinere.",
   "permission-in-settings": "Der Zugriff wurde verweigert. Bitte erlaube ihn in den Einstellungen der App.",
 };
@@ -385,6 +383,7 @@ const fr: CompleteTexts = {
   "not-email": "E-mail non valide",
   "not-phone": "Veuillez saisir un numéro de mobile valide",
   "not-card": "Veuillez saisir un numéro de carte valide",
+  "not-whole-number": "Veuillez saisir un nombre entier",
   "choose-value": "Veuillez choisir une valeur",
   verify: "Vérifier",
   "send-message": "Envoyer le message",
@@ -464,7 +463,6 @@ const fr: CompleteTexts = {
   "delete-document": "Supprimer le document",
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
   "document-not-loaded": "Le document n'a pas pu être chargé",
-  "not-whole-number": "Veuillez saisir un nombre entier",
   "file-too-large": "Ce fichier dépasse 10\u00a0Mo. Veuillez en choisir un plus petit.",
   "permission-in-settings": "L'accès a été refusé. Veuillez l'autoriser dans les réglages de l'app.",
 };
@@ -538,6 +536,7 @@ const it: CompleteTexts = {
   "not-email": "Email non valida",
   "not-phone": "Inserisci un numero di cellulare valido",
   "not-card": "Inserisci un numero di tessera valido",
+  "not-whole-number": "Inserisci un numero intero",
   "choose-value": "Scegli un valore",
   verify: "Verifica",
   "send-message": "Invia messaggio",
@@ -617,12 +616,11 @@ const it: CompleteTexts = {
   "delete-document": "Elimina il documento",
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
   "document-not-loaded": "Impossibile caricare il documento",
-  "not-whole-number": "Inserisci un numero intero",
   "file-too-large": "Questo file supera i 10 MB. Scegline uno più piccolo.",
   "permission-in-settings": "L'accesso è stato negato. Consentilo nelle impostazioni dell'app.",
 };
 
-export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, LanguageTexts>> } =
+export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, CompleteTexts>> } =
   Object.freeze({
     keys: Object.freeze({
       en: Object.freeze(en),

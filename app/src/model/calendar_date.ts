@@ -86,6 +86,23 @@ export class CalendarDate {
     return isValidDate(year, month, day) ? new CalendarDate(year, month, day) : null;
   }
 
+  /** The day `days` later (earlier when negative); throws a RangeError past the years 0 to 9999. */
+  plusDays(days: number): CalendarDate {
+    // UTC has no daylight-saving gaps, so a day is always a day; setUTCFullYear keeps the years 0 to 99.
+    const moment = new Date(0);
+    moment.setUTCFullYear(this.year, this.month - 1, this.day + days);
+    return CalendarDate.of(moment.getUTCFullYear(), moment.getUTCMonth() + 1, moment.getUTCDate());
+  }
+
+  /** Negative when `a` comes first, positive when `b` does, 0 for the same day: a sort order. */
+  static compare(a: CalendarDate, b: CalendarDate): number {
+    return a.year - b.year || a.month - b.month || a.day - b.day;
+  }
+
+  isBefore(other: CalendarDate): boolean {
+    return CalendarDate.compare(this, other) < 0;
+  }
+
   /** Local midnight of this day, for date pickers. */
   toLocalDate(): Date {
     const date = new Date(2000, 0, 1);

@@ -7,8 +7,8 @@ import { ensureOnline } from "./online";
 export type SubmitOutcome =
   /** Status 200: the caller goes on with the answer. */
   | { readonly kind: "success"; readonly response: ApiResponse }
-  /** The service answered with error texts; they have been shown. */
-  | { readonly kind: "refused"; readonly errors: readonly string[] }
+  /** The service answered with error texts; they have been shown unless the caller shows them itself. */
+  | { readonly kind: "refused"; readonly errors: readonly string[]; readonly response: ApiResponse }
   /** Not sent (offline, a send already running, the page gone) or no answer; the form keeps its values. */
   | { readonly kind: "failed" };
 
@@ -19,6 +19,14 @@ function failureText(error: unknown): string {
   if (error instanceof ApiFailure) return error.message;
   console.debug("request not sent", error);
   return "something-wrong";
+}
+
+export interface SendOptions {
+  /**
+   * False for a form that lists a refusal's texts on the page instead of in a dialog. The
+   * reason phrase of a status other than 200 and 400 is shown either way.
+   */
+  readonly showRefusal?: boolean;
 }
 
 /**
@@ -32,6 +40,7 @@ export class FormSubmission {
   async send(
     request: (signal: AbortSignal) => Promise<ApiResponse>,
     signal: AbortSignal,
+    options: SendOptions = {},
   ): Promise<SubmitOutcome> {
     // A second tap while the first send runs would send the form twice.
     if (this.sending || signal.aborted) return failed;
@@ -51,8 +60,8 @@ export class FormSubmission {
       if (signal.aborted) return failed;
       const errors = handleErrorResponse(response);
       if (!errors) return { kind: "success", response };
-      void feedback().showResult(false, errors.join("\n"));
-      return { kind: "refused", errors };
+      if (options.showRefusal ?? true) void feedback().showResult(false, errors.join("\n"));
+      return { kind: "refused", errors, response };
     } finally {
       loading.close();
       this.sending = false;

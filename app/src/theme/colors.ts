@@ -23,4 +23,13 @@ export const ThemeFixedColors = {
   codeDigitColor: "#1E3C57",
 } as const;
 
+/** Colours of single buttons and tiles of the pages, named for what they mark. */
+export const AccentColors = {
+  signUpTextColor: "#000000",
+  directionsBackgroundColor: "#EFF5FF",
+  directionsTextColor: "#2C79ED",
+  bookingColor: "#E2832A",
+  profileTileColor: "#DE7718",
+} as const;
+
 export type ColorName = keyof typeof ColorConstants;

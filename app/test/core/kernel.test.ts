@@ -129,15 +129,16 @@ describe("navigation stack and registry", () => {
     expect(registry.find(FormController)).not.toBe(fromProfile);
   });
 
-  test("a controller prepared by a tap before its route opens belongs to that route", () => {
+  test("an instance looked up outside any page belongs to the topmost page, and no later route takes it", () => {
     const { nav, registry } = setUp();
     nav.open("/home");
     registry.lazyPut(DestinationController, () => new DestinationController());
-    const prepared = registry.find(DestinationController);
+    const early = registry.find(DestinationController);
     nav.open("/destination/3");
-    expect(registry.find(DestinationController)).toBe(prepared);
     nav.back();
-    expect(prepared.isClosed).toBe(true);
+    expect(early.isClosed).toBe(false);
+    nav.replace("/news");
+    expect(early.isClosed).toBe(true);
   });
 
   test("back removes a dialog before the page under it and settles its promise", async () => {

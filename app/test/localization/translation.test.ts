@@ -2,12 +2,13 @@ import { describe, expect, test } from "vitest";
 import {
   type LanguageCode,
   supportedLanguages,
+  type TranslationKey,
   TranslationService,
 } from "../../src/localization/translation";
 
 const catalogue = TranslationService.keys;
 const english = catalogue.en;
-const englishKeys = Object.keys(english);
+const englishKeys = Object.keys(english) as TranslationKey[];
 const otherLanguages = supportedLanguages.filter((language) => language !== "en");
 
 const placeholderCount = (text: string): number => text.split("%s").length - 1;
@@ -110,7 +111,7 @@ describe("translations", () => {
     expect([...same].sort()).toEqual([...sameAsEnglish[language]].sort());
   });
 
-  test.each<[LanguageCode, string, string]>([
+  test.each<[LanguageCode, TranslationKey, string]>([
     ["en", "cancel", "Quit"],
     ["en", "something-wrong", "Something Went wrong\nplease try again later"],
     ["en", "version", "Version \n"],

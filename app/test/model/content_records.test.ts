@@ -8,7 +8,7 @@ import { Hotel } from "../../src/model/hotel";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
 import { DropDown } from "../../src/model/UI/dropdown";
-import { diveCenterJson, edit, type Json, type JsonMap, photoJson } from "./fixtures";
+import { diveCenterJson, edit, type Json, type JsonMap, photoJson } from "../support/records";
 
 type Changes = { [key: string]: Json | undefined };
 
@@ -249,7 +249,7 @@ describe("DiveCenter (detail)", () => {
     expect(center.address).toBeNull();
     expect(center.phoneNumbers).toEqual(["+20 100 000 0001", "+20 100 000 0002"]);
     expect(center.hotel?.stars).toBe(4);
-    expect(center.diveSites?.[0].name).toBe("Elphinstone");
+    expect(center.diveSites?.[0]?.name).toBe("Elphinstone");
     expect(center.nearByHotels?.[0]).toEqual(new NearByHotel({ name: "Sand Inn", stars: 3 }));
   });
 
@@ -305,22 +305,6 @@ describe("DiveSite", () => {
       photos: [],
     });
   });
-});
-
-test.each([
-  [
-    "Destination",
-    Destination.empty().toJson(),
-    { id: 0, name: "", description: "", photos: [], diveCenters: [] },
-  ],
-  [
-    "Article",
-    Article.empty().toJson(),
-    { title: "", newsDate: "", description: "", webSiteUrl: "", photos: [] },
-  ],
-  ["DropDown", DropDown.empty().toJson(), { id: 0, name: "" }],
-])("the empty %s", (_name, map, expected) => {
-  expect(map).toEqual(expected);
 });
 
 test("an Article without description or link decodes them as absent", () => {

@@ -9,7 +9,7 @@ import { Member } from "../../src/model/member";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
 import { DropDown } from "../../src/model/UI/dropdown";
-import type { Json, JsonMap } from "./fixtures";
+import type { Json, JsonMap } from "../support/records";
 
 // Random bodies go into every field of every record. Beside "decoding succeeds or throws a
 // TypeError", a small independent model of the rules says which outcome each body must have.
@@ -161,7 +161,11 @@ function prng(seed: number): () => number {
 }
 
 type Random = () => number;
-const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)];
+const pick = <T>(random: Random, items: readonly T[]): T => {
+  const item = items[Math.floor(random() * items.length)];
+  if (item === undefined) throw new Error("nothing to pick from");
+  return item;
+};
 
 const VALID_DATES = [
   "1990-04-07",

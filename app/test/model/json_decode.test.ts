@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { Destination } from "../../src/model/destination";
 import { object, optionalInt, optionalText, requiredInt, requiredText } from "../../src/model/json_decode";
 import { Member } from "../../src/model/member";
-import { edit, memberJson, photoJson } from "./fixtures";
+import { edit, memberJson, photoJson } from "../support/records";
 
 function thrownBy(run: () => unknown): unknown {
   try {

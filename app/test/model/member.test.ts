@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { CalendarDate } from "../../src/model/calendar_date";
 import { DocumentType, documentTypes, Member, type MemberFile } from "../../src/model/member";
-import { edit, type Json, memberJson } from "./fixtures";
+import { edit, type Json, memberJson } from "../support/records";
 
 const MEMBER_KEYS = [
   "membershipNumber",

@@ -5,8 +5,8 @@ import { translator } from "../../src/localization/i18n";
 import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
 import { handleErrorResponse } from "../../src/services/error_response";
 import { appLanguage } from "../../src/services/session";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
-import { type Fault, type LocalService, startLocalService, testApiKey } from "./local_service";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
+import { type Fault, type LocalService, startLocalService, testApiKey } from "../support/local_service";
 
 let service: LocalService;
 let restoreClient: () => void;
@@ -153,7 +153,7 @@ describe("failures", () => {
   const failures: [string, Omit<Fault, "path">, ApiFailure["kind"], RegExp][] = [
     [
       "a delay past the time-out",
-      { mode: "delay", ms: 1500 },
+      { mode: "delay", ms: 5000 },
       "timeout",
       /^No answer from the server within 0\.2 seconds\.$/,
     ],

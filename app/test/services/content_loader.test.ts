@@ -1,21 +1,12 @@
 import { signal } from "@preact/signals";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import { LoadState, loadList, loadRecord } from "../../src/services/content_loader";
-import { type CannedService, startCannedService, useServiceAt } from "../screens/news/canned_service";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
+import { useCannedService } from "../support/canned_service";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
-let canned: CannedService;
-let restore: () => void;
+const canned = useCannedService();
 
-beforeAll(async () => {
-  canned = await startCannedService();
-  restore = useServiceAt(canned.url);
-});
-afterAll(async () => {
-  restore();
-  await canned.stop();
-});
 beforeEach(() => {
   translator.locale.value = "en";
   renderStack();

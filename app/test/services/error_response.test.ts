@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import type { ApiResponse } from "../../src/services/api";
 import { handleErrorResponse } from "../../src/services/error_response";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 beforeEach(() => {
   translator.locale.value = "en";

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import { pickedFileUrl, pickFile, readPickedFile } from "../../src/services/file_picking";
-import { closeResultDialog, overlayKinds, renderStack, resetStack } from "./dialog_stack";
+import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 beforeEach(() => {
   translator.locale.value = "en";

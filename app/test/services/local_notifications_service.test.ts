@@ -4,7 +4,7 @@ import { standInPush, standInTokenKey } from "../../src/platform/push_web";
 import { getDeviceToken, LocalNotificationsService } from "../../src/services/local_notifications_service";
 import { deviceToken } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
-import { type LocalService, startLocalService } from "./local_service";
+import { type LocalService, startLocalService } from "../support/local_service";
 
 /** A push platform that writes down the order of the requests it is given. */
 function recordingPush(token?: string): PushAdapter & { readonly calls: string[] } {

@@ -3,8 +3,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
 import { type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
 import { FormSubmission } from "../../src/services/submit";
-import { closeResultDialog, overlayKinds, renderStack, resetStack, resultDialog } from "./dialog_stack";
-import { useLocalService } from "./local_service";
+import {
+  closeResultDialog,
+  overlayKinds,
+  renderStack,
+  resetStack,
+  resultDialog,
+} from "../support/dialog_stack";
+import { useLocalService } from "../support/local_service";
 
 const local = useLocalService();
 
@@ -46,7 +52,8 @@ describe.each(sends)("a %s", (_shape, path, send) => {
 
   test("no answer (a time-out): the client's failure text, reported as failed", async () => {
     const restore = configureApiClient({ jsonTimeoutMs: 200, multipartTimeoutMs: 200 });
-    await local.service.fault({ path, mode: "delay", ms: 1500 });
+    // Far past the time-out, so that even a stalled test process sees the time-out first.
+    await local.service.fault({ path, mode: "delay", ms: 5000 });
     try {
       const outcome = new FormSubmission().send(send, new AbortController().signal);
       await resultDialog();

@@ -1,32 +1,75 @@
 // @vitest-environment happy-dom
-import { readFileSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { ColorConstants } from "../../src/theme/colors";
+import { AccentColors, ColorConstants, ThemeFixedColors } from "../../src/theme/colors";
 import { applyTheme, type Theme, ThemeConfig } from "../../src/theme/theme_data";
 
+const here = dirname(fileURLToPath(import.meta.url));
 // Read from disk: the test runner hands CSS imports over empty.
-const themeCss = readFileSync(
-  resolve(dirname(fileURLToPath(import.meta.url)), "../../src/theme/theme.css"),
-  "utf8",
-);
+const themeCss = readFileSync(resolve(here, "../../src/theme/theme.css"), "utf8");
 
-describe("ColorConstants", () => {
-  test("holds the palette", () => {
-    expect(ColorConstants).toEqual({
-      secondaryColor: "#6854E6",
-      blackColor: "#333333",
-      whiteColor: "#FFFFFF",
-      lightScaffoldBackgroundColor: "#FFFFFF",
-      darkScaffoldBackgroundColor: "#000000",
-      greyColor: "#A1A1A1",
-      darkGreyColor: "#676767",
-      borderColor: "#D6D6D6",
-      dangerColor: "#CB3636",
-      successColor: "#2EAD77",
-      warningColor: "#F08700",
-    });
+/** Every source file under `dir` with its text. */
+function sourceTexts(dir: string): [string, string][] {
+  return readdirSync(dir).flatMap((name): [string, string][] => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceTexts(path);
+    return /\.(ts|tsx|css)$/.test(name) ? [[path, readFileSync(path, "utf8")]] : [];
+  });
+}
+
+/** WCAG relative luminance of an opaque #RRGGBB colour. */
+function luminance(hex: string): number {
+  const channel = (at: number) => {
+    const value = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+function contrast(foreground: string, background: string): number {
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+const palettes = { ColorConstants, ThemeFixedColors, AccentColors };
+
+describe("palette", () => {
+  test.each(Object.entries(palettes))("%s holds opaque #RRGGBB colours only", (_name, palette) => {
+    const malformed = Object.entries(palette).filter(([, value]) => !/^#[0-9A-F]{6}$/.test(value));
+    expect(malformed).toEqual([]);
+  });
+
+  // The named colours stand for what the pages use; one nothing refers to has drifted from them.
+  // The stylesheets use a few by value, since CSS cannot import them.
+  test("every palette colour is used by the theme or a page", () => {
+    const sources = sourceTexts(resolve(here, "../../src")).filter(([path]) => !path.endsWith("colors.ts"));
+    const usedBy = (palette: string, name: string, value: string) =>
+      sources.some(([path, text]) =>
+        path.endsWith(".css")
+          ? text.toLowerCase().includes(value.toLowerCase())
+          : text.includes(`${palette}.${name}`),
+      );
+    const unused = Object.entries(palettes).flatMap(([palette, colours]) =>
+      Object.entries(colours)
+        .filter(([name, value]) => !usedBy(palette, name, value))
+        .map(([name]) => `${palette}.${name}`),
+    );
+    // Only controls that no other rule colours would show it, and every control here has a rule.
+    expect(unused).toEqual(["ThemeFixedColors.unselectedControlColor"]);
+  });
+
+  test.each([
+    ["text on the brand colour", ThemeConfig.lightTheme["--on-primary"], ThemeConfig.lightTheme["--primary"]],
+    [
+      "text on the light page",
+      ThemeConfig.lightTheme["--text-color"],
+      ThemeConfig.lightTheme["--background"],
+    ],
+    ["text on the dark page", ThemeConfig.darkTheme["--text-color"], ThemeConfig.darkTheme["--background"]],
+  ])("%s reaches the WCAG AA contrast of 4.5:1", (_name, foreground, background) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
@@ -64,7 +107,7 @@ describe("ThemeConfig", () => {
   test("the stylesheet's fallback values are the light theme", () => {
     const root = /:root\s*\{([^}]*)\}/.exec(themeCss)?.[1] ?? "";
     const declared = new Map(
-      [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], m[2].trim().toLowerCase()]),
+      [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], (m[2] ?? "").trim().toLowerCase()]),
     );
     const light: Theme = ThemeConfig.lightTheme;
     for (const [name, value] of Object.entries(light)) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { nav } from "../../src/core/kernel";
 import { translator } from "../../src/localization/i18n";
 import { CommonWidget } from "../../src/screens/_widgets/common_widget";
-import { overlayKinds, renderStack, resetStack } from "../services/dialog_stack";
+import { overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 function settledFlag(promise: Promise<unknown>): { settled: boolean } {
   const flag = { settled: false };

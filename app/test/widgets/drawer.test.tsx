@@ -9,7 +9,7 @@ import { UrlUtils } from "../../src/services/launcher";
 import { LocalNotificationsService } from "../../src/services/local_notifications_service";
 import { appLanguage, appVersionBuildNumbers } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
-import { overlays, renderWithOverlays, useCleanApp } from "./render_helpers";
+import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 

@@ -8,7 +8,7 @@ import { FormState } from "../../src/screens/_widgets/inputs/form_state";
 import { type KeyboardType, MyTextFormField } from "../../src/screens/_widgets/inputs/my_text_form_field";
 import { RadioButtonGroupWidget } from "../../src/screens/_widgets/inputs/radio_button_group_widget";
 import { ToggleSwitch } from "../../src/screens/_widgets/inputs/toggle_switch";
-import { useCleanApp } from "./render_helpers";
+import { useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 

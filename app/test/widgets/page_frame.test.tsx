@@ -6,7 +6,7 @@ import { CloseButton } from "../../src/screens/_widgets/close_button";
 import { AssetIcon } from "../../src/screens/_widgets/icons";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { LinkText } from "../../src/screens/_widgets/link_text";
-import { overlays, renderWithOverlays, useCleanApp } from "./render_helpers";
+import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { validateEmail, validateInput, validatePhone } from "../../src/screens/_widgets/inputs/validators";
+import {
+  validateEmail,
+  validateInput,
+  validatePhone,
+  validateWholeNumber,
+} from "../../src/screens/_widgets/inputs/validators";
 
 const required = "This field is required";
 const notEmail = "Email not Valid";
@@ -66,4 +71,17 @@ test("messages follow the running language", () => {
   translator.locale.value = "de";
   expect(validateEmail("abc", true)).toBe("Ungültige E-Mail-Adresse");
   expect(validatePhone("")).toBe("Dieses Feld ist erforderlich");
+});
+
+describe("validateWholeNumber", () => {
+  test.each([
+    ["empty, optional", "", false, undefined],
+    ["empty, required", "", true, required],
+    ["digits", "0214", false, undefined],
+    ["a letter", "12a", false, "Please enter a whole number"],
+    ["a sign", "-3", false, "Please enter a whole number"],
+    ["a space", "12 ", false, "Please enter a whole number"],
+  ])("%s", (_case, value, isRequired, expected) => {
+    expect(validateWholeNumber(value, isRequired)).toBe(expected);
+  });
 });

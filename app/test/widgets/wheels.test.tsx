@@ -15,7 +15,7 @@ import { FormState } from "../../src/screens/_widgets/inputs/form_state";
 import { MyDatePicker } from "../../src/screens/_widgets/inputs/my_date_picker";
 import { MyDropdown } from "../../src/screens/_widgets/inputs/my_dropdown";
 import { Wheel } from "../../src/screens/_widgets/inputs/wheel";
-import { overlays, renderWithOverlays, useCleanApp } from "./render_helpers";
+import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 

@@ -1,7 +1,7 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
 import { nav } from "../../core/kernel";
-import { tr } from "../../localization/i18n";
+import { keyOrText, tr } from "../../localization/i18n";
 import { controlLabel } from "./control_labels";
 import { AssetIcon } from "./icons";
 
@@ -44,7 +44,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
           </button>
         ) : null}
       </div>
-      <h1 class="app-bar__title">{tr(title)}</h1>
+      <h1 class="app-bar__title">{keyOrText(title)}</h1>
       <div class="app-bar__action">{actions === undefined ? <ContactShortcut /> : actions}</div>
     </header>
   );

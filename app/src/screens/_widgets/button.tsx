@@ -1,9 +1,10 @@
 import "./button.css";
 import { tr } from "../../localization/i18n";
+import type { TranslationKey } from "../../localization/translation";
 
 export interface ButtonProps {
   /** Translation key of the label. */
-  readonly text: string;
+  readonly text: TranslationKey;
   readonly onPressed?: () => void;
   /** Background; absent keeps the theme's brand colour. */
   readonly color?: string;

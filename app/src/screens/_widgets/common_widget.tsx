@@ -3,7 +3,7 @@ import type { CSSProperties } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
-import { tr } from "../../localization/i18n";
+import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
@@ -47,11 +47,11 @@ function ResultDialog({
       <AnimationPlayer src={success ? successAnimation : errorAnimation} width={150} height={75} />
       {/* Rendered as text: a message from the service never becomes markup. */}
       <p id={messageId} class="result-dialog__message body-medium">
-        {tr(message)}
+        {keyOrText(message)}
       </p>
       <div class="common-dialog__actions">
         <button ref={closeButton} type="button" class="text-button result-dialog__close" onClick={onClose}>
-          {tr("close")}
+          {keyOrText("close")}
         </button>
       </div>
     </div>

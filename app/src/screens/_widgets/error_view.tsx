@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { tr } from "../../localization/i18n";
+import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { Button } from "./button";
 import "./error_view.css";
@@ -20,8 +20,8 @@ export function ErrorView({ message, onRetry, withAnimation = false, hint }: Err
   return (
     <div class={withAnimation ? "error-view error-view--page" : "error-view"} role="alert">
       {withAnimation && <ErrorAnimation />}
-      <p class="error-view__message body-medium">{tr(message)}</p>
-      {hint !== undefined && <p class="error-view__hint body-medium">{tr(hint)}</p>}
+      <p class="error-view__message body-medium">{keyOrText(message)}</p>
+      {hint !== undefined && <p class="error-view__hint body-medium">{keyOrText(hint)}</p>}
       <Button text="retry" onPressed={onRetry} />
     </div>
   );

@@ -1,5 +1,5 @@
 import "./link_text.css";
-import { tr } from "../../localization/i18n";
+import { keyOrText } from "../../localization/i18n";
 import type { IconElement } from "./icons";
 
 export interface LinkTextProps {
@@ -38,7 +38,7 @@ export function LinkText({ text, icon, color, fontSize, iconSize, trailingIcon, 
         </span>
       )}
       <span class="link-text__words" style={fontSize === undefined ? undefined : { fontSize: sp(fontSize) }}>
-        {tr(text)}
+        {keyOrText(text)}
       </span>
       {trailingIcon !== undefined && <span class="link-text__icon">{trailingIcon}</span>}
     </button>

@@ -1,7 +1,9 @@
 import "./login_screen.css";
 import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
+import { AccentColors, ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
+import { closeKeyboard } from "../_widgets/close_keyboard";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { LayoutWidget } from "../_widgets/layout_widget";
@@ -28,17 +30,16 @@ export function LoginScreen() {
           <span class="body-small">{tr("or")}</span>
           <hr class="login__rule" />
         </div>
-        <Button text="sign-up" color="#D6D6D6" textColor="#000000" onPressed={() => c.openSignUp()} />
+        <Button
+          text="sign-up"
+          color={ColorConstants.borderColor}
+          textColor={AccentColors.signUpTextColor}
+          onPressed={() => c.openSignUp()}
+        />
         <button type="button" class="outlined-button login__guest" onClick={() => c.continueAsGuest()}>
           {tr("as-guest")}
         </button>
       </div>
     </LayoutWidget>
   );
-}
-
-/** A drag on the page puts the keyboard away, so it no longer covers the buttons. */
-function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches("input, textarea")) focused.blur();
 }

@@ -1,5 +1,202 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./check_in_screen.css";
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { use } from "../../core/page_context";
+import { tr, translator } from "../../localization/i18n";
+import type { CalendarDate } from "../../model/calendar_date";
+import type { UpcomingCheckIn } from "../../model/upcoming_check_in";
+import { ColorConstants } from "../../theme/colors";
+import { Button } from "../_widgets/button";
+import { ListItem } from "../_widgets/cards/list_item";
+import { TintedIcon } from "../_widgets/cards/tinted_icon";
+import { ErrorView } from "../_widgets/error_view";
+import { FormScope } from "../_widgets/inputs/form_scope";
+import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
+import { MyDropdown } from "../_widgets/inputs/my_dropdown";
+import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
+import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
+import { validateWholeNumber } from "../_widgets/inputs/validators";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { CenteredSpinner } from "../_widgets/spinner";
+import { CheckInController } from "./check_in_controller";
 
 export function CheckInScreen() {
-  return <PlaceholderPage title="check-in" />;
+  const c = use(CheckInController);
+  const failure = c.diveCentersLoad.errorMessage.value;
+  let body: ComponentChildren;
+  if (c.isLoading.value) body = <CenteredSpinner />;
+  else if (failure !== "")
+    body = <ErrorView message={failure} onRetry={() => void c.loadLists()} withAnimation />;
+  else body = <CheckInForm c={c} />;
+  return (
+    <LayoutWidget title="check-in" back>
+      {body}
+    </LayoutWidget>
+  );
+}
+
+function CheckInForm({ c }: { c: CheckInController }) {
+  const upcomingFailure = c.upcomingLoad.errorMessage.value;
+  return (
+    <div class="check-in">
+      <FormScope form={c.formKey}>
+        {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
+        {upcomingFailure !== "" && (
+          <ErrorView message={upcomingFailure} onRetry={() => void c.fetchUpcomingCheckIn()} />
+        )}
+        <h2 class="display-large">{tr("check-in")}</h2>
+        {c.errors.value.length > 0 && (
+          <MissingProfile errors={c.errors.value} onUpdate={() => c.openProfile()} />
+        )}
+        <MyDropdown
+          label="dive-club"
+          selectedId={c.selectedDiveCenterId.value}
+          items={c.diveCenters.value}
+          controller={c.diveCenterController}
+          onSelectedItemChanged={(index) => c.selectDiveCenter(index)}
+          isRequired
+        />
+        <MyDatePicker
+          label="check-in-date"
+          controller={c.checkInDateController}
+          isRequired
+          allowFuture
+          initialDate={c.checkInFirstDate}
+          firstDate={c.checkInFirstDate}
+          lastDate={c.checkInLastDate}
+          onChanged={() => c.checkInDateChanged()}
+        />
+        <InfoBox>
+          <p class="body-small check-in__rules">
+            {tr("max-check-in")}
+            <br />
+            {tr("min-check-in")}
+          </p>
+        </InfoBox>
+        <MyDatePicker
+          label="check-out-date"
+          controller={c.checkOutDateController}
+          isRequired
+          allowFuture
+          initialDate={c.checkOutFirstDate.value}
+          firstDate={c.checkOutFirstDate.value}
+        />
+        <MyTextFormField
+          label="hotel"
+          keyboardType="text"
+          isRequired={false}
+          controller={c.hotelController}
+        />
+        <MyTextFormField
+          label="room-number"
+          keyboardType="number"
+          isRequired={false}
+          controller={c.roomNumberController}
+          validator={(value) => validateWholeNumber(value, false)}
+        />
+        <MyDatePicker label="last-dive-date" controller={c.lastDiveDateController} isRequired={false} />
+        <MyTextFormField
+          label="number-logged-dives"
+          keyboardType="number"
+          isRequired={false}
+          controller={c.numberOfLoggedDivesController}
+          validator={(value) => validateWholeNumber(value, false)}
+        />
+        <h2 class="display-large">{tr("booked-in-advance")}</h2>
+        <ToggleSwitch
+          offLabel="no"
+          onLabel="yes"
+          label="booked-in-advance"
+          value={c.bookedInAdvance.value}
+          onToggle={(value) => c.setBookedInAdvance(value)}
+        />
+        {c.bookedInAdvance.value && (
+          <MyTextFormField
+            label="booking-number"
+            keyboardType="number"
+            isRequired
+            controller={c.bookingNumberController}
+          />
+        )}
+      </FormScope>
+      <div class="check-in__send">
+        <Button text="check-in" onPressed={() => void c.checkIn()} />
+      </div>
+    </div>
+  );
+}
+
+/** The light blue box of the upcoming stays and of the date rules. */
+function InfoBox({ children }: { children: ComponentChildren }) {
+  return <div class="check-in__info">{children}</div>;
+}
+
+function UpcomingStays({ stays }: { stays: readonly UpcomingCheckIn[] }) {
+  return (
+    <>
+      <h2 class="display-large">{tr("upcoming-check-in")}</h2>
+      <InfoBox>
+        <ul class="check-in__stays" aria-label={tr("upcoming-check-in")}>
+          {stays.map((stay) => (
+            <li key={stay.id} class="check-in__stay">
+              <span class="check-in__stay-place body-medium">
+                <TintedIcon
+                  src="/assets/icons/Location.svg"
+                  size="calc(15 * var(--sp))"
+                  color={ColorConstants.secondaryColor}
+                />
+                <span>
+                  {stay.diveCenter}
+                  <br />
+                  <span class="body-small check-in__stay-destination">{stay.destination}</span>
+                </span>
+              </span>
+              <span class="check-in__stay-date body-medium">
+                <TintedIcon src="/assets/icons/calendar.svg" size="calc(12 * var(--sp))" />
+                {formatDay(stay.checkInDate, translator.locale.value)}
+              </span>
+            </li>
+          ))}
+        </ul>
+      </InfoBox>
+    </>
+  );
+}
+
+/** Year, abbreviated month and day in the member's language ("Dec 24, 2026", "24. Dez. 2026"). */
+function formatDay(date: CalendarDate, locale: string): string {
+  // Written as UTC midnight and formatted in UTC, so no zone can move it to another day.
+  return new Intl.DateTimeFormat(locale, {
+    year: "numeric",
+    month: "short",
+    day: "numeric",
+    timeZone: "UTC",
+  }).format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
+}
+
+function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  // The send button is at the form's end; the messages appear at its top, out of sight.
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: "start", behavior: "smooth" });
+  }, [errors]);
+  return (
+    <div ref={box} class="check-in__missing" role="alert">
+      <p class="check-in__missing-title body-medium">
+        <TintedIcon
+          src="/assets/icons/error-outline.svg"
+          size="calc(15 * var(--sp))"
+          color={ColorConstants.dangerColor}
+        />
+        {tr("missing-profile")}
+      </p>
+      <div class="check-in__missing-list">
+        {errors.map((message, index) => (
+          // Two fields may share a message, so the position tells the lines apart.
+          <ListItem key={index} text={message} color={ColorConstants.dangerColor} />
+        ))}
+      </div>
+      <Button text="update-profile" onPressed={onUpdate} />
+    </div>
+  );
 }

@@ -1,14 +1,29 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav, registry } from "../../core/kernel";
+import { nav } from "../../core/kernel";
 import { Destination, type DiveCenter } from "../../model/destination";
 import { LoadState, loadRecord } from "../../services/content_loader";
-import { DiveCenterController } from "../dive-center/dive_center_controller";
 
-/** State of the destination page: the destination shown and whether it is loading. */
+/** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
   readonly destination = signal(Destination.empty());
   readonly load = new LoadState();
+  /** The id in the page's address. */
+  readonly destinationID: string;
+
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    this.destinationID = params.destinationID ?? "";
+  }
+
+  override onInit(): void {
+    if (this.destinationID !== "") void this.fetchDestination(this.destinationID);
+  }
+
+  /** Pull-to-refresh: the page's destination again. */
+  refresh(): Promise<void> {
+    return this.fetchDestination(this.destinationID);
+  }
 
   async fetchDestination(id: string): Promise<void> {
     const destination = await loadRecord(`destination/${encodeURIComponent(id)}`, Destination.fromJson, {
@@ -18,14 +33,9 @@ export class DestinationController extends Controller {
     if (destination) this.destination.value = destination;
   }
 
-  /**
-   * A dive center card: its page's controller starts loading before the page
-   * opens, and the page learns the destination's and the dive center's names.
-   */
+  /** A dive center card: its page loads it, and learns the destination's and the dive center's names. */
   openDiveCenter(diveCenter: DiveCenter, destinationName: string): void {
     const id = String(diveCenter.id);
-    const controller = registry.put(DiveCenterController, new DiveCenterController(id));
-    void controller.fetchDiveCenter(id);
     nav.open(`/dive-center/${encodeURIComponent(id)}`, {
       destination: destinationName,
       diveCenter: diveCenter.name,

@@ -23,7 +23,7 @@ export function DestinationScreen() {
       {isLoading ? (
         <CenteredSpinner />
       ) : (
-        <PullToRefresh onRefresh={() => c.fetchDestination(page?.params.destinationID ?? "")}>
+        <PullToRefresh onRefresh={() => c.refresh()}>
           <div class="destination-page">
             <Carousel images={destination.photos} />
             {destination.description !== "" && <DescriptionText text={destination.description} />}

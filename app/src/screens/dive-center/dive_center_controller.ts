@@ -28,24 +28,16 @@ export function diveCenterArguments(args: unknown): DiveCenterArguments {
 export class DiveCenterController extends Controller {
   readonly diveCenter = signal(DiveCenter.empty());
   readonly load = new LoadState();
-  /** Id of the dive center shown, handed to the check-in page. */
+  /** Id of the dive center shown (from the page's address), handed to the check-in page. */
   diveCenterID: string;
-  private readonly loadsItself: boolean;
 
-  /**
-   * The destination page makes the controller with the dive center's id and
-   * starts its request; made by the route instead (the page was opened by its
-   * address), it takes the id from the route and loads the dive center itself,
-   * since nobody else will.
-   */
-  constructor(diveCenterID?: string) {
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
     super();
-    this.loadsItself = diveCenterID === undefined;
-    this.diveCenterID = diveCenterID ?? nav.parameters.diveCenterID ?? "";
+    this.diveCenterID = params.diveCenterID ?? "";
   }
 
   override onInit(): void {
-    if (this.loadsItself && this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
+    if (this.diveCenterID !== "") void this.fetchDiveCenter(this.diveCenterID);
   }
 
   async fetchDiveCenter(id: string): Promise<void> {
@@ -101,9 +93,22 @@ export class DiveCenterController extends Controller {
   }
 }
 
-/** The map service's search for a position, e.g. "…query=27.2230%2C33.8460". */
-export function mapSearchLink(lat: string, long: string): string {
-  return `${settings.mapWebUrl}${encodeURIComponent(`${lat},${long}`)}`;
+/**
+ * The map service's search for a position: its web address's origin with the
+ * path "/maps" and "q" set to "<lat>,<long>", e.g. "https://www.google.com/maps?q=27.2230%2C33.8460".
+ * Whatever path the setting carries is not used. A setting that is no address yields "", which
+ * the launcher refuses.
+ */
+export function mapSearchLink(lat: string, long: string, webAddress: string = settings.mapWebUrl): string {
+  let link: URL;
+  try {
+    link = new URL("/maps", new URL(webAddress).origin);
+  } catch {
+    console.debug("map web address is not an address", webAddress);
+    return "";
+  }
+  link.searchParams.set("q", `${lat},${long}`);
+  return link.href;
 }
 
 // Links the device cannot open fail quietly: there is nothing the member could do about it.

@@ -1,9 +1,11 @@
+import { Fragment } from "preact";
 import "./dive_center_screen.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useErrorBoundary } from "preact/hooks";
 import { use, usePage } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import type { DiveCenter } from "../../model/dive_center";
+import { AccentColors, ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
@@ -125,14 +127,18 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
             <div class="dive-center-page__share">
               <Button
                 text="check-in"
-                color="color-mix(in srgb, #2EAD77 25%, transparent)"
-                textColor="#2EAD77"
+                color={`color-mix(in srgb, ${ColorConstants.successColor} 25%, transparent)`}
+                textColor={ColorConstants.successColor}
                 onPressed={() => c.checkIn()}
               />
             </div>
           )}
         </div>
-        <Button text="book-dive-center" color="#E2832A" onPressed={() => c.bookDiveCenter()} />
+        <Button
+          text="book-dive-center"
+          color={AccentColors.bookingColor}
+          onPressed={() => c.bookDiveCenter()}
+        />
       </div>
       {hotel !== null && content.hotelDescription !== undefined && (
         <HotelBlock
@@ -145,7 +151,9 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
       {content.nearByHotels.length > 0 && (
         <section class="dive-center-page__near-by">
           <h2 class="headline-medium">{tr("nearest-hotels")}</h2>
-          {content.nearByHotels.map((nearBy) => listItem(nearBy.name, nearBy.stars))}
+          {content.nearByHotels.map((nearBy, index) => (
+            <Fragment key={index}>{listItem(nearBy.name, nearBy.stars)}</Fragment>
+          ))}
         </section>
       )}
       {content.diveSites.length > 0 && (
@@ -160,7 +168,12 @@ function PhoneLines({ numbers, onCall }: { numbers: readonly string[]; onCall: (
   return (
     <span class="dive-center-page__phones">
       {numbers.map((number, index) => (
-        <button type="button" class="dive-center-page__phone title-medium" onClick={() => onCall(number)}>
+        <button
+          key={index}
+          type="button"
+          class="dive-center-page__phone title-medium"
+          onClick={() => onCall(number)}
+        >
           {`Tel ${index + 1}: ${number}`}
         </button>
       ))}

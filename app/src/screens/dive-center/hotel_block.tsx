@@ -1,4 +1,5 @@
 import type { Hotel } from "../../model/hotel";
+import { AccentColors } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
@@ -28,7 +29,7 @@ export function HotelBlock({ hotel, description, onGettingThere, onBook }: Hotel
       <div class="dive-center-page__row">
         {gettingThereButton(onGettingThere)}
         <div class="dive-center-page__share">
-          <Button text="book-hotel" color="#E2832A" onPressed={onBook} />
+          <Button text="book-hotel" color={AccentColors.bookingColor} onPressed={onBook} />
         </div>
       </div>
     </section>

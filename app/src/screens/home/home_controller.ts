@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav, registry } from "../../core/kernel";
+import { nav } from "../../core/kernel";
 import { trArgs } from "../../localization/i18n";
 import { Destinations } from "../../model/destinations";
 import { Member } from "../../model/member";
@@ -8,7 +8,6 @@ import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { isLogged, userEmail } from "../../services/session";
 import type { JsonValue } from "../../services/storage";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
-import { DestinationController } from "../destination/destination_controller";
 
 /** The count line of a destination card: singular below two dive centers, plural from two on. */
 export function diveCentersCountText(count: number): string {
@@ -56,14 +55,9 @@ export class HomeController extends Controller {
     nav.replace("/news");
   }
 
-  /**
-   * A destination card: a new destination controller (a live one stays) starts loading before
-   * the page opens, and the page learns the destination's name.
-   */
+  /** A destination card: its page loads it, and learns the destination's name. */
   openDestination(destination: Destinations): void {
     const id = String(destination.id);
-    const controller = registry.put(DestinationController, new DestinationController());
-    void controller.fetchDestination(id);
     nav.open(`/destination/${encodeURIComponent(id)}`, destination.name);
   }
 

@@ -1,7 +1,4 @@
-import { useState } from "preact/hooks";
-import { registry } from "../../core/kernel";
-import { use, usePage } from "../../core/page_context";
-import type { OwnerKey } from "../../core/registry";
+import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import { LabelCard } from "../_widgets/cards/label_card";
 import { MediaCard } from "../_widgets/cards/media_card";
@@ -14,31 +11,15 @@ import { LinkText } from "../_widgets/link_text";
 import { MemberCard } from "../_widgets/member_card";
 import { PullToRefresh } from "../_widgets/pull_to_refresh";
 import { CenteredSpinner, Spinner } from "../_widgets/spinner";
-import { ArticleController } from "../news/article_controller";
 import { NewsController } from "../news/news_controller";
 import { diveCentersCountText, HomeController } from "./home_controller";
 import "./home.css";
-
-/** The news controllers the home page makes for itself, so it shows news without the news route. */
-interface HomeNews {
-  readonly news: NewsController;
-  readonly article: ArticleController;
-}
-
-/** Registers a news and an article controller owned by the home page; a live one is kept and used. */
-function registerNews(owner: OwnerKey | undefined): HomeNews {
-  const register = (): HomeNews => ({
-    news: registry.put(NewsController, new NewsController()),
-    article: registry.put(ArticleController, new ArticleController()),
-  });
-  return owner === undefined ? register() : registry.runAs(owner, register);
-}
+import { AccentColors, ColorConstants } from "../../theme/colors";
 
 /** The start page: member card, shortcut tiles, destinations and the latest news. */
 export function HomeScreen() {
-  const page = usePage();
   const home = use(HomeController);
-  const [{ news, article }] = useState(() => registerNews(page?.key));
+  const news = use(NewsController);
   return (
     <LayoutWidget title="home">
       <PullToRefresh onRefresh={() => home.fetchNewMemberData()}>
@@ -48,7 +29,7 @@ export function HomeScreen() {
             <div class="home__tile">
               <LabelCard
                 iconPath="/assets/icons/CheckIn.svg"
-                color="#2EAD77"
+                color={ColorConstants.successColor}
                 text="check-in"
                 onTap={() => home.openCheckIn()}
               />
@@ -56,7 +37,7 @@ export function HomeScreen() {
             <div class="home__tile">
               <LabelCard
                 iconPath="/assets/icons/User.svg"
-                color="#DE7718"
+                color={AccentColors.profileTileColor}
                 text="my-profile"
                 onTap={() => home.openProfile()}
               />
@@ -72,7 +53,7 @@ export function HomeScreen() {
               onTap={() => home.openAllNews()}
             />
           </div>
-          <LatestNewsSection news={news} article={article} />
+          <LatestNewsSection news={news} />
         </div>
       </PullToRefresh>
     </LayoutWidget>
@@ -122,7 +103,7 @@ function DestinationsSection({ home }: { home: HomeController }) {
   );
 }
 
-function LatestNewsSection({ news, article }: HomeNews) {
+function LatestNewsSection({ news }: { news: NewsController }) {
   if (news.load.isLoading.value) return <CenteredSpinner />;
   const latest = news.latestNews.value;
   if (latest.length === 0) {
@@ -131,7 +112,7 @@ function LatestNewsSection({ news, article }: HomeNews) {
   return (
     <CardsCarousel
       items={latest.map((item) => (
-        <MediaCard photoUrl={item.mainPhoto} title={item.title} onTap={() => article.openArticle(item.id)} />
+        <MediaCard photoUrl={item.mainPhoto} title={item.title} onTap={() => news.openArticle(item)} />
       ))}
     />
   );

@@ -17,28 +17,29 @@ function shareableLink(link: string | null): string | undefined {
   }
 }
 
-/** One article, loaded by the card that was tapped; shared by every article page of the same home page. */
+/** One article page: the article of its address. */
 export class ArticleController extends Controller {
   readonly article = signal(Article.empty());
   readonly load = new LoadState();
 
-  /** Whether a load was ever started; a page opened by its address has none yet. */
-  private requested = false;
+  /** The id in the page's address. */
+  readonly articleID: string;
 
-  /** A news card: the article starts loading, and its page opens showing the spinner. */
-  openArticle(id: number): void {
-    void this.fetchArticle(String(id));
-    nav.open(`/news/${id}`);
+  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+    super();
+    this.articleID = params.articleID ?? "";
   }
 
-  /** Loads the article of the page's address, unless a card has started a load already. */
-  loadUnlessRequested(id: string | undefined): void {
-    if (this.requested || id === undefined) return;
-    void this.fetchArticle(id);
+  override onInit(): void {
+    if (this.articleID !== "") void this.fetchArticle(this.articleID);
+  }
+
+  /** Pull-to-refresh and "retry": the page's article again. */
+  refresh(): Promise<void> {
+    return this.fetchArticle(this.articleID);
   }
 
   async fetchArticle(id: string): Promise<void> {
-    this.requested = true;
     const article = await loadRecord(`news/${encodeURIComponent(id)}`, Article.fromJson, {
       signal: this.signal,
       state: this.load,

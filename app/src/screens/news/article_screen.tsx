@@ -1,5 +1,4 @@
-import { useEffect } from "preact/hooks";
-import { use, usePage } from "../../core/page_context";
+import { use } from "../../core/page_context";
 import type { Article } from "../../model/article";
 import { ColorConstants } from "../../theme/colors";
 import { Carousel } from "../_widgets/carousel/carousel";
@@ -16,9 +15,7 @@ import "./news.css";
 /** One article with its pictures and the share link; errors replace it until a load succeeds. */
 export function ArticleScreen() {
   const controller = use(ArticleController);
-  const articleId = usePage()?.params.articleID;
-  const reload = () => controller.fetchArticle(articleId ?? "");
-  useEffect(() => controller.loadUnlessRequested(articleId), [controller, articleId]);
+  const reload = () => controller.refresh();
 
   return (
     <LayoutWidget title="article" back>

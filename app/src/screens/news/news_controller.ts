@@ -1,9 +1,8 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { registry } from "../../core/kernel";
+import { nav } from "../../core/kernel";
 import { News } from "../../model/news";
 import { LoadState, loadList } from "../../services/content_loader";
-import { ArticleController } from "./article_controller";
 
 /** How many news the home page's carousel shows. */
 const latestCount = 3;
@@ -25,9 +24,9 @@ export class NewsController extends Controller {
     void this.fetchNews();
   }
 
-  /** A card of the news page: a new article controller (a live one stays) loads the article. */
+  /** A news card, here or on the home page: the article's page, which loads it. */
   openArticle(news: News): void {
-    registry.put(ArticleController, new ArticleController()).openArticle(news.id);
+    nav.open(`/news/${news.id}`);
   }
 
   async fetchNews(): Promise<void> {

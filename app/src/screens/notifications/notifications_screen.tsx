@@ -1,5 +1,51 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./notifications_screen.css";
+import { use } from "../../core/page_context";
+import { ColorConstants } from "../../theme/colors";
+import { TintedIcon } from "../_widgets/cards/tinted_icon";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { CenteredSpinner } from "../_widgets/spinner";
+import { NotificationsController } from "./notifications_controller";
 
 export function NotificationsScreen() {
-  return <PlaceholderPage title="notifications" />;
+  const c = use(NotificationsController);
+  return (
+    <LayoutWidget title="notifications" back>
+      {c.isLoading.value ? (
+        <CenteredSpinner />
+      ) : (
+        <ul class="notifications">
+          {c.notifications.map((entry, index) => (
+            // The list is fixed and has repeated entries: the position is the identity.
+            <li key={index}>
+              <NotificationCard title={entry.title} date={entry.date} body={entry.body} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LayoutWidget>
+  );
+}
+
+export interface NotificationCardProps {
+  readonly title: string;
+  readonly date: string;
+  readonly body: string;
+}
+
+/** One notification: title and date on top, the text below. */
+export function NotificationCard({ title, date, body }: NotificationCardProps) {
+  return (
+    <article class="notification-card" aria-label={title}>
+      <div class="notification-card__head">
+        <h2 class="notification-card__title headline-small">{title}</h2>
+        <TintedIcon
+          src="/assets/icons/calendar.svg"
+          size="calc(12 * var(--sp))"
+          color={ColorConstants.darkGreyColor}
+        />
+        <span class="title-medium">{date}</span>
+      </div>
+      <p class="notification-card__body">{body}</p>
+    </article>
+  );
 }

@@ -4,8 +4,11 @@ import { registry } from "../../../src/core/kernel";
 import { OTPController } from "../../../src/screens/authentications/otp_controller";
 import { OtpScreen } from "../../../src/screens/authentications/otp_screen";
 import { StorageKeys, StorageService } from "../../../src/services/storage";
+import { renderRoute, usePageRoutes } from "../../support/render_route";
 
 let controller: OTPController | undefined;
+
+usePageRoutes([{ path: "/auth/otp", page: OtpScreen }]);
 
 beforeEach(async () => {
   localStorage.clear();
@@ -26,9 +29,8 @@ const resend = () => screen.getByRole("button", { name: "Resend code again" }) a
 
 describe("code page", () => {
   test("names the address, focuses the code input and counts down before resend is allowed", async () => {
-    await StorageService.setData(StorageKeys.userEmail, "diver@example.com");
     vi.useFakeTimers();
-    render(<OtpScreen />);
+    renderRoute("/auth/otp", { store: { [StorageKeys.userEmail]: "diver@example.com" } });
     const input = screen.getByRole("textbox", { name: /Code sent to your email\s+diver@example\.com/ });
     expect(document.activeElement).toBe(input);
     expect(screen.getByText("You can Resend code in 60 sec...")).toBeTruthy();

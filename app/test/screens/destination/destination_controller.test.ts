@@ -2,12 +2,13 @@ import { describe, expect, test } from "vitest";
 import { Destination } from "../../../src/model/destination";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
-import { nav, overlayCount, registry, useDiscoveryService } from "../dive-center/discovery_setup";
+import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
 const discovery = useDiscoveryService();
 
-function opened(): DestinationController {
-  nav.open("/destination/1", "Hurghada");
+/** The page opened as a card opens it; it starts loading its own destination at once. */
+function opened(id = "1"): DestinationController {
+  nav.open(`/destination/${id}`, "Hurghada");
   return registry.find(DestinationController, nav.currentPage.value?.key);
 }
 
@@ -44,7 +45,7 @@ describe("fetchDestination", () => {
     ["a dropped connection", { path: "/destination/3", mode: "drop" }],
   ] as const)("ends the request on %s and keeps the empty destination", async (_name, fault) => {
     await discovery.service.fault(fault);
-    const controller = opened();
+    const controller = opened("3");
     await controller.fetchDestination("3");
     expect(controller.destination.value).toEqual(Destination.empty());
     expect(controller.load.isLoading.value).toBe(false);

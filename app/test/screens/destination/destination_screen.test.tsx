@@ -1,11 +1,11 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, test, vi } from "vitest";
-import { nav, registry } from "../../../src/core/kernel";
+import { registry } from "../../../src/core/kernel";
 import { Destination } from "../../../src/model/destination";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { DestinationScreen } from "../../../src/screens/destination/destination_screen";
-import { renderPages, usePageRoutes } from "../dive-center/render_pages";
+import { renderRoute, usePageRoutes } from "../../support/render_route";
 
 const photo = { photoPath: "/d.png", tabletSizePhotoPath: "/d-t.png", mediumSizePhotoPath: "/d-m.png" };
 
@@ -19,8 +19,7 @@ function shown(json: Record<string, unknown>): DestinationController {
     diveCenters: [],
     ...json,
   });
-  nav.open("/destination/1", "Hurghada");
-  renderPages();
+  renderRoute("/destination/1", { args: "Hurghada" });
   return controller;
 }
 

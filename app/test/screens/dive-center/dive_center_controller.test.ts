@@ -7,7 +7,7 @@ import {
   mapSearchLink,
 } from "../../../src/screens/dive-center/dive_center_controller";
 import { UrlUtils } from "../../../src/services/launcher";
-import { nav, overlayCount, registry, useDiscoveryService } from "./discovery_setup";
+import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
 useDiscoveryService();
 
@@ -17,12 +17,11 @@ function openedByAddress(id: string): DiveCenterController {
   return registry.find(DiveCenterController, nav.currentPage.value?.key);
 }
 
-/** The page opened from a dive center card: the card made the controller and started its request. */
+/** The page opened from a dive center card, with both names; it loads its dive center itself. */
 async function openedFromCard(id: string): Promise<DiveCenterController> {
-  const controller = registry.put(DiveCenterController, new DiveCenterController(id));
-  const loading = controller.fetchDiveCenter(id);
   nav.open(`/dive-center/${id}`, { destination: "Hurghada", diveCenter: "KELVO Giftun Bay" });
-  await loading;
+  const controller = registry.find(DiveCenterController, nav.currentPage.value?.key);
+  await expect.poll(() => controller.load.isLoading.value).toBe(false);
   return controller;
 }
 
@@ -35,8 +34,8 @@ describe("fetchDiveCenter", () => {
     expect(controller.diveCenterID).toBe("3");
   });
 
-  test("a controller made by a card waits for the card's request instead of starting its own", () => {
-    const controller = new DiveCenterController("1");
+  test("without an id in its address the page sends nothing", () => {
+    const controller = new DiveCenterController({});
     controller.start();
     expect(controller.load.isLoading.value).toBe(false);
     controller.dispose();
@@ -76,7 +75,7 @@ describe("actions", () => {
   });
 
   test("a dive site without an id opens nothing", () => {
-    const controller = new DiveCenterController("1");
+    const controller = new DiveCenterController({ diveCenterID: "1" });
     const before = nav.stack.value.length;
     controller.openDiveSite(DiveSite.fromJson({ name: "Nameless" }), { destination: "", diveCenter: "" });
     expect(nav.stack.value.length).toBe(before);
@@ -103,7 +102,20 @@ describe("actions", () => {
     const controller = await openedFromCard("1");
     controller.gettingThere();
     expect(openMap).toHaveBeenCalledWith(mapSearchLink("27.2230", "33.8460"));
-    expect(mapSearchLink("27.2230", "33.8460")).toMatch(/27\.2230%2C33\.8460$/);
+  });
+
+  test.each([
+    ["a longer prefix", "https://www.google.com/maps/search/?api=1&query="],
+    ["the bare origin", "https://www.google.com"],
+    ["a path of its own", "https://www.google.com/other/path?x=1"],
+  ])("the directions link takes only the origin of a map address with %s", (_name, setting) => {
+    expect(mapSearchLink("27.2230", "33.8460", setting)).toBe(
+      "https://www.google.com/maps?q=27.2230%2C33.8460",
+    );
+  });
+
+  test("a map address that is no address gives no link", () => {
+    expect(mapSearchLink("27.2230", "33.8460", "not an address")).toBe("");
   });
 
   test("a link the device cannot open is not reported as an uncaught failure", async () => {

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, test, vi } from "vitest";
-import { nav, registry } from "../../../src/core/kernel";
+import { registry } from "../../../src/core/kernel";
 import { DiveCenter } from "../../../src/model/dive_center";
 import { DiveCenterBinding } from "../../../src/screens/dive-center/dive_center_binding";
 import { DiveCenterController } from "../../../src/screens/dive-center/dive_center_controller";
 import { DiveCenterScreen } from "../../../src/screens/dive-center/dive_center_screen";
 import { UrlUtils } from "../../../src/services/launcher";
-import { renderPages, usePageRoutes } from "./render_pages";
+import { renderRoute, usePageRoutes } from "../../support/render_route";
 
 const photo = { photoPath: "/p.png", tabletSizePhotoPath: "/p-t.png", mediumSizePhotoPath: "/p-m.png" };
 const base = {
@@ -21,12 +21,11 @@ const base = {
   nearByHotels: [],
 };
 
-/** The dive center page as a card opens it, its controller holding `json` once loaded. */
+/** The dive center page as a card opens it, its controller holding `json` (and loading nothing). */
 function shown(json: Record<string, unknown>): DiveCenterController {
-  const controller = registry.put(DiveCenterController, new DiveCenterController("1"));
+  const controller = registry.put(DiveCenterController, new DiveCenterController({}));
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
-  nav.open("/dive-center/1", { destination: "Hurghada", diveCenter: "Name from the card" });
-  renderPages();
+  renderRoute("/dive-center/1", { args: { destination: "Hurghada", diveCenter: "Name from the card" } });
   return controller;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { DiveSite } from "../../../src/model/dive_sites";
 import { DiveSiteController } from "../../../src/screens/dive-site/dive_site_controller";
-import { nav, registry, useDiscoveryService } from "../dive-center/discovery_setup";
+import { nav, registry, useDiscoveryService } from "../../support/discovery_service";
 
 useDiscoveryService();
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, test } from "vitest";
-import { nav, registry } from "../../../src/core/kernel";
+import { registry } from "../../../src/core/kernel";
 import { DiveSite } from "../../../src/model/dive_sites";
 import { DiveSiteBinding } from "../../../src/screens/dive-site/dive_site_binding";
 import { DiveSiteController } from "../../../src/screens/dive-site/dive_site_controller";
 import { DiveSiteScreen } from "../../../src/screens/dive-site/dive_site_screen";
-import { renderPages, usePageRoutes } from "../dive-center/render_pages";
+import { renderRoute, usePageRoutes } from "../../support/render_route";
 
 const entry = DiveSite.fromJson({
   id: 2,
@@ -18,13 +18,13 @@ const photo = { photoPath: "/s.png", tabletSizePhotoPath: "/s-t.png", mediumSize
 
 /** The dive site page with the handed-over entry, its controller holding `loaded` as the loaded record. */
 function shown(loaded: Record<string, unknown>): void {
-  nav.open("/dive-site/2", [entry, "Hurghada, KELVO Giftun Bay"]);
+  const args = [entry, "Hurghada, KELVO Giftun Bay"];
   // Made here, before the page looks for one, so that it asks no service.
-  const controller = new DiveSiteController(nav.arguments, nav.parameters);
+  const controller = new DiveSiteController(args, { diveSiteID: "2" });
   controller.onInit = () => {};
   registry.put(DiveSiteController, controller);
   controller.diveSite.value = DiveSite.fromJson({ ...entry.toJson(), ...loaded });
-  renderPages();
+  renderRoute("/dive-site/2", { args });
 }
 
 usePageRoutes([{ path: "/dive-site/:diveSiteID", page: DiveSiteScreen, binding: DiveSiteBinding }]);

@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
+import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import {
-  type CannedService,
-  destinationJson,
-  startCannedService,
-  useServiceAt,
-} from "../news/canned_service";
+import { destinationJson, useCannedService } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
 const routes: GetPage[] = [
   { path: "/", page: Blank },
-  { path: "/destination/:destinationID", page: Blank },
+  { path: "/destination/:destinationID", page: Blank, binding: DestinationBinding },
   { path: "/news", page: Blank, children: [{ path: "/:articleID", page: Blank }] },
   { path: "/check-in", page: Blank },
   { path: "/my-profile", page: Blank },
@@ -89,7 +85,7 @@ describe("with the local club service", () => {
     expect(home.destinations.value.length).toBeGreaterThan(0);
   });
 
-  test("a destination card starts its destination's load and opens its page with the name", async () => {
+  test("a destination card opens its page with the name, and the page loads its destination", async () => {
     const home = await startedHome();
     const [first] = home.destinations.value;
     if (!first) throw new Error("no destination seeded");
@@ -103,16 +99,7 @@ describe("with the local club service", () => {
 });
 
 describe("with answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
   beforeEach(() => {
     canned.requests.length = 0;
     canned.answer("destination", { status: 200, body: [destinationJson(1)] });

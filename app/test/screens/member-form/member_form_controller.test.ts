@@ -14,9 +14,9 @@ import {
 } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { appLanguage } from "../../../src/services/session";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
-import { memberJson } from "../../model/fixtures";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import { type CannedService, startCannedService, useServiceAt } from "../news/canned_service";
+import { useCannedService } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
+import { memberJson } from "../../support/records";
 
 const listKeys = [
   StorageKeys.preferredLanguageDropDown,
@@ -259,6 +259,22 @@ describe("filling from a record", () => {
     ]).toEqual(["typed", "something-wrong", false]);
   });
 
+  test("a refilling keeps what the member changed and takes the rest from the new record", async () => {
+    const form = new MemberFormController();
+    form.cityController.value = "typed while loading";
+    await form.fetchMemberData({ memberData: { data: memberJson() } });
+    form.firstNameController.value = "Annabel";
+    form.gender.value = 3;
+    await form.fetchMemberData({ memberData: { data: { ...memberJson(), lastName: "Bianchi", gender: 1 } } });
+    expect([
+      form.cityController.value,
+      form.firstNameController.value,
+      form.gender.value,
+      form.lastNameController.value,
+      form.member.value.lastName,
+    ]).toEqual(["typed while loading", "Annabel", 3, "Bianchi", "Bianchi"]);
+  });
+
   test("a stored record fills the form without a request", async () => {
     await StorageService.setData(StorageKeys.memberData, memberJson());
     const form = new MemberFormController();
@@ -281,16 +297,7 @@ describe("choice lists", () => {
   });
 
   describe("an answer that is not a list", () => {
-    let canned: CannedService;
-    let restore: () => void;
-    beforeAll(async () => {
-      canned = await startCannedService();
-      restore = useServiceAt(canned.url);
-    });
-    afterAll(async () => {
-      restore();
-      await canned.stop();
-    });
+    const canned = useCannedService();
 
     test("is neither cached nor shown, and the next form asks again", async () => {
       const good = { status: 200, body: [{ id: 1, name: "Open Water" }] };

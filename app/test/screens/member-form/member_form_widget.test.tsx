@@ -6,8 +6,8 @@ import { isPdf } from "../../../src/screens/_widgets/member-form/document_kind";
 import { Dropzone } from "../../../src/screens/_widgets/member-form/dropzone";
 import { MemberFormController } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { MemberFormWidget } from "../../../src/screens/_widgets/member-form/member_form_widget";
-import { memberJson } from "../../model/fixtures";
-import { renderWithOverlays, useCleanApp } from "../../widgets/render_helpers";
+import { memberJson } from "../../support/records";
+import { renderWithOverlays, useCleanApp } from "../../support/render_widget";
 
 useCleanApp();
 

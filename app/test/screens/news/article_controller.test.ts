@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { Article } from "../../../src/model/article";
 import { ArticleController } from "../../../src/screens/news/article_controller";
-import { useLocalService } from "../../services/local_service";
-import { articleJson, type CannedService, startCannedService, useServiceAt } from "./canned_service";
+import { articleJson, useCannedService } from "../../support/canned_service";
+import { useLocalService } from "../../support/local_service";
 
 const overlays = () => nav.stack.value.filter((entry) => entry.kind !== "page");
 
@@ -37,16 +37,7 @@ describe("articles of the local club service", () => {
 });
 
 describe("answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
 
   test("a 400 answer shows the error view; a retry answered well shows the article", async () => {
     canned.answer("news/7", { status: 400, body: { errors: { id: ["No such article"] } } });
@@ -78,14 +69,14 @@ describe("answers the club service does not send", () => {
     expect(canned.requests.at(-1)).toBe("news/1%3Fx%3D%2F..%2Fmember");
   });
 
-  test("a page opened by its address loads its article once; a card's load is not repeated", async () => {
+  test("a page loads the article of its address once, when it starts", async () => {
     canned.answer("news/5", { status: 200, body: articleJson("Five", null) });
-    const controller = new ArticleController();
+    const controller = new ArticleController({ articleID: "5" });
     const before = canned.requests.length;
-    controller.loadUnlessRequested("5");
+    controller.start();
     await expect.poll(() => controller.article.value.title).toBe("Five");
-    controller.loadUnlessRequested("5");
     expect(canned.requests.length - before).toBe(1);
+    controller.dispose();
   });
 });
 

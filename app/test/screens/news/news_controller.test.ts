@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
 import { appLanguage } from "../../../src/services/session";
-import { testApiKey, useLocalService } from "../../services/local_service";
-import { type CannedService, newsJson, startCannedService, useServiceAt } from "./canned_service";
+import { newsJson, useCannedService } from "../../support/canned_service";
+import { testApiKey, useLocalService } from "../../support/local_service";
 
 const titles = (list: readonly { title: string }[]) => list.map((news) => news.title);
 
@@ -63,16 +63,7 @@ describe("the news of the local club service", () => {
 });
 
 describe("answers the club service does not send", () => {
-  let canned: CannedService;
-  let restore: () => void;
-  beforeAll(async () => {
-    canned = await startCannedService();
-    restore = useServiceAt(canned.url);
-  });
-  afterAll(async () => {
-    restore();
-    await canned.stop();
-  });
+  const canned = useCannedService();
 
   test.each([
     [5, 5, 3],

@@ -8,8 +8,8 @@ import { ProfileBinding } from "../../../src/screens/profile/profile_binding";
 import { ProfileController, type ReasonDialog } from "../../../src/screens/profile/profile_controller";
 import { appLanguage } from "../../../src/services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
-import { useLocalService } from "../../services/local_service";
 import { useAnsweringFeedback } from "../../support/answering_feedback";
+import { useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
 const routes: GetPage[] = [

@@ -6,8 +6,8 @@ import { RegistrationBinding } from "../../../src/screens/registration/registrat
 import { RegistrationController } from "../../../src/screens/registration/registration_controller";
 import { appLanguage } from "../../../src/services/session";
 import { StorageService } from "../../../src/services/storage";
-import { useLocalService } from "../../services/local_service";
 import { useAnsweringFeedback } from "../../support/answering_feedback";
+import { useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
 const routes: GetPage[] = [

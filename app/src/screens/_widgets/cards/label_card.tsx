@@ -2,6 +2,7 @@ import { tr } from "../../../localization/i18n";
 import { Tappable } from "./tappable";
 import { TintedIcon } from "./tinted_icon";
 import "./cards.css";
+import type { TranslationKey } from "../../../localization/translation";
 
 export interface LabelCardProps {
   /** Address of a one-colour SVG asset of the app, e.g. "/assets/icons/CheckIn.svg". */
@@ -9,7 +10,7 @@ export interface LabelCardProps {
   /** Tint of the icon and, at 25 % opacity, of the tile behind it (#RRGGBB). */
   readonly color: string;
   /** Translation key of the label. */
-  readonly text: string;
+  readonly text: TranslationKey;
   /** Runs on a tap on the tile or the label; the card is a button only when given. */
   readonly onTap?: () => void;
 }

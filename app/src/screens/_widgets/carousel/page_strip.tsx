@@ -55,7 +55,8 @@ export function PageStrip({ pages, aspectRatio }: PageStripProps) {
       <div class="page-strip__viewport" ref={viewport} style={{ aspectRatio: String(aspectRatio) }}>
         <div class="page-strip__container">
           {pages.map((page, index) => (
-            <div class="page-strip__page" data-current={index === shown ? "" : undefined}>
+            // Pages are positions in the strip; their order never changes while it is shown.
+            <div key={index} class="page-strip__page" data-current={index === shown ? "" : undefined}>
               {page}
             </div>
           ))}
@@ -64,7 +65,10 @@ export function PageStrip({ pages, aspectRatio }: PageStripProps) {
       {count > 1 && (
         <div class="page-strip__dots" aria-hidden="true">
           {pages.map((_page, index) => (
-            <span class={index === shown ? "page-strip__dot page-strip__dot--current" : "page-strip__dot"} />
+            <span
+              key={index}
+              class={index === shown ? "page-strip__dot page-strip__dot--current" : "page-strip__dot"}
+            />
           ))}
         </div>
       )}

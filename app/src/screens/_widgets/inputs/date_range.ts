@@ -11,7 +11,7 @@ const EARLIEST_YEAR = 1900;
 const YEARS_AHEAD = 100;
 
 export function compareDates(a: CalendarDate, b: CalendarDate): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
+  return CalendarDate.compare(a, b);
 }
 
 export function daysInMonth(year: number, month: number): number {

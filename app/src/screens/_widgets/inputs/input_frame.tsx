@@ -1,12 +1,13 @@
 import "./inputs.css";
 import type { ComponentChildren } from "preact";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 
 export interface InputFrameProps {
   /** Id of the control inside, which the label names. */
   readonly id: string;
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly isRequired: boolean;
   /** The message the form last gave this field; shown under it, with a red outline. */
   readonly message?: string;

@@ -2,6 +2,7 @@ import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
 import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
 import { controlLabel } from "../control_labels";
 import { AssetIcon } from "../icons";
@@ -12,7 +13,7 @@ import { TextFieldCore } from "./my_text_form_field";
 
 export interface MyDatePickerProps {
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** Holds the date as "yyyy-MM-dd", or "". */
   readonly controller: Signal<string>;
   readonly isRequired: boolean;
@@ -26,6 +27,8 @@ export interface MyDatePickerProps {
   readonly lastDate?: CalendarDate | null;
   /** Runs after each change of the date. */
   readonly onChanged?: () => void;
+  /** The autofill hint, e.g. "bday". */
+  readonly autoComplete?: string;
 }
 
 /** A read-only field that opens day, month and year wheels in a sheet and writes "yyyy-MM-dd". */
@@ -39,6 +42,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
     firstDate,
     lastDate,
     onChanged,
+    autoComplete,
   } = props;
   // Taken once: a page left open over midnight keeps the day it was opened on.
   const [now] = useState(() => CalendarDate.today());
@@ -89,6 +93,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
         readOnly
         onTap={open}
         popup="dialog"
+        autoComplete={autoComplete}
         endIcon={
           <span class="my-date-picker__icon">
             <AssetIcon name="calendar" />

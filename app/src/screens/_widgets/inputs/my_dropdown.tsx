@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import type { DropDown } from "../../../model/UI/dropdown";
 import { AssetIcon } from "../icons";
 import { BottomSheet, openBottomSheet } from "./bottom_sheet";
@@ -9,7 +10,7 @@ import { Wheel } from "./wheel";
 
 export interface MyDropdownProps {
   /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   /** Id of the chosen entry; absent or 0 means nothing is chosen. */
   readonly selectedId?: number | null;
   /** The star always shows and an empty field is always invalid; kept for the callers that say so. */

@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren, PartialInputHTMLAttributes } from "preact";
 import { useId, useState } from "preact/hooks";
+import type { TranslationKey } from "../../../localization/translation";
 import { controlLabel } from "../control_labels";
 import { AssetIcon } from "../icons";
 import { useFormField } from "./form_state";
@@ -12,8 +13,7 @@ export type KeyboardType = "text" | "emailAddress" | "number" | "phone" | "visib
 export type TextCapitalization = "none" | "sentences";
 
 export interface MyTextFormFieldProps {
-  /** Translation key of the label. */
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly keyboardType: KeyboardType;
   readonly textCapitalization?: TextCapitalization;
   /** Adds the red star; an empty value is then invalid. */

@@ -1,13 +1,14 @@
 import "./inputs.css";
 import { useId, useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import { ColorConstants } from "../../../theme/colors";
 
 export interface RadioButtonGroupWidgetProps {
   /** Runs with the TRANSLATED word of the choice ("Yes" / "Ja" …); compare it with `tr("yes")`. */
   readonly onChanged: (text: string) => void;
   /** Translation key of the question, as the group's accessible name. */
-  readonly label?: string;
+  readonly label?: TranslationKey;
 }
 
 const choices = ["yes", "no"] as const;

@@ -1,16 +1,17 @@
 import "./inputs.css";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 
 export interface ToggleSwitchProps {
   /** Translation key shown left of the switch (its off side). */
-  readonly offLabel: string;
+  readonly offLabel: TranslationKey;
   /** Translation key shown right of the switch (its on side). */
-  readonly onLabel: string;
+  readonly onLabel: TranslationKey;
   /** Runs with the new value; the switch moves when its owner passes that value back. */
   readonly onToggle: (value: boolean) => void;
   readonly value: boolean;
   /** Translation key of the question the switch answers, as its accessible name; absent: the on side. */
-  readonly label?: string;
+  readonly label?: TranslationKey;
 }
 
 /** A two-sided switch between two labelled states. */

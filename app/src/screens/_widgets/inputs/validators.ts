@@ -24,3 +24,9 @@ export function validatePhone(value: string): string | undefined {
   if (value === "") return tr("required-field");
   return phonePattern.test(value) ? undefined : tr("not-phone");
 }
+
+/** Digits only, as a number keyboard types them; an empty value is reported only when required. */
+export function validateWholeNumber(value: string, isRequired: boolean): string | undefined {
+  if (value === "") return isRequired ? tr("required-field") : undefined;
+  return /^[0-9]+$/.test(value) ? undefined : tr("not-whole-number");
+}

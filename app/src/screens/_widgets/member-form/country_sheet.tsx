@@ -2,14 +2,15 @@ import { useState } from "preact/hooks";
 import { nav } from "../../../core/kernel";
 import { type Country, countries } from "../../../intl_field_phone/country";
 import { stringSearch } from "../../../intl_field_phone/text_search";
-import { tr } from "../../../localization/i18n";
+import { keyOrText, tr } from "../../../localization/i18n";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
 
 /** Names in the current language, in the table's order; the search ignores accents. */
 function CountryList({ language, onChosen }: { language: string; onChosen: (country: Country) => void }) {
   const [query, setQuery] = useState("");
   const shown = query.trim() === "" ? countries : stringSearch(countries, query.trim());
-  const hint = tr("search-country");
+  // Not a catalogue key: the hint shows the key itself, as the phone field's picker does.
+  const hint = keyOrText("search-country");
   return (
     <div class="country-sheet">
       <input

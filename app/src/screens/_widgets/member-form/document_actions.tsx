@@ -1,5 +1,6 @@
 import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
 import { type DropzoneProps, isPdf } from "./document_kind";
 import { openPdfViewer } from "./viewers/pdf_viewer";
@@ -25,7 +26,7 @@ export function openDocumentActions(zone: DropzoneProps, returnFocusTo: HTMLElem
   const canView = zone.filePath !== "" || zone.remotePath !== undefined;
   return openBottomSheet(
     () => (
-      <BottomSheet label={tr(zone.title)} heightPercent={canView ? 42 : 36} class="document-actions">
+      <BottomSheet label={tr(zone.title)} heightPercent={canView ? 37 : 31} class="document-actions">
         <h2 class="document-actions__title title-medium">{tr(zone.title)}</h2>
         <ul class="document-actions__list">
           {canView && <Entry text="view-file" onTap={then(() => viewDocument(zone))} />}
@@ -45,7 +46,7 @@ function Entry({
   onTap,
   destructive = false,
 }: {
-  text: string;
+  text: TranslationKey;
   onTap: () => void;
   destructive?: boolean;
 }) {

@@ -1,3 +1,5 @@
+import type { TranslationKey } from "../../../localization/translation";
+
 /** A path's kind: the text after its last "." (the whole path when it has none). */
 export function kindOf(path: string): string {
   return path.slice(path.lastIndexOf(".") + 1);
@@ -22,7 +24,7 @@ export interface DropzoneProps {
   /** The stored document's path; absent when none is stored. */
   readonly remotePath?: string;
   /** Translation key naming the document. */
-  readonly title: string;
+  readonly title: TranslationKey;
   readonly onTakePhoto: () => void;
   readonly onUploadPhoto: () => void;
   readonly onUploadFile: () => void;

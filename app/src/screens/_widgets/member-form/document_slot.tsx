@@ -1,3 +1,4 @@
+import type { TranslationKey } from "../../../localization/translation";
 import type { DocumentType } from "../../../model/member";
 import { AssetIcon } from "../icons";
 import { LinkText } from "../link_text";
@@ -20,7 +21,7 @@ export function DocumentSlot({
 }: {
   c: MemberFormController;
   type: DocumentType;
-  title: string;
+  title: TranslationKey;
 }) {
   const stored = c.member.value[type.pathKey] ?? "";
   return (

@@ -15,7 +15,7 @@
  * - `pickDocument(type, source)`: the drop zones' camera, gallery and file actions.
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
  */
-import { type Signal, signal } from "@preact/signals";
+import { Signal, signal } from "@preact/signals";
 import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
@@ -187,9 +187,15 @@ export class MemberFormController extends Controller {
     divingOrganizations: new LoadState(),
   };
   private readonly submission = new FormSubmission();
+  /** Each field's value when the form was made, and what the last filling put there. */
+  private readonly initialValues = new Map<Signal<unknown>, unknown>();
+  private readonly filledValues = new Map<Signal<unknown>, unknown>();
 
   constructor(private readonly args: unknown = nav.arguments) {
     super();
+    for (const field of Object.values(this)) {
+      if (field instanceof Signal) this.initialValues.set(field, field.peek());
+    }
   }
 
   override onInit(): void {
@@ -330,33 +336,43 @@ export class MemberFormController extends Controller {
     return member;
   }
 
-  /** The form's inputs from the record; picked files stay picked. */
+  /**
+   * The form's inputs from the record; picked files stay picked. A value the member changed
+   * since the last filling is kept: a record that arrives late, or the refetch after a
+   * document was deleted, never takes back what the member typed and did not save yet.
+   */
   private fillForm(member: Member): void {
-    this.membershipNumber.value = member.membershipNumber ?? "";
-    this.firstNameController.value = member.firstName;
-    this.lastNameController.value = member.lastName;
-    this.birthdayController.value = member.birthday.toString();
-    this.gender.value = member.gender ?? 0;
-    this.professionController.value = member.profession ?? "";
-    this.streetController.value = member.street ?? "";
-    this.zipCodeController.value = member.zipCode;
-    this.countryController.value = member.countryName ?? "";
-    this.countryIso2.value = member.countryIso2;
-    this.cityController.value = member.city ?? "";
-    this.emailController.value = member.email;
-    this.passportNumberController.value = member.passportNumber ?? "";
-    this.preferredLanguage.value = member.preferredLanguage ?? 0;
-    this.diver.value = member.diver ?? true;
-    this.loggedDivesController.value = member.loggedDives === null ? "" : String(member.loggedDives);
-    this.certificateLevel.value = member.certificateLevel ?? 0;
-    this.certificateFrom.value = member.certificateFrom ?? 0;
-    this.nitroxCertified.value = member.nitroxCertified ?? true;
-    this.nitroxCertificateFrom.value = member.nitroxCertificateFrom ?? 0;
-    this.firstTimeDiveWithKelvo.value = member.firstTimeDiveWithKelvo ?? false;
-    this.receiveNewsletter.value = member.receiveNewsletter;
-    this.phone.value = member.phone ?? "";
+    this.fill(this.membershipNumber, member.membershipNumber ?? "");
+    this.fill(this.firstNameController, member.firstName);
+    this.fill(this.lastNameController, member.lastName);
+    this.fill(this.birthdayController, member.birthday.toString());
+    this.fill(this.gender, member.gender ?? 0);
+    this.fill(this.professionController, member.profession ?? "");
+    this.fill(this.streetController, member.street ?? "");
+    this.fill(this.zipCodeController, member.zipCode);
+    this.fill(this.countryController, member.countryName ?? "");
+    this.fill(this.countryIso2, member.countryIso2);
+    this.fill(this.cityController, member.city ?? "");
+    this.fill(this.emailController, member.email);
+    this.fill(this.passportNumberController, member.passportNumber ?? "");
+    this.fill(this.preferredLanguage, member.preferredLanguage ?? 0);
+    this.fill(this.diver, member.diver ?? true);
+    this.fill(this.loggedDivesController, member.loggedDives === null ? "" : String(member.loggedDives));
+    this.fill(this.certificateLevel, member.certificateLevel ?? 0);
+    this.fill(this.certificateFrom, member.certificateFrom ?? 0);
+    this.fill(this.nitroxCertified, member.nitroxCertified ?? true);
+    this.fill(this.nitroxCertificateFrom, member.nitroxCertificateFrom ?? 0);
+    this.fill(this.firstTimeDiveWithKelvo, member.firstTimeDiveWithKelvo ?? false);
+    this.fill(this.receiveNewsletter, member.receiveNewsletter);
+    this.fill(this.phone, member.phone ?? "");
     this.phoneCountryCode.value = phoneCountryOf(this.phone.value);
     this.filled.value += 1;
+  }
+
+  private fill<T>(field: Signal<T>, value: T): void {
+    const last = this.filledValues.has(field) ? this.filledValues.get(field) : this.initialValues.get(field);
+    if (field.peek() === last) field.value = value;
+    this.filledValues.set(field, value);
   }
 
   /** The diver switch: a non-diver has no certificate, agency or nitrox certificate; typed texts and picked files stay. */
@@ -416,14 +432,12 @@ export class MemberFormController extends Controller {
   async updateMemberData(): Promise<Member | undefined> {
     if (!this.validate()) return undefined;
     await StorageService.setData(StorageKeys.userEmail, this.emailController.value);
-    const [passportPhoto, certificatePhoto, nitroxCertificatePhoto, medicalInfoPhoto] = await Promise.all(
-      [
-        this.passportPhotoFile,
-        this.certificatePhotoFile,
-        this.nitroxCertificatePhotoFile,
-        this.medicalInfoPhotoFile,
-      ].map((picked) => this.attachment(picked.value)),
-    );
+    const [passportPhoto, certificatePhoto, nitroxCertificatePhoto, medicalInfoPhoto] = await Promise.all([
+      this.attachment(this.passportPhotoFile.value),
+      this.attachment(this.certificatePhotoFile.value),
+      this.attachment(this.nitroxCertificatePhotoFile.value),
+      this.attachment(this.medicalInfoPhotoFile.value),
+    ]);
     const idOrAbsent = (id: number) => (id === 0 ? null : id);
     return new Member({
       membershipNumber: this.membershipNumber.value,

@@ -3,7 +3,8 @@ import type { Signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
 import { use } from "../../../core/page_context";
 import { IntlPhoneField } from "../../../intl_field_phone/intl_phone_field";
-import { tr } from "../../../localization/i18n";
+import { keyOrText, tr } from "../../../localization/i18n";
+import type { TranslationKey } from "../../../localization/translation";
 import { DocumentType } from "../../../model/member";
 import type { DropDown } from "../../../model/UI/dropdown";
 import { ErrorView } from "../error_view";
@@ -17,8 +18,11 @@ import { DocumentSlot } from "./document_slot";
 import { validateLoggedDives } from "./logged_dives";
 import { type ChoiceListName, MemberFormController } from "./member_form_controller";
 
-/** A choice's starting id: the loaded record's when it is not 0 (absent counts as chosen-nothing), else the form's. */
-const chosen = (recordId: number | null, own: Signal<number>) => (recordId !== 0 ? recordId : own.value);
+/**
+ * A choice's starting id: the form's once something is chosen (filled from the record or by the
+ * member), else the record's (whose absent id starts the field with nothing chosen).
+ */
+const chosen = (recordId: number | null, own: Signal<number>) => (own.value !== 0 ? own.value : recordId);
 
 /** The member form of the registration and profile pages; every input writes into the controller. */
 export function MemberFormWidget() {
@@ -67,6 +71,7 @@ export function MemberFormWidget() {
           allowFuture={false}
           initialDate={member.birthday}
           controller={c.birthdayController}
+          autoComplete="bday"
         />
         <ChoiceField
           key={`gender-${filled}`}
@@ -276,7 +281,7 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
 }
 
 interface ChoiceFieldProps {
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly items: readonly DropDown[];
   readonly selectedId: number | null;
   readonly controller: Signal<string>;
@@ -306,7 +311,7 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
       />
       {problem !== "" && list !== undefined && (
         <p class="body-small member-form__list-problem" role="alert">
-          {tr(problem)}{" "}
+          {keyOrText(problem)}{" "}
           <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
             {tr("retry")}
           </button>

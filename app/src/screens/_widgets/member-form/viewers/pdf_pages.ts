@@ -1,5 +1,7 @@
-import { GlobalWorkerOptions, getDocument } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+// The legacy build: the modern one calls Promise.withResolvers (Chrome 119) and URL.parse
+// (Chrome 126), newer than the oldest WebView the app runs in (Chrome 105).
+import { GlobalWorkerOptions, getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 
 // The worker is a file of its own in the build; pdf.js fetches it when the first document opens.
 GlobalWorkerOptions.workerSrc = workerUrl;

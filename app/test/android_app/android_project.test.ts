@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import sharp from "sharp";
+import { describe, expect, test } from "vitest";
+import config from "../../capacitor.config";
+import { ColorConstants } from "../../src/theme/colors";
+
+const appDir = join(__dirname, "..", "..");
+const android = join(appDir, "android");
+const main = join(android, "app", "src", "main");
+const res = join(main, "res");
+const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+const read = (...path: string[]) => readFileSync(join(...path), "utf8");
+
+function xml(...path: string[]): Document {
+  // happy-dom's parser rejects a declaration in single quotes, which is valid XML and what the Capacitor
+  // template writes; the declaration carries nothing to check.
+  const text = read(...path).replace(/^<\?xml[^>]*\?>/, "");
+  const doc = new DOMParser().parseFromString(text, "application/xml");
+  expect(doc.querySelector("parsererror"), path.join("/")).toBeNull();
+  return doc;
+}
+
+const manifest = xml(main, "AndroidManifest.xml");
+const attr = (element: Element | null | undefined, name: string) => element?.getAttribute(`android:${name}`);
+const activity = manifest.querySelector("activity");
+const metaData = (name: string) =>
+  [...manifest.querySelectorAll("application > meta-data")].find((meta) => attr(meta, "name") === name);
+
+/** A value from a values XML file, by element and name: `resource("color", "notification_color")`. */
+function resource(kind: string, name: string, folder = "values"): string | undefined {
+  const files: Record<string, string> = { color: "colors.xml", string: "strings.xml" };
+  const file = files[kind];
+  if (!file) throw new Error(`no values file for ${kind}`);
+  const doc = xml(res, folder, file);
+  return (
+    [...doc.querySelectorAll(kind)].find((entry) => entry.getAttribute("name") === name)?.textContent ??
+    undefined
+  );
+}
+
+function plugin<T>(name: string): T {
+  return (config.plugins?.[name] ?? {}) as T;
+}
+
+function gradleValue(text: string, key: string): string | undefined {
+  return new RegExp(`${key}\\s*=?\\s*"?([^"\\s]+)"?`).exec(text)?.[1];
+}
+
+describe("manifest", () => {
+  test.each([
+    ["android.permission.INTERNET", null],
+    ["android.permission.CAMERA", null],
+    ["android.permission.POST_NOTIFICATIONS", null],
+    // Pictures: media permission from Android 13 on, external storage up to Android 12.
+    ["android.permission.READ_MEDIA_IMAGES", null],
+    ["android.permission.READ_EXTERNAL_STORAGE", "32"],
+  ])("asks for %s (max SDK %s)", (permission, maxSdk) => {
+    const entry = [...manifest.querySelectorAll("uses-permission")].find(
+      (e) => attr(e, "name") === permission,
+    );
+    expect(entry, permission).toBeDefined();
+    expect(attr(entry, "maxSdkVersion")).toBe(maxSdk);
+  });
+
+  test.each([
+    ["android.intent.action.VIEW", "https"],
+    ["android.intent.action.VIEW", "http"],
+    ["android.intent.action.VIEW", "mailto"],
+    ["android.intent.action.SENDTO", "mailto"],
+    ["android.intent.action.VIEW", "tel"],
+    ["android.intent.action.DIAL", "tel"],
+  ])("declares %s %s among the queries, so Android 11+ resolves it", (action, scheme) => {
+    const intents = [...manifest.querySelectorAll("queries > intent")];
+    const declared = intents.some(
+      (intent) =>
+        attr(intent.querySelector("action"), "name") === action &&
+        attr(intent.querySelector("data"), "scheme") === scheme,
+    );
+    expect(declared).toBe(true);
+  });
+
+  test("one portrait activity, resized above the keyboard, started from the launcher", () => {
+    expect(attr(activity, "screenOrientation")).toBe("portrait");
+    expect(attr(activity, "windowSoftInputMode")).toBe("adjustResize");
+    const launcher = [...(activity?.querySelectorAll("intent-filter category") ?? [])].map((c) =>
+      attr(c, "name"),
+    );
+    expect(launcher).toContain("android.intent.category.LAUNCHER");
+  });
+
+  // The app's own page stack is the only back stack: back on its root page calls exitApp, which
+  // finishes the activity. singleTask keeps a link or a notification tap from starting a second copy
+  // of the activity (and a second page stack) on top of the first.
+  test("the activity is single in its task, as the app's back-button handling assumes", () => {
+    expect(attr(activity, "launchMode")).toBe("singleTask");
+    const backButton = read(appDir, "src", "platform", "device_info.ts");
+    expect(backButton).toMatch(/addListener\("backButton"/);
+    expect(backButton).toMatch(/App\.exitApp\(\)/);
+  });
+
+  test("a file provider for camera photos, with paths that exist", () => {
+    const provider = manifest.querySelector("provider");
+    expect(attr(provider, "name")).toBe("androidx.core.content.FileProvider");
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a manifest placeholder that Gradle fills in
+    expect(attr(provider, "authorities")).toBe("${applicationId}.fileprovider");
+    expect(attr(provider, "exported")).toBe("false");
+    const paths = attr(provider?.querySelector("meta-data"), "resource");
+    expect(paths).toBe("@xml/file_paths");
+    expect(existsSync(join(res, "xml", "file_paths.xml"))).toBe(true);
+  });
+
+  test("push messages get the white icon, the brand colour and the channel the activity creates", () => {
+    expect(attr(metaData("com.google.firebase.messaging.default_notification_icon"), "resource")).toBe(
+      "@drawable/ic_stat_kelvo",
+    );
+    expect(attr(metaData("com.google.firebase.messaging.default_notification_color"), "resource")).toBe(
+      "@color/notification_color",
+    );
+    expect(resource("color", "notification_color")).toBe(ColorConstants.secondaryColor);
+    expect(attr(metaData("com.google.firebase.messaging.default_notification_channel_id"), "value")).toBe(
+      "@string/default_notification_channel_id",
+    );
+    expect(resource("string", "default_notification_channel_id")).toMatch(/^\w+$/);
+    const activitySource = read(main, "java", ...(config.appId ?? "").split("."), "MainActivity.java");
+    expect(activitySource).toContain("R.string.default_notification_channel_id");
+    expect(activitySource).toContain("createNotificationChannel");
+  });
+
+  test.each(["de", "fr", "it"])("the channel's name is translated into %s", (language) => {
+    expect(resource("string", "notification_channel_name", `values-${language}`)).toBeTruthy();
+    expect(resource("string", "notification_channel_description", `values-${language}`)).toBeTruthy();
+  });
+});
+
+describe("Capacitor and Gradle settings", () => {
+  const appGradle = read(android, "app", "build.gradle");
+  const variables = read(android, "variables.gradle");
+
+  test("the app id and name of capacitor.config.ts are the Android package and label", () => {
+    expect(gradleValue(appGradle, "applicationId")).toBe(config.appId);
+    expect(gradleValue(appGradle, "namespace")).toBe(config.appId);
+    expect(resource("string", "package_name")).toBe(config.appId);
+    expect(resource("string", "app_name")).toBe(config.appName);
+  });
+
+  test("the version name is the app's package version", () => {
+    const { version } = JSON.parse(read(appDir, "package.json")) as { version: string };
+    expect(gradleValue(appGradle, "versionName")).toBe(version);
+    expect(Number(gradleValue(appGradle, "versionCode"))).toBeGreaterThanOrEqual(1);
+  });
+
+  test("SDK levels: Android 7 and later, built against and targeting SDK 36", () => {
+    expect(Number(gradleValue(variables, "minSdkVersion"))).toBeGreaterThanOrEqual(24);
+    expect(gradleValue(variables, "compileSdkVersion")).toBe("36");
+    expect(gradleValue(variables, "targetSdkVersion")).toBe("36");
+  });
+
+  test("the native splash waits for the app and has the web splash's colour", () => {
+    const splash = plugin<{ launchAutoHide?: boolean; backgroundColor?: string }>("SplashScreen");
+    expect(splash.launchAutoHide).toBe(false);
+    const webSplash = /background:\s*(#[0-9a-f]{6})/i.exec(
+      read(appDir, "src", "screens", "splash", "splash_screen.css"),
+    );
+    expect(splash.backgroundColor?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
+    expect(resource("color", "splash_background")?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
+    const styles = read(res, "values", "styles.xml");
+    expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
+  });
+
+  test("the keyboard resizes the page even under the edge-to-edge status bar", () => {
+    expect(plugin<{ resizeOnFullScreen?: boolean }>("Keyboard").resizeOnFullScreen).toBe(true);
+  });
+
+  test("every native plugin the app depends on is part of the Gradle build", () => {
+    const { dependencies } = JSON.parse(read(appDir, "package.json")) as {
+      dependencies: Record<string, string>;
+    };
+    const settings = read(android, "capacitor.settings.gradle");
+    const nativePlugins = Object.keys(dependencies).filter((name) =>
+      existsSync(join(appDir, "..", "node_modules", name, "android")),
+    );
+    expect(nativePlugins.length).toBeGreaterThan(5);
+    for (const name of nativePlugins) expect(settings, name).toContain(`node_modules/${name}/android`);
+  });
+});
+
+describe("generated pictures", () => {
+  test.each(DENSITIES)("launcher icon, adaptive layers and splash at %s", (density) => {
+    for (const name of [
+      "ic_launcher",
+      "ic_launcher_round",
+      "ic_launcher_foreground",
+      "ic_launcher_background",
+    ]) {
+      expect(existsSync(join(res, `mipmap-${density}`, `${name}.png`)), `${name} ${density}`).toBe(true);
+    }
+    expect(existsSync(join(res, `drawable-port-${density}`, "splash.png"))).toBe(true);
+  });
+
+  test("the adaptive icon's layers point at pictures that exist", () => {
+    for (const file of ["ic_launcher.xml", "ic_launcher_round.xml"]) {
+      const icon = xml(res, "mipmap-anydpi-v26", file);
+      for (const layer of ["background", "foreground"]) {
+        const drawable = attr(icon.querySelector(`${layer} > inset`), "drawable");
+        expect(drawable, `${file} ${layer}`).toMatch(/^@mipmap\//);
+        expect(existsSync(join(res, "mipmap-xxxhdpi", `${drawable?.slice("@mipmap/".length)}.png`))).toBe(
+          true,
+        );
+      }
+    }
+  });
+
+  // The status bar paints a notification icon in one colour from its alpha; colour in it shows as a
+  // white blot, so every visible pixel must be white.
+  test.each(DENSITIES)("the notification icon at %s is white on transparent", async (density) => {
+    const file = join(res, `drawable-${density}`, "ic_stat_kelvo.png");
+    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const scale = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }[density] ?? 0;
+    expect(info.width).toBe(24 * scale);
+    let visible = 0;
+    let transparent = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) transparent++;
+      else {
+        visible++;
+        expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+      }
+    }
+    expect(visible).toBeGreaterThan(transparent / 4);
+    expect(transparent).toBeGreaterThan(0);
+  });
+});
