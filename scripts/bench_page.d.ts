@@ -1,4 +1,5 @@
-// What the bench's paint probe leaves on the page it measures.
+// What the bench's probes leave on the page they measure.
 interface Window {
-  __paintMarks?: Record<string, number>;
+  __paintMarks?: { lcp: number; splash?: number; login?: number };
+  __openProbe?: { tapAt: number; durations: number[]; shifts: number[] };
 }

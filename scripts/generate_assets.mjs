@@ -1,15 +1,20 @@
 #!/usr/bin/env node
 // Draws every picture and icon the app ships and writes them under app/public/assets/.
-// The vector sources live here; PNG and JPEG files are rasterised by headless Chromium.
+// The vector sources live here; PNG files are rasterised by headless Chromium. The large
+// pictures go, full size and lossless, to app/pictures/: scripts/make_pictures.mjs turns them
+// into the light phone-sized files the app loads.
 // Run by hand after changing a drawing, then commit the script and its output:
 //   node scripts/generate_assets.mjs        (CHROME_PATH overrides /usr/bin/chromium)
+//   node scripts/make_pictures.mjs
 
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), "..", "app", "public", "assets");
+const APP = join(dirname(fileURLToPath(import.meta.url)), "..", "app");
+const ASSETS = join(APP, "public", "assets");
+const PICTURES = join(APP, "pictures");
 
 const BRAND = {
   purple: "#6854E6",
@@ -660,44 +665,28 @@ const ERROR_ANIMATION = animation("error", BRAND.danger, [
 
 // ---------------------------------------------------------------------------------------------
 
+// The logo ships as icons/logo.svg; the map pin stays a PNG because the map decodes it.
 const RASTERS = [
-  { file: "images/SplashScreen.png", source: splashScreen, width: 1080, height: 1920, type: "png" },
-  {
-    file: "images/login.png",
-    source: loginPicture,
-    width: 1000,
-    height: 700,
-    type: "png",
-    transparent: true,
-  },
-  { file: "images/pin.png", source: mapPin, width: 300, height: 450, type: "png", transparent: true },
-  {
-    file: "images/logo.png",
-    source: logo,
-    width: 600,
-    height: 480,
-    scale: 2,
-    type: "png",
-    transparent: true,
-  },
-  { file: "images/bg.jpg", source: pageBackground, width: 1080, height: 1920, type: "jpeg" },
+  { file: "SplashScreen.png", into: PICTURES, source: splashScreen, width: 1080, height: 1920 },
+  { file: "login.png", into: PICTURES, source: loginPicture, width: 1000, height: 700, transparent: true },
+  { file: "bg.png", into: PICTURES, source: pageBackground, width: 1080, height: 1920 },
+  { file: "images/pin.png", into: ASSETS, source: mapPin, width: 300, height: 450, transparent: true },
 ];
 
-async function write(relative, content) {
-  const path = join(ASSETS, relative);
+async function write(relative, content, into = ASSETS) {
+  const path = join(into, relative);
   await mkdir(dirname(path), { recursive: true });
   await writeFile(path, content);
 }
 
-async function rasterise(browser, { file, source, width, height, scale = 1, type, transparent = false }) {
+async function rasterise(browser, { file, into, source, width, height, scale = 1, transparent = false }) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
   try {
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent;overflow:hidden">${source()}</body></html>`,
     );
-    const options = { type, omitBackground: transparent, clip: { x: 0, y: 0, width, height } };
-    if (type === "jpeg") options.quality = 82;
-    await write(file, await page.screenshot(options));
+    const options = { type: "png", omitBackground: transparent, clip: { x: 0, y: 0, width, height } };
+    await write(file, await page.screenshot(options), into);
   } finally {
     await page.close();
   }

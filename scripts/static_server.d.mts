@@ -1,7 +1,9 @@
-import type { Server } from "node:http";
+export interface StaticServer {
+  close(callback?: (error?: Error) => void): void;
+}
 export function startStaticServer(options: {
   root: string;
   port: number;
   host?: string;
   rewrite?: { from: string; to: string };
-}): Promise<Server>;
+}): Promise<StaticServer>;

@@ -1,69 +1,94 @@
-// Serves a production build with a fallback to index.html for the app's own paths.
-// `rewrite` swaps the service origin baked into the build, so one build can talk to
-// several local club services (one per browser-test worker).
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
+// Serves a production build the way a phone on a slow link wants it: the brotli or gzip file
+// the build wrote beside each text file, ETags, immutable caching for hashed names, and a
+// fallback to index.html for the app's own paths.
+// `rewrite` swaps the service origin baked into the build, so one build can talk to several
+// local club services (one per browser-test worker): the files that hold the origin are
+// rewritten, and compressed again, in a private copy of the build.
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { basename, dirname, extname, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  // pdf.js ships its worker as a module file; a worker script needs a JavaScript type.
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
-};
-const textTypes = new Set([".html", ".js", ".css", ".json"]);
+const textTypes = new Set([".html", ".js", ".css", ".json", ".svg"]);
+// Vite writes its own files straight into assets/ as `<name>-<8 hash characters>.<ext>`; such a
+// file never changes. Pictures and icons keep their names in subfolders, so they revalidate.
+const hashedName = /-[\w-]{8}\.[a-z0-9]+$/i;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
-function fileFor(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split("?")[0]);
-  } catch {
-    return undefined;
-  }
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  return undefined;
+async function textFiles(directory) {
+  const entries = await readdir(directory, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile() && textTypes.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Starts serving `root`; resolves with the listening server. */
-export function startStaticServer({ root, port, host = "127.0.0.1", rewrite }) {
-  const base = resolve(root);
-  const index = join(base, "index.html");
-  const server = createServer((request, response) => {
-    const urlPath = request.url ?? "/";
-    const isAsset = urlPath.startsWith("/assets/");
-    const file = fileFor(base, urlPath) ?? (isAsset || !existsSync(index) ? undefined : index);
-    if (!file) {
-      response.writeHead(404, { "content-type": "text/plain" });
-      response.end("not found");
-      return;
-    }
-    const extension = extname(file);
-    const headers = {
-      "content-type": types[extension] ?? "application/octet-stream",
-      // Hashed build files never change; index.html must always be fresh.
-      "cache-control": file === index ? "no-cache" : "public, max-age=31536000, immutable",
-    };
-    if (rewrite && textTypes.has(extension)) {
-      const body = readFileSync(file, "utf8").replaceAll(rewrite.from, rewrite.to);
-      response.writeHead(200, headers);
-      response.end(body);
-      return;
-    }
-    response.writeHead(200, headers);
-    createReadStream(file).pipe(response);
+/** A copy of `root` whose text files name `to` where the build named `from`. */
+async function rewrittenCopy(root, { from, to }) {
+  const copy = await mkdtemp(join(tmpdir(), "kelvo-app-"));
+  await cp(root, copy, { recursive: true });
+  for (const file of await textFiles(copy)) {
+    const text = await readFile(file, "utf8");
+    if (!text.includes(from)) continue;
+    const body = Buffer.from(text.replaceAll(from, to));
+    await writeFile(file, body);
+    // Stale compressed twins would still carry the old origin: make them again or drop them.
+    const quality = { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } };
+    await writeFile(`${file}.br`, await brotli(body, quality));
+    await writeFile(`${file}.gz`, await gzipAsync(body, { level: 9 }));
+  }
+  return copy;
+}
+
+function cacheControl(root, path) {
+  const logical = path.replace(/\.(br|gz)$/, "");
+  const hashed = dirname(logical) === join(root, "assets") && hashedName.test(basename(logical));
+  return hashed ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/**
+ * Starts serving `root`; resolves with a handle whose `close` stops the server (and removes a
+ * rewritten copy).
+ */
+export async function startStaticServer({ root, port, host = "127.0.0.1", rewrite }) {
+  const source = resolve(root);
+  const served = rewrite ? await rewrittenCopy(source, rewrite) : source;
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root: served,
+    preCompressed: true,
+    etag: true,
+    lastModified: true,
+    cacheControl: false,
+    index: false,
+    setHeaders(reply, path) {
+      reply.header("cache-control", cacheControl(served, path));
+    },
   });
-  return new Promise((resolvePromise, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => resolvePromise(server));
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    // A missing build file is an error; any other path is one of the app's own pages.
+    if (path.startsWith("/assets/") || request.method !== "GET") {
+      return reply.code(404).type("text/plain").send("not found");
+    }
+    return reply.sendFile("index.html");
   });
+  app.get("/", (_request, reply) => reply.sendFile("index.html"));
+  try {
+    await app.listen({ port, host });
+  } catch (error) {
+    if (rewrite) await rm(served, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    close(callback) {
+      void app
+        .close()
+        .then(() => (rewrite ? rm(served, { recursive: true, force: true }) : undefined))
+        .finally(() => callback?.());
+    },
+  };
 }

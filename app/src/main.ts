@@ -4,12 +4,13 @@ import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
+import { prefetchInTurn } from "./core/prefetch";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
 import { pushAdapter } from "./platform/push";
-import { AppPages, preloadFeatures } from "./routes/app_pages";
+import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appLanguage, appVersionBuildNumbers } from "./services/session";
@@ -60,9 +61,7 @@ function startApplication(root: HTMLElement): void {
   void listenToBackButton(() => nav.back());
   root.replaceChildren();
   render(h(MyApp, {}), root);
-  const preload = () => void preloadFeatures();
-  if ("requestIdleCallback" in window) requestIdleCallback(preload, { timeout: 500 });
-  else setTimeout(preload, 200);
+  prefetchInTurn(nav, prefetchPlan);
 }
 
 void main();

@@ -1,10 +1,11 @@
 import { lazyFeature } from "../core/lazy_feature";
+import type { Prefetchable, PrefetchPlan } from "../core/prefetch";
 import type { GetPage, Middleware } from "../core/routes";
 import { SplashBinding } from "../screens/splash/splash_binding";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { isLogged } from "../services/session";
 
-// Every feature but the splash is its own chunk, fetched while the splash shows.
+// Every feature but the splash is its own chunk, fetched ahead by `prefetchPlan`.
 const authentications = lazyFeature(() => import("../screens/authentications/authentications_feature"));
 const registration = lazyFeature(() => import("../screens/registration/registration_feature"));
 const home = lazyFeature(() => import("../screens/home/home_feature"));
@@ -108,21 +109,26 @@ export const AppPages = {
   },
 };
 
-/** Fetches every feature's chunk, so later pages open without a wait. */
-export function preloadFeatures(): Promise<unknown> {
-  return Promise.allSettled(
-    [
-      authentications,
-      registration,
-      home,
-      checkIn,
-      destination,
-      diveCenter,
-      diveSite,
-      news,
-      notifications,
-      profile,
-      contactUs,
-    ].map((feature) => feature.preload()),
-  );
-}
+/**
+ * Which chunks to fetch ahead: the landing page's while the splash waits, then those a tap on
+ * the shown page opens. The map's code comes with the dive center and dive site pages, so it
+ * is fetched only where one of them is a tap away. Keyed by a path's first segment; every
+ * page's app bar has the contact shortcut.
+ */
+const oneTapAway: Readonly<Record<string, readonly Prefetchable[]>> = {
+  auth: [authentications, registration, contactUs],
+  home: [destination, news, checkIn, profile, contactUs],
+  destination: [diveCenter, contactUs],
+  "dive-center": [diveSite, checkIn, contactUs],
+  "dive-site": [contactUs],
+  news: [news, contactUs],
+  "check-in": [profile, contactUs],
+  notifications: [contactUs],
+  "my-profile": [contactUs],
+};
+
+export const prefetchPlan: PrefetchPlan = {
+  // A start at another address than the splash opens that page, which loads itself.
+  landing: (startPath) => (startPath !== "/" ? [] : isLogged() ? [home] : [authentications]),
+  oneTapFrom: (path) => oneTapAway[path.split("/")[1] ?? ""] ?? [],
+};

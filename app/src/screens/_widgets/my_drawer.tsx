@@ -73,7 +73,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
       }}
     >
       <div class="my-drawer__header">
-        <img class="my-drawer__logo" src="/assets/images/logo.png" alt={tr("kelvo-app")} />
+        <img class="my-drawer__logo" src="/assets/icons/logo.svg" alt={tr("kelvo-app")} />
       </div>
       <nav class="my-drawer__list">
         {entries
