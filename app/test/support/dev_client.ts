@@ -5,8 +5,8 @@ export interface Fault {
   mode: "delay" | "status" | "malformed" | "drop";
   ms?: number;
   status?: number;
-  /** Only requests of this method; any method when left out. */
-  method?: "GET" | "POST" | "PUT";
+  /** Only requests of this method; every method without it. */
+  method?: string;
 }
 
 export interface Mail {
