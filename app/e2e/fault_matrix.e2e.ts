@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
+import { choose, pickDate, pickFile, png, typePhone } from "./member_form_steps";
 import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
@@ -282,6 +283,143 @@ function resendRow(): Row {
   };
 }
 
+/** A member's profile, opened from the home page's tile, the form filled from the service. */
+async function openProfile({ app, page }: Journey, email: string): Promise<void> {
+  await app.start("/home", { store: { loggedIn: true, userEmail: email } });
+  await page.getByRole("button", { name: "My Profile" }).click();
+  await expect(page).toHaveURL(/\/my-profile$/);
+  await expect(field(page, "First Name")).not.toHaveValue("");
+}
+
+async function memberOf(service: ServiceHandle, email: string): Promise<Record<string, unknown>> {
+  return (await service.api(`member/${encodeURIComponent(email)}`)).json();
+}
+
+/** A registration choice list that fails: its retry below the field; then the list chooses. */
+function choiceListRow(endpoint: string, label: string, option: string): Row {
+  return {
+    name: `the registration's ${label} list`,
+    endpoint,
+    method: "GET",
+    act: async ({ app, page }) => {
+      await app.start("/auth/register");
+      await page.getByRole("radio", { name: "No" }).check();
+    },
+    wayOut: ({ page }) => errorViewShown(page),
+    recover: async ({ page }) => {
+      await retry(page);
+      await expect(
+        page.getByRole("alert").filter({ has: page.getByRole("button", { name: "Retry" }) }),
+      ).toHaveCount(0);
+      await choose(page, label, option);
+    },
+  };
+}
+
+/** A fresh address for each registration, so the cases on one worker's service never meet. */
+let newcomer = "";
+
+/** The registration form of a newcomer without a card, with a passport photo picked. */
+async function fillRegistration({ app, page }: Journey): Promise<Typed> {
+  newcomer = `nora.${Date.now()}@example.com`;
+  await app.start("/auth/register");
+  await page.getByRole("radio", { name: "No" }).check();
+  const typed = {
+    "First Name": "Nora",
+    "Last Name": "Neumann",
+    Email: newcomer,
+    Street: "Hafenweg 3",
+    "Zip Code": "20457",
+    City: "Hamburg",
+  };
+  for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
+  await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
+  await choose(page, "Gender", "Female");
+  await field(page, "Country").click();
+  const countries = page.getByRole("dialog", { name: "Country" });
+  await countries.getByRole("searchbox").fill("germ");
+  await countries.getByRole("button", { name: "Germany" }).click();
+  await typePhone(page, "Germany", "15112345678");
+  await choose(page, "Preferred Language", "German");
+  await choose(page, "Certificate Level", "Advanced Open Water Diver");
+  await choose(page, "Agency", "PADI");
+  await choose(page, "Agency", "SSI", 1);
+  await pickFile(page, "Upload passport copy", { name: "passport.png", mimeType: "image/png", buffer: png });
+  await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+  return {
+    ...typed,
+    "Date of birth": "1992-06-14",
+    Gender: "Female",
+    "Phone Number": "15112345678",
+    Country: "Germany",
+    "Preferred Language": "German",
+  };
+}
+
+/** The profile page's deletion of a stored document, asked first; a failure keeps the question open. */
+function documentDeletionRow(): Row {
+  const question = (page: Page) => page.getByRole("alertdialog", { name: "Delete Document" });
+  const email = "member3@example.com";
+  return {
+    name: "the profile's document deletion",
+    endpoint: "member/delete-document",
+    method: "POST",
+    arrange: async (journey) => {
+      // An earlier case on this worker may have deleted the document already.
+      await journey.service.reset();
+      await openProfile(journey, email);
+      await journey.page.getByRole("button", { name: "Delete Document" }).first().click();
+    },
+    act: ({ page }) => question(page).getByRole("button", { name: "Delete" }).click(),
+    wayOut: async ({ page }) => {
+      const failure = resultDialog(page).filter({ hasNot: page.getByRole("button", { name: "Delete" }) });
+      await expect(failure).toBeVisible({ timeout: wayOutWithin });
+      await noSpinner(page);
+      await failure.getByRole("button", { name: /^close$/i }).click();
+    },
+    recover: async ({ page, service }) => {
+      const retryDelete = question(page);
+      if ((await retryDelete.count()) === 0)
+        await page.getByRole("button", { name: "Delete Document" }).first().click();
+      await question(page).getByRole("button", { name: "Delete" }).click();
+      await expect(resultDialog(page).filter({ hasText: /deleted/i })).toBeVisible();
+      expect((await memberOf(service, email)).passportPhotoPath).toBe("");
+    },
+  };
+}
+
+/** The account deletion's reason dialog: a failed send keeps the reason typed. */
+function accountDeletionRow(): Row {
+  const reasonDialog = (page: Page) => page.getByRole("dialog", { name: "why you want to delete?" });
+  const reason = "I moved inland.";
+  return {
+    name: "the account deletion request",
+    endpoint: "member/delete",
+    method: "POST",
+    arrange: async (journey) => {
+      await openProfile(journey, "member4@example.com");
+      await journey.page.getByRole("button", { name: "Delete my account" }).click();
+      await reasonDialog(journey.page).getByRole("textbox", { name: "Message" }).fill(reason);
+    },
+    act: ({ page }) => reasonDialog(page).getByRole("button", { name: "Delete" }).click(),
+    wayOut: async ({ page }) => {
+      await expect(resultDialog(page)).toBeVisible({ timeout: wayOutWithin });
+      await noSpinner(page);
+      await resultDialog(page)
+        .getByRole("button", { name: /^close$/i })
+        .click();
+      await expect(resultDialog(page)).toHaveCount(0);
+      if ((await reasonDialog(page).count()) === 0)
+        await page.getByRole("button", { name: "Delete my account" }).click();
+      await expect(reasonDialog(page).getByRole("textbox", { name: "Message" })).toHaveValue(reason);
+    },
+    recover: async ({ page }) => {
+      await reasonDialog(page).getByRole("button", { name: "Delete" }).click();
+      await expect(resultDialog(page)).toContainText("Please allow us 48 hours");
+    },
+  };
+}
+
 const rows: readonly Row[] = [
   loadRow("the home page's destinations", "destination", "/home", async ({ page }) => {
     await expect(page.getByRole("button", { name: /Hurghada/ }).first()).toBeVisible();
@@ -363,6 +501,62 @@ const rows: readonly Row[] = [
       await expect(resultDialog(page)).toContainText("we have received your check in");
     },
   ),
+  loadRow(
+    "the profile's member",
+    "member/member7@example.com",
+    "/my-profile",
+    async ({ page }) => {
+      await expect(field(page, "First Name")).not.toHaveValue("");
+    },
+    { loggedIn: true, userEmail: "member7@example.com" },
+  ),
+  choiceListRow("language", "Preferred Language", "German"),
+  choiceListRow("certificate-level", "Certificate Level", "Open Water Diver"),
+  choiceListRow("diving-organization", "Agency", "PADI"),
+  sendRow(
+    "the card check",
+    "member/validateMembershipNumber",
+    "POST",
+    async ({ app, page }) => {
+      await app.start("/auth/register");
+      await page.getByRole("radio", { name: "Yes" }).check();
+      await field(page, "Card number (12 digit)").fill("123456789012");
+      await pickDate(page, "Date of birth", { year: 1985, month: "March", day: 7 });
+      return { "Card number (12 digit)": "123456789012", "Date of birth": "1985-03-07" };
+    },
+    (page) => page.getByRole("button", { name: "Verify your card" }),
+    async ({ page }) => {
+      await expect(field(page, "First Name")).toHaveValue("Lena");
+    },
+  ),
+  sendRow(
+    "the registration",
+    "auth/register",
+    "POST",
+    fillRegistration,
+    (page) => page.getByRole("button", { name: "Register" }),
+    async ({ page, service }) => {
+      await expect(page).toHaveURL(/\/auth\/otp$/);
+      // The photo picked before the failure went with the second send.
+      expect((await memberOf(service, newcomer)).passportPhotoPath).not.toBe("");
+    },
+  ),
+  sendRow(
+    "the profile's save",
+    "member/*",
+    "PUT",
+    async (journey) => {
+      await openProfile(journey, "member7@example.com");
+      await field(journey.page, "City").fill("Bremen");
+      return { City: "Bremen" };
+    },
+    (page) => page.getByRole("button", { name: "Save Profile" }),
+    async ({ page }) => {
+      await expect(resultDialog(page)).toContainText("Your data saved successfully");
+    },
+  ),
+  documentDeletionRow(),
+  accountDeletionRow(),
 ];
 
 /**

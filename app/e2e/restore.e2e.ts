@@ -38,6 +38,11 @@ const pages: readonly { path: string; store?: StoreContents; shown: Shown }[] = 
   { path: "/news/2", shown: headingOf("news/2", "title") },
   { path: "/contact", shown: visible("button", "Send Message") },
   { path: "/check-in", store: member, shown: visible("textbox", /^KELVO Dive Club/) },
+  {
+    path: "/my-profile",
+    store: member,
+    shown: async (page) => expect(page.getByRole("textbox", { name: "First Name" })).not.toHaveValue(""),
+  },
   { path: "/notifications", store: member, shown: visible("button", "Back") },
   { path: "/auth/login", shown: visible("button", "Sign in") },
   {
