@@ -44,6 +44,7 @@ const pages: readonly { path: string; store?: StoreContents; shown: Shown }[] = 
     shown: async (page) => expect(page.getByRole("textbox", { name: "First Name" })).not.toHaveValue(""),
   },
   { path: "/notifications", store: member, shown: visible("button", "Back") },
+  { path: "/auth/register", shown: visible("radio", "No") },
   { path: "/auth/login", shown: visible("button", "Sign in") },
   {
     path: "/auth/otp",
