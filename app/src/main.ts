@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
+  loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
@@ -44,18 +45,31 @@ async function main(): Promise<void> {
   registry.put(LocalNotificationsService, notifications);
   void notifications.initialize().catch((error: unknown) => console.debug("local notifications", error));
   void notifications.checkSubscription();
-  await getDeviceToken();
+  const tokenStored = getDeviceToken();
   appLanguage.value = StorageService.getData(StorageKeys.appLanguage, isText) ?? "en";
   translator.locale.value = appLanguage.value;
 
-  startApplication(root);
-}
-
-function startApplication(root: HTMLElement): void {
-  nav.setRoutes(AppPages.routes);
-  nav.onRootBack = () => void exitApp();
   // A web address other than "/" opens that page directly, as a link into the app would.
   const requested = window.location.pathname;
+  // The token is stored before any page that sends it opens. A start through the splash shows it
+  // at once and leaves it only when the token is stored, so the token's round trips on a slow
+  // link run inside the splash's two seconds; a page opened directly waits for it here.
+  if (requested !== "/") await tokenStored;
+  startApplication(root, requested);
+}
+
+/**
+ * Asks for the text face once the entry runs rather than with the page: the splash shows no
+ * text, and on a slow link the face would share the line with the entry script. It is in long
+ * before the first page with text, so that text paints once, in it.
+ */
+function loadTextFace(): void {
+  document.fonts.load('1em "Inter Variable"').catch((error: unknown) => console.debug("text face", error));
+}
+
+function startApplication(root: HTMLElement, requested: string): void {
+  nav.setRoutes(AppPages.routes);
+  nav.onRootBack = () => void exitApp();
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
