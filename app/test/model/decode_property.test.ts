@@ -8,8 +8,8 @@ import { Hotel } from "../../src/model/hotel";
 import { Member } from "../../src/model/member";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
-import { UpcomingCheckIn } from "../../src/model/upcoming_check_in";
 import { DropDown } from "../../src/model/UI/dropdown";
+import { UpcomingCheckIn } from "../../src/model/upcoming_check_in";
 import type { Json, JsonMap } from "../support/records";
 
 // Random bodies go into every field of every record. Beside "decoding succeeds or throws a
