@@ -18,15 +18,19 @@ function errorTexts(body: unknown): string[] {
   return texts;
 }
 
-/** The service's answer when a sign-in or code request comes too often; its body says how long to wait. */
-const tooManyRequests = 429;
+/**
+ * Refusals whose "errors" texts say more than their reason phrase, in the member's language:
+ * a request too large (a text pasted far beyond any field's length) and a sign-in or code
+ * request that came too often (the text says how long to wait).
+ */
+const explainedRefusals: ReadonlySet<number> = new Set([413, 429]);
 
 /**
  * Nothing when the answer is a success (status 200 only); otherwise the texts
  * to show. A 400 answer yields the texts of its "errors" object without a
- * dialog (or "something-wrong" when it carries no usable text); so does a 429
- * that carries texts, since "Too Many Requests" would not say how long to wait.
- * Any other status shows its reason phrase in an error dialog, not awaited.
+ * dialog (or "something-wrong" when it carries no usable text); so does a 413
+ * or 429 that carries texts. Any other status shows its reason phrase in an
+ * error dialog, not awaited.
  */
 export function handleErrorResponse(response: ApiResponse): string[] | undefined {
   if (response.statusCode === 200) return undefined;
@@ -34,7 +38,7 @@ export function handleErrorResponse(response: ApiResponse): string[] | undefined
     const texts = errorTexts(response.data);
     return texts.length > 0 ? texts : [tr("something-wrong")];
   }
-  if (response.statusCode === tooManyRequests) {
+  if (explainedRefusals.has(response.statusCode)) {
     const texts = errorTexts(response.data);
     if (texts.length > 0) return texts;
   }

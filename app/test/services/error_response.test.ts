@@ -56,6 +56,12 @@ describe("handleErrorResponse", () => {
       [],
     ],
     [
+      "413 lists the service's texts",
+      answer(413, "Payload Too Large", { errors: { body: ["Die Anfrage ist zu groß."] } }),
+      ["Die Anfrage ist zu groß."],
+      [],
+    ],
+    [
       "429 without texts shows its reason phrase",
       answer(429, "Too Many Requests", { errors: { token: [""] } }),
       ["Too Many Requests"],
