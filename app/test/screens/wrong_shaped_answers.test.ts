@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../src/core/controller";
-import { nav } from "../../src/core/kernel";
+import { nav, registry } from "../../src/core/kernel";
 import { translator } from "../../src/localization/i18n";
 import { MemberFormController } from "../../src/screens/_widgets/member-form/member_form_controller";
 import { CheckInController } from "../../src/screens/check-in/check_in_controller";
@@ -11,8 +11,11 @@ import { DiveSiteController } from "../../src/screens/dive-site/dive_site_contro
 import { HomeController } from "../../src/screens/home/home_controller";
 import { ArticleController } from "../../src/screens/news/article_controller";
 import { NewsController } from "../../src/screens/news/news_controller";
+import { RegistrationBinding } from "../../src/screens/registration/registration_binding";
+import { RegistrationController } from "../../src/screens/registration/registration_controller";
 import { failureMessage, type LoadState } from "../../src/services/content_loader";
 import { type JsonValue, type StorageKeys, StorageService } from "../../src/services/storage";
+import { useAnsweringFeedback } from "../support/answering_feedback";
 import { useCannedService } from "../support/canned_service";
 
 // Every load of every page, answered 200 with a body of the wrong shape (what a newer or
@@ -212,5 +215,30 @@ describe("a load answered with a body of the wrong shape", () => {
       .toBe(true);
     expect(state.errorMessage.value).toBe(failureMessage);
     controller.dispose();
+  });
+});
+
+describe("the club-card check answered 200 with a body of the wrong shape", () => {
+  const shown = useAnsweringFeedback();
+  beforeEach(() => {
+    nav.setRoutes([
+      { path: "/", page: () => null },
+      { path: "/auth/register", page: () => null, binding: RegistrationBinding },
+    ]);
+    nav.open("/auth/register", { getMember: false });
+  });
+
+  test.each(wrongForRecord)("%s says something went wrong and keeps the card form", async (_shape, body) => {
+    canned.answer("member/validateMembershipNumber", { status: 200, body });
+    const registration = registry.find(RegistrationController, nav.currentPage.value?.key);
+    registration.answerCard("Yes");
+    registration.cardNumber.value = "123456789012";
+    registration.dateOfBirth.value = "1985-03-07";
+    await registration.verifyCard();
+    expect(shown).toContain(failureMessage);
+    expect([registration.showMemberForm.value, registration.cardNumber.value]).toEqual([
+      false,
+      "123456789012",
+    ]);
   });
 });
