@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { canOpenUrl, openExternally, openUrl } from "../../src/platform/url_launcher";
+import { watchOpenedUrls } from "../support/opened_urls";
 
 const launcher = vi.hoisted(() => ({
   openUrl: vi.fn(async (_options: { url: string }) => ({ completed: true })),
@@ -16,15 +17,6 @@ afterEach(() => {
   launcher.openUrl.mockClear();
   launcher.canOpenUrl.mockClear();
 });
-
-function watchBrowser() {
-  const clicks = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
-  const assigned = vi.spyOn(window.location, "assign").mockImplementation(() => {});
-  return () => [
-    ...clicks.mock.contexts.map((link) => (link as HTMLAnchorElement).href),
-    ...assigned.mock.calls.map(([url]) => String(url)),
-  ];
-}
 
 function asNative() {
   vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
@@ -52,13 +44,13 @@ describe("openUrl in a browser", () => {
     "mailto:info@kelvo-diveclubs.com",
     "tel:+20653440000",
   ])("hands %s over", async (url) => {
-    const opened = watchBrowser();
+    const opened = watchOpenedUrls();
     await expect(openUrl(url)).resolves.toBe(true);
     expect(opened()).toEqual([url]);
   });
 
   test.each(refused)("refuses %j and opens nothing", async (url) => {
-    const opened = watchBrowser();
+    const opened = watchOpenedUrls();
     await expect(openUrl(url)).resolves.toBe(false);
     await expect(openExternally(url)).resolves.toBe(false);
     await expect(canOpenUrl(url)).resolves.toBe(false);
