@@ -38,10 +38,17 @@ export function handleErrorResponse(response: ApiResponse): string[] | undefined
     const texts = errorTexts(response.data);
     return texts.length > 0 ? texts : [tr("something-wrong")];
   }
-  if (explainedRefusals.has(response.statusCode)) {
-    const texts = errorTexts(response.data);
-    if (texts.length > 0) return texts;
-  }
+  if (!showedReasonPhrase(response)) return errorTexts(response.data);
   void feedback().showResult(false, response.statusMessage);
   return [response.statusMessage];
+}
+
+/**
+ * Whether `handleErrorResponse` puts up a dialog with the answer's reason phrase rather than
+ * yielding texts of the service, so a form that lists a refusal's texts on its page knows
+ * there are none to list.
+ */
+export function showedReasonPhrase(response: ApiResponse): boolean {
+  if (response.statusCode === 200 || response.statusCode === 400) return false;
+  return !explainedRefusals.has(response.statusCode) || errorTexts(response.data).length === 0;
 }
