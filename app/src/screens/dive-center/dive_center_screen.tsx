@@ -11,8 +11,7 @@ import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { type DiveCenterContent, diveCenterContent } from "./dive_center_content";
 import {
   type DiveCenterArguments,
@@ -73,13 +72,9 @@ function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterP
   const title = diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter;
   return (
     <LayoutWidget title={title} back>
-      {isLoading ? (
-        <CenteredSpinner />
-      ) : (
-        <PullToRefresh onRefresh={() => c.fetchDiveCenter(routeId)}>
-          <DiveCenterBody c={c} diveCenter={diveCenter} args={args} />
-        </PullToRefresh>
-      )}
+      <Loaded load={c.load} retry={() => c.fetchDiveCenter(routeId)}>
+        {() => <DiveCenterBody c={c} diveCenter={diveCenter} args={args} />}
+      </Loaded>
     </LayoutWidget>
   );
 }
