@@ -4,6 +4,7 @@ import { constants as zlibConstants } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
+import { offlineShell } from "./offline_shell_plugin";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -12,6 +13,10 @@ const { version } = JSON.parse(readFileSync(new URL("./package.json", import.met
 export default defineConfig({
   plugins: [
     preact(),
+    offlineShell({
+      publicDir: fileURLToPath(new URL("./public", import.meta.url)),
+      worker: fileURLToPath(new URL("./offline/service_worker.js", import.meta.url)),
+    }),
     // Brotli and gzip twins of every text file, made once here so the app's server only picks one.
     compression({
       include: /\.(html|js|css|json|svg|webmanifest)$/,

@@ -69,7 +69,8 @@ interface DiveCenterPageProps {
 }
 
 function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterPageProps) {
-  const title = diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter;
+  // Opened by its address the page has no name handed over until the record brings one.
+  const title = (diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter) || "dive-center";
   return (
     <LayoutWidget title={title} back>
       <Loaded load={c.load} retry={() => c.fetchDiveCenter(routeId)}>
