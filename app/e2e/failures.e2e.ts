@@ -108,6 +108,8 @@ test.describe("a failed load shows its text and a retry on every page", () => {
       test(`${load.name} (${language})`, async ({ page, app, service }) => {
         const errors: Error[] = [];
         page.on("pageerror", (error) => errors.push(error));
+        // The error animation then shows its last frame at once, as the pictures should.
+        await page.emulateMedia({ reducedMotion: "reduce" });
         const seed = await readSeed(service, language);
         await service.fault({ path: load.path(seed), mode: "status", status: 503 });
         const store = { appLanguage: language, ...(load.signedIn ? member : {}) };
@@ -115,8 +117,8 @@ test.describe("a failed load shows its text and a retry on every page", () => {
         const alert = page.getByRole("alert").filter({ hasText: texts[language].failure });
         await expect(alert).toBeVisible();
         await expect(page.getByRole("heading", { level: 1 })).not.toBeEmpty();
-        // The whole page's failure waits for its animation before the picture is taken.
         await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await alert.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${screenshots}${load.name}-${language}.png` });
 
         await service.clearFaults();

@@ -12,12 +12,12 @@ export function DestinationScreen() {
   const c = use(DestinationController);
   const page = usePage();
   const destination = c.destination.value;
-  const isLoading = c.load.isLoading.value;
   const handedName = destinationNameArgument(page?.args);
   // Opened by its address the page has no name handed over; the loaded one stands in.
   const destinationName = handedName || destination.name;
-  // "Destination" is no catalogue key: it reads the same in every language.
-  const title = (isLoading ? handedName : destinationName) || "Destination";
+  // "Destination" is no catalogue key: it reads the same in every language. After a failed
+  // load the name handed over by the home page still names the page.
+  const title = c.load.isLoading.value ? "Destination" : destination.name || handedName || "Destination";
   return (
     <LayoutWidget title={title} back>
       <Loaded load={c.load} retry={() => c.refresh()}>

@@ -70,7 +70,7 @@ interface DiveCenterPageProps {
 
 function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterPageProps) {
   // Opened by its address the page has no name handed over until the record brings one.
-  const title = (diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter) || "dive-center";
+  const title = (diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter) || "dive-club";
   return (
     <LayoutWidget title={title} back>
       <Loaded load={c.load} retry={() => c.fetchDiveCenter(routeId)}>
