@@ -4,7 +4,7 @@ import { constants as zlibConstants } from "node:zlib";
 import preact from "@preact/preset-vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
-import { offlineShell } from "./offline_shell_plugin";
+import { offlineShell } from "./offline_shell_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
