@@ -3,8 +3,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
-/** The compressed twins are the same files for the server's sake; the browser never asks for them by name. */
-const twin = /\.(br|gz)$/;
+/**
+ * Left out: the compressed twins (the same files, for the server's sake; the browser never asks
+ * for them by name) and the PDF renderer (1.8 MB, only for a member's documents, which come from
+ * the service and so need the network anyway).
+ */
+const leftOut = /\.(br|gz)$|^\/assets\/pdf[._]/;
 
 function filesUnder(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true, recursive: true })
@@ -33,7 +37,9 @@ export function offlineShell({ publicDir, worker }: { publicDir: string; worker:
         return `/${relative(publicDir, path).split(sep).join("/")}`;
       });
       // index.html is written after this hook; the names of the files it loads already count.
-      const shellFiles = [...new Set(["/index.html", ...built, ...copied])].filter((path) => !twin.test(path)).sort();
+      const shellFiles = [...new Set(["/index.html", ...built, ...copied])]
+        .filter((path) => !leftOut.test(path))
+        .sort();
       this.emitFile({
         type: "asset",
         fileName: "sw.js",
