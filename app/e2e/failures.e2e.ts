@@ -38,9 +38,13 @@ interface FailingLoad {
   readonly path: (seed: Seed) => string;
   readonly open: (seed: Seed) => string;
   readonly signedIn?: boolean;
+  /** The way there after the start, for a page that only a tap opens as it should. */
+  readonly tap?: (page: Page, language: Language) => Locator;
   /** What only the loaded page shows. */
   readonly loaded: (page: Page, seed: Seed) => Locator;
 }
+
+type Language = keyof typeof texts;
 
 const failingLoads: readonly FailingLoad[] = [
   {
@@ -94,6 +98,15 @@ const failingLoads: readonly FailingLoad[] = [
     loaded: (page, seed) => page.getByRole("heading", { name: seed.diveSite.name, level: 2 }),
   },
   {
+    name: "profile",
+    path: () => `member/${encodeURIComponent(member.userEmail)}`,
+    open: () => "/home",
+    signedIn: true,
+    tap: (page, language) =>
+      page.getByRole("button", { name: language === "de" ? "Mein Profil" : "My Profile" }),
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
     name: "check-in",
     path: () => "divecenter",
     open: () => "/check-in",
@@ -114,6 +127,7 @@ test.describe("a failed load shows its text and a retry on every page", () => {
         await service.fault({ path: load.path(seed), mode: "status", status: 503 });
         const store = { appLanguage: language, ...(load.signedIn ? member : {}) };
         await app.start(load.open(seed), { store });
+        if (load.tap) await load.tap(page, language).click();
         const alert = page.getByRole("alert").filter({ hasText: texts[language].failure });
         await expect(alert).toBeVisible();
         await expect(page.getByRole("heading", { level: 1 })).not.toBeEmpty();
