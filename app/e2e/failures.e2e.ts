@@ -107,6 +107,15 @@ const failingLoads: readonly FailingLoad[] = [
     loaded: (page) => page.getByRole("textbox").first(),
   },
   {
+    // A list the form could not load tells so under its field, with its own retry.
+    name: "registration-list",
+    path: () => "diving-organization",
+    open: () => "/auth/register",
+    // "No" to the club card opens the form.
+    tap: (page) => page.getByRole("radio").nth(1),
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
     name: "check-in",
     path: () => "divecenter",
     open: () => "/check-in",
