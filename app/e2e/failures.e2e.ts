@@ -116,6 +116,12 @@ const failingLoads: readonly FailingLoad[] = [
     loaded: (page) => page.getByRole("textbox").first(),
   },
   {
+    name: "contact",
+    path: () => "divecenter",
+    open: () => "/contact",
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
     name: "check-in",
     path: () => "divecenter",
     open: () => "/check-in",
@@ -139,7 +145,7 @@ test.describe("a failed load shows its text and a retry on every page", () => {
         if (load.tap) await load.tap(page, language).click();
         const alert = page.getByRole("alert").filter({ hasText: texts[language].failure });
         await expect(alert).toBeVisible();
-        await expect(page.getByRole("heading", { level: 1 })).not.toBeEmpty();
+        await expect(page.getByRole("heading", { level: 1 }).first()).not.toBeEmpty();
         await expect(page.getByRole("progressbar")).toHaveCount(0);
         await alert.scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${screenshots}${load.name}-${language}.png` });
