@@ -9,6 +9,7 @@ import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
+import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
@@ -76,6 +77,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
+  registerOfflineShell();
 }
 
 void main();
