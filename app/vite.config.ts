@@ -5,6 +5,7 @@ import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
+import { offlineShell } from "./offline_shell_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -38,6 +39,10 @@ export default defineConfig({
   plugins: [
     preact(),
     preloadStartChunks(/@capacitor\/preferences\/dist\/esm\/web\.js$/),
+    offlineShell({
+      publicDir: fileURLToPath(new URL("./public", import.meta.url)),
+      worker: fileURLToPath(new URL("./offline/service_worker.js", import.meta.url)),
+    }),
     // Brotli and gzip twins of every text file, made once here so the app's server only picks one.
     compression({
       include: /\.(html|js|css|json|svg|webmanifest)$/,

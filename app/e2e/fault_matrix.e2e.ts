@@ -559,22 +559,9 @@ const rows: readonly Row[] = [
   accountDeletionRow(),
 ];
 
-/**
- * Pages whose failed load still draws a blank or half-drawn page on this branch: their error
- * view is built on the branch that owns the content pages, and these rows hold once it is in.
- */
-const awaitingErrorView = new Set([
-  "a destination",
-  "a dive center",
-  "a dive site",
-  "the news",
-  "the home page's member",
-]);
-
 for (const row of rows) {
   for (const mode of Object.keys(faultOf) as FaultMode[]) {
     test(`${row.name}: ${mode} on ${row.method ?? "any"} ${row.endpoint}`, async ({ page, app, service }) => {
-      test.fixme(awaitingErrorView.has(row.name), "the page has no error view with a retry yet");
       const uncaught = uncaughtErrors(page);
       const journey = { page, app, service };
       await row.arrange?.(journey);

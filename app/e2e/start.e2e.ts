@@ -56,8 +56,8 @@ test.describe("login guard", () => {
 
       await page.evaluate(() => localStorage.setItem("CapacitorStorage.StorageKeys.loggedIn", "true"));
       await page.goto(app.url + path);
-      // The app bar's title: a page may repeat it in a heading of its own.
-      await expect(page.getByRole("heading", { level: 1, name: title })).toBeVisible();
+      // The app bar's title; some pages repeat it in their body once they have loaded.
+      await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
     });
   }
 });

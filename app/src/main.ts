@@ -9,12 +9,13 @@ import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
+import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
-import { appLanguage, appVersionBuildNumbers } from "./services/session";
-import { isText, StorageKeys, StorageService } from "./services/storage";
+import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
+import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
 async function main(): Promise<void> {
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   void notifications.initialize().catch((error: unknown) => console.debug("local notifications", error));
   void notifications.checkSubscription();
   const tokenStored = getDeviceToken();
-  appLanguage.value = StorageService.getData(StorageKeys.appLanguage, isText) ?? "en";
+  appLanguage.value = storedLanguage();
   translator.locale.value = appLanguage.value;
 
   // A web address other than "/" opens that page directly, as a link into the app would.
@@ -76,6 +77,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
+  registerOfflineShell();
 }
 
 void main();
