@@ -77,15 +77,20 @@ async function fillStore(page: Page, appUrl: string, store: StoreContents): Prom
   );
 }
 
-export const test = base.extend<{ app: AppHandle; service: ServiceHandle }, { stack: Stack }>({
+export const test = base.extend<
+  { app: AppHandle; service: ServiceHandle },
+  { stack: Stack; appBuild: string }
+>({
+  /** The folder of the build the worker serves; `test.use` picks another for a whole file. */
+  appBuild: [distDir, { scope: "worker", option: true }],
   stack: [
-    async ({}, use) => {
+    async ({ appBuild }, use) => {
       const [servicePort, appPort] = [await freePort(), await freePort()];
       const appUrl = `http://127.0.0.1:${appPort}`;
       const service = await startClubService({ port: servicePort, appOrigins: [appUrl], db: ":memory:" });
       const serviceUrl = `http://127.0.0.1:${servicePort}`;
       const server = await startStaticServer({
-        root: distDir,
+        root: appBuild,
         port: appPort,
         rewrite: { from: buildServiceOrigin, to: serviceUrl },
       });

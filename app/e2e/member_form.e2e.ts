@@ -3,8 +3,6 @@ import { test } from "./fixtures";
 import { choose, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
-const signedIn = { loggedIn: true, userEmail: "new@example.com" };
-
 test.describe("member form", () => {
   test("a new member fills every field, picks a picture and a PDF and sees both in their viewers", async ({
     page,
@@ -20,7 +18,9 @@ test.describe("member form", () => {
         page.waitForResponse((response) => response.url().endsWith(`/${path}`)),
       ),
     );
-    await app.start("/my-profile", { store: signedIn });
+    // A new member's form is the registration's; the profile always shows the signed-in member.
+    await app.start("/auth/register");
+    await page.getByRole("radio", { name: "No" }).check();
     await page.getByRole("textbox", { name: "First Name" }).fill("Mara");
     await page.getByRole("textbox", { name: "Last Name" }).fill("Meer");
     await page.getByRole("textbox", { name: "Email" }).fill("mara@example.com");

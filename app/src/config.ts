@@ -18,6 +18,10 @@ export interface Settings {
   };
   /** The local club service's push stand-in, or "" when the browser has no push. */
   readonly pushStandInUrl: string;
+  /** How long a GET or JSON POST may take, in milliseconds; the fault tests' build waits less. */
+  readonly requestTimeoutMs: number;
+  /** How long the multipart registration and profile update may take, in milliseconds. */
+  readonly uploadTimeoutMs: number;
   readonly firebase: {
     readonly apiKey: string;
     readonly appId: string;
@@ -59,6 +63,16 @@ function originProblem(name: string, value: string): string | undefined {
   return `${name} must start with https://`;
 }
 
+/** A time-out setting in milliseconds, or its default when the setting is left out. */
+function milliseconds(env: Env, name: string, fallback: number, problems: string[]): number {
+  const value = text(env, name);
+  if (value === "") return fallback;
+  const ms = Number(value);
+  if (Number.isInteger(ms) && ms > 0) return ms;
+  problems.push(`${name} must be a whole number of milliseconds above 0`);
+  return fallback;
+}
+
 export function readSettings(env: Env): SettingsResult {
   const problems: string[] = [];
   const apiBaseUrl = text(env, "VITE_API_BASE_URL");
@@ -71,6 +85,8 @@ export function readSettings(env: Env): SettingsResult {
     const pushProblem = originProblem("VITE_PUSH_STANDIN_URL", pushStandInUrl);
     if (pushProblem) problems.push(pushProblem);
   }
+  const requestTimeoutMs = milliseconds(env, "VITE_REQUEST_TIMEOUT_MS", 60_000, problems);
+  const uploadTimeoutMs = milliseconds(env, "VITE_UPLOAD_TIMEOUT_MS", 100_000, problems);
   return {
     problems,
     settings: {
@@ -95,6 +111,8 @@ export function readSettings(env: Env): SettingsResult {
         register: text(env, "VITE_HEAD_OFFICE_REGISTER"),
       },
       pushStandInUrl,
+      requestTimeoutMs,
+      uploadTimeoutMs,
       firebase: {
         apiKey: text(env, "VITE_FIREBASE_API_KEY"),
         appId: text(env, "VITE_FIREBASE_APP_ID"),

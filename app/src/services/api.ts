@@ -24,8 +24,8 @@ export interface ApiConnection {
 const defaultConnection: ApiConnection = {
   baseUrl: settings.apiBaseUrl,
   apiKey: settings.apiKey,
-  jsonTimeoutMs: 60_000,
-  multipartTimeoutMs: 100_000,
+  jsonTimeoutMs: settings.requestTimeoutMs,
+  multipartTimeoutMs: settings.uploadTimeoutMs,
 };
 let connection: ApiConnection = defaultConnection;
 

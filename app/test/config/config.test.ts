@@ -39,4 +39,20 @@ describe("settings", () => {
     const { settings } = readSettings({ VITE_HEAD_OFFICE_PHONES: " +20 1, ,+20 2 " });
     expect(settings.headOffice.phones).toEqual(["+20 1", "+20 2"]);
   });
+
+  test.each([
+    ["left out", undefined, 60_000, []],
+    ["a whole number", "2500", 2500, []],
+    ["zero", "0", 60_000, ["VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0"]],
+    ["a fraction", "1.5", 60_000, ["VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0"]],
+    ["a word", "soon", 60_000, ["VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0"]],
+  ])("a request time-out %s", (_name, value, ms, problems) => {
+    const { settings, problems: found } = readSettings({
+      VITE_API_BASE_URL: "https://a.example",
+      VITE_API_KEY: key,
+      VITE_REQUEST_TIMEOUT_MS: value,
+    });
+    expect(settings.requestTimeoutMs).toBe(ms);
+    expect(found).toEqual(problems);
+  });
 });
