@@ -12,6 +12,7 @@ import { startNativeShell } from "./platform/native_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
+import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appLanguage, appVersionBuildNumbers } from "./services/session";
 import { isText, StorageKeys, StorageService } from "./services/storage";
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
+  nav.barrierLabel = () => controlLabel("close");
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {

@@ -81,7 +81,7 @@ function OverlayHost({
           type="button"
           class="overlay__barrier"
           tabIndex={-1}
-          aria-label="close"
+          aria-label={nav.barrierLabel()}
           onClick={() => nav.close(entry)}
         />
       ) : (
