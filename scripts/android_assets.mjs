@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Makes the Android launcher icon, native splash and notification icon from the app's logo.
-// 1. Source pictures under app/assets/ (the round emblem of logo.png, on white or on the splash colour).
+// 1. Source pictures under app/assets/ (the round emblem of the logo, on white or on the splash colour).
 // 2. `capacitor-assets generate --android` turns them into the adaptive icon and splash at every density.
 // 3. The notification icon: the emblem as a white silhouette, its white details cut out.
 // Run by hand after the logo changes, then commit app/assets/ and the resources:
@@ -12,7 +12,10 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { appDir } from "./capacitor_cli.mjs";
 
-const logo = join(appDir, "public", "assets", "images", "logo.png");
+// The logo is drawn as a 600 × 480 SVG; read at twice its size it is the 1200 × 960 picture the
+// emblem's area below is measured on.
+const logo = join(appDir, "public", "assets", "icons", "logo.svg");
+const logoDensity = 144;
 const sources = join(appDir, "assets");
 const resources = join(appDir, "android", "app", "src", "main", "res");
 
@@ -42,7 +45,7 @@ const WHITE_DETAIL = 235;
 const EDGE_RANGE = 60;
 
 function emblem(size) {
-  return sharp(logo).extract(emblemArea).resize(size, size).png().toBuffer();
+  return sharp(logo, { density: logoDensity }).extract(emblemArea).resize(size, size).png().toBuffer();
 }
 
 function disc(size, colour) {

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { type AppHandle, expect, test } from "./fixtures";
+import { pickFile, png } from "./member_form_steps";
 
 /** The device's local day `offset` days from today, as "yyyy-MM-dd" (the browser runs in this machine's zone). */
 function localDay(offset: number): string {
@@ -161,8 +162,9 @@ test("after the refusal the member completes the profile, is back on the form as
   test.skip(!(await save.isVisible()), "the profile page has no form to save yet");
 
   await page.getByRole("textbox", { name: /Phone Number/ }).fill("1001234567");
-  const picture = new URL("../public/assets/images/logo.png", import.meta.url).pathname;
-  for (const input of await page.locator("input[type='file']").all()) await input.setInputFiles(picture);
+  for (const zone of ["Upload passport copy", "Upload diving certificate", "Upload medical statement"]) {
+    await pickFile(page, zone, { name: `${zone}.png`, mimeType: "image/png", buffer: png });
+  }
   await save.tap();
   const saved = page.getByRole("alertdialog").filter({ hasText: "Your data saved successfully" });
   await saved.getByRole("button", { name: "Close" }).tap();

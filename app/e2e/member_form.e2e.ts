@@ -1,34 +1,9 @@
-import { expect, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { test } from "./fixtures";
+import { choose, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
-// A 1 × 1 PNG.
-const png = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 const signedIn = { loggedIn: true, userEmail: "new@example.com" };
-
-/** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
-async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
-  await page.getByRole("textbox", { name: label }).nth(nth).click();
-  const sheet = page.getByRole("dialog", { name: label });
-  const row = sheet.getByRole("option", { name: option, exact: true });
-  await row.click();
-  await expect(row).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("textbox", { name: label }).nth(nth)).toHaveValue(option);
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
-}
-
-/** Picks a file through the zone's "Upload from files" entry. */
-async function pickFile(page: Page, zone: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByRole("button", { name: zone }).click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Upload from files" }).click();
-  await (await chooser).setFiles(file);
-}
 
 test.describe("member form", () => {
   test("a new member fills every field, picks a picture and a PDF and sees both in their viewers", async ({

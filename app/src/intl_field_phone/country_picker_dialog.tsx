@@ -1,8 +1,8 @@
 import "./intl_phone_field.css";
 import { useState } from "preact/hooks";
 import { nav } from "../core/kernel";
-import { keyOrText } from "../localization/i18n";
 import type { Country } from "./country";
+import { CountrySearchField } from "./country_search_field";
 import { stringSearch } from "./text_search";
 
 export interface CountryPickerDialogProps {
@@ -35,9 +35,6 @@ export function CountryPickerDialog({
 }: CountryPickerDialogProps) {
   const [shown, setShown] = useState(() => byName(filteredCountries, languageCode));
   const [selected, setSelected] = useState(selectedCountry);
-  // The catalogue has no text for it, so the hint shows the key itself.
-  const hint = keyOrText("search-country");
-
   const choose = (country: Country) => {
     setSelected(country);
     onCountryChanged(country);
@@ -46,18 +43,9 @@ export function CountryPickerDialog({
 
   return (
     <div class="country-picker">
-      <input
-        type="search"
+      <CountrySearchField
         class="country-picker__search"
-        placeholder={hint}
-        aria-label={hint}
-        autoComplete="off"
-        autoCapitalize="none"
-        spellcheck={false}
-        enterkeyhint="search"
-        onInput={(event) => {
-          setShown(byName(stringSearch(countryList, event.currentTarget.value), languageCode));
-        }}
+        onQuery={(text) => setShown(byName(stringSearch(countryList, text), languageCode))}
       />
       <ul class="country-picker__list">
         {shown.map((country) => (

@@ -1,23 +1,27 @@
 import type { RecordFields } from "./record_fields";
 
-export interface ContactUsJson {
+export type ContactUsJson = {
   fullName: string;
   email: string;
-  phone: string;
+  phone: string | null;
   membershipNumber: string | null;
-  diveCenterId: number;
+  diveCenterId: number | null;
   subject: string;
   message: string;
-}
+};
 
-/** A message to the club, as the contact form sends it; the app never reads one back. */
+/**
+ * A message to the club: the contact form's, or a member's request to delete the account,
+ * which carries the membership number and neither phone nor dive center.
+ */
 export class ContactUs {
   readonly fullName: string;
   readonly email: string;
-  /** "+", calling code and national number, or "" when no number was entered. */
-  readonly phone: string;
-  /** A dive center's id; 0 addresses the head office. */
-  readonly diveCenterId: number;
+  /** "+", calling code and national number; "" when none was entered, null when not asked. */
+  readonly phone: string | null;
+  readonly membershipNumber: string | null;
+  /** A dive center's id; 0 addresses the head office; null when not asked. */
+  readonly diveCenterId: number | null;
   readonly subject: string;
   readonly message: string;
 
@@ -25,6 +29,7 @@ export class ContactUs {
     this.fullName = fields.fullName;
     this.email = fields.email;
     this.phone = fields.phone;
+    this.membershipNumber = fields.membershipNumber;
     this.diveCenterId = fields.diveCenterId;
     this.subject = fields.subject;
     this.message = fields.message;
@@ -37,8 +42,7 @@ export class ContactUs {
       fullName: this.fullName,
       email: this.email,
       phone: this.phone,
-      // The form has no field for it, members included.
-      membershipNumber: null,
+      membershipNumber: this.membershipNumber,
       diveCenterId: this.diveCenterId,
       subject: this.subject,
       message: this.message,

@@ -5,6 +5,8 @@ export interface Fault {
   mode: "delay" | "status" | "malformed" | "drop";
   ms?: number;
   status?: number;
+  /** Only requests of this method; every method without it. */
+  method?: string;
 }
 
 export interface Mail {

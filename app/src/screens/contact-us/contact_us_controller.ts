@@ -147,6 +147,8 @@ export class ContactUsController extends Controller {
       fullName: this.fullNameController.value,
       email: this.emailController.value,
       phone: this.phone.value,
+      // The form has no field for it, members included.
+      membershipNumber: null,
       diveCenterId: this.selectedDiveCenterId.value,
       subject: this.subjectController.value,
       message: this.messageController.value,

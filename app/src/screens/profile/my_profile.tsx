@@ -1,11 +1,54 @@
+import "./profile.css";
+import { use } from "../../core/page_context";
+import { ColorConstants } from "../../theme/colors";
+import { Button } from "../_widgets/button";
+import { closeKeyboard } from "../_widgets/close_keyboard";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { MemberCard } from "../_widgets/member_card";
+import { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { MemberFormWidget } from "../_widgets/member-form/member_form_widget";
+import { CenteredSpinner } from "../_widgets/spinner";
+import { showDeleteReasonDialog } from "./delete_reason_dialog";
+import { ProfileController } from "./profile_controller";
 
-// Until the profile page is built, it shows the member form alone.
+/** The signed-in member's card, form and account actions. */
 export function MyProfile() {
+  const c = use(ProfileController);
+  const form = use(MemberFormController);
+  const member = form.member.value;
   return (
-    <LayoutWidget title="my-profile" back>
-      <MemberFormWidget />
+    // "Profile" is no catalogue key: the title reads the same in every language.
+    <LayoutWidget title="Profile" back>
+      {form.isLoading.value ? (
+        <CenteredSpinner color={ColorConstants.secondaryColor} />
+      ) : (
+        <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+          <MemberCard
+            firstName={member.firstName}
+            lastName={member.lastName}
+            membershipNumber={member.membershipNumber ?? ""}
+            collectedDives={member.collectedDives ?? 0}
+          />
+          <MemberFormWidget />
+          <div class="profile__actions">
+            <Button text="save-profile" onPressed={() => void c.updateUser()} />
+            <div class="profile__row">
+              <Button
+                text="delete-account"
+                color="transparent"
+                textColor={ColorConstants.dangerColor}
+                onPressed={() => void c.requestAccountDelete(showDeleteReasonDialog)}
+              />
+              <Button
+                text="logout"
+                color="transparent"
+                textColor={ColorConstants.blackColor}
+                onPressed={() => void c.logout()}
+              />
+            </div>
+          </div>
+        </div>
+      )}
     </LayoutWidget>
   );
 }

@@ -1,3 +1,84 @@
+import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
+import { feedback } from "../../core/feedback";
+import { nav } from "../../core/kernel";
+import type { PageEntry } from "../../core/navigation";
+import { tr } from "../../localization/i18n";
+import { CalendarDate } from "../../model/calendar_date";
+import { VerifyCard } from "../../model/verify_card";
+import { ApiServices } from "../../services/api";
+import { FormSubmission } from "../../services/submit";
+import { FormState } from "../_widgets/inputs/form_state";
+import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
+import { memberFormData } from "../_widgets/member-form/member_form_body";
+import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
+import { ScrollPosition } from "../_widgets/scroll_position";
 
-export class RegistrationController extends Controller {}
+/** The registration page: the club-card question, the card check and the new member's form. */
+export class RegistrationController extends Controller {
+  readonly scrollController = new ScrollPosition();
+  readonly cardFormKey = new FormState();
+  /** The chosen answer's label as shown ("Yes" / "Ja" …), "" before the first choice. */
+  readonly cardAnswer = signal("");
+  readonly showMemberForm = signal(false);
+  readonly cardNumber = signal("");
+  /** "yyyy-MM-dd", as the date picker writes it. */
+  readonly dateOfBirth = signal("");
+  private readonly submission = new FormSubmission();
+
+  constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
+    super();
+  }
+
+  get memberFormController(): MemberFormController {
+    return memberFormOf(this.page?.key);
+  }
+
+  /** Whether the member said they hold a club card. */
+  get hasCard(): boolean {
+    return this.cardAnswer.value === tr("yes");
+  }
+
+  /** "Yes" leads to the card check; "no" straight to the form, keeping whatever it holds. */
+  answerCard(label: string): void {
+    if (label === "") return;
+    this.cardAnswer.value = label;
+    this.showMemberForm.value = label !== tr("yes");
+  }
+
+  async verifyCard(): Promise<void> {
+    if (!this.cardFormKey.validate()) {
+      void this.scrollController.animateTo(0);
+      return;
+    }
+    // The picker writes only real days, and validation made sure it wrote one.
+    const birthday = CalendarDate.parseIso(this.dateOfBirth.value);
+    if (!birthday) return;
+    const card = new VerifyCard({ membershipNumber: this.cardNumber.value, birthday });
+    const outcome = await this.submission.send(
+      (signal) => ApiServices.sendData("member/validateMembershipNumber", card.toJson(), { signal }),
+      this.signal,
+    );
+    if (outcome.kind !== "success") return;
+    const form = this.memberFormController;
+    await form.fetchMemberData({ memberData: outcome.response });
+    if (this.isClosed) return;
+    // A card holder's record the form cannot read would leave an empty form with no terms to accept.
+    if (form.memberLoad.errorMessage.value !== "") {
+      void feedback().showResult(false, form.memberLoad.errorMessage.value);
+      return;
+    }
+    this.showMemberForm.value = true;
+  }
+
+  async registerUser(): Promise<void> {
+    const member = await memberToSend(this.memberFormController, this.scrollController);
+    if (!member) return;
+    const outcome = await this.submission.send(
+      (signal) => ApiServices.submitForm(memberFormData(member), { signal }),
+      this.signal,
+    );
+    // The code page reads the address that the form stored before sending.
+    if (outcome.kind === "success") nav.open("/auth/otp");
+  }
+}

@@ -1,5 +1,58 @@
-import { PlaceholderPage } from "../_widgets/placeholder_page";
+import "./registration.css";
+import { use } from "../../core/page_context";
+import { tr } from "../../localization/i18n";
+import { Button } from "../_widgets/button";
+import { closeKeyboard } from "../_widgets/close_keyboard";
+import { FormScope } from "../_widgets/inputs/form_scope";
+import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
+import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
+import { RadioButtonGroupWidget } from "../_widgets/inputs/radio_button_group_widget";
+import { LayoutWidget } from "../_widgets/layout_widget";
+import { MemberFormWidget } from "../_widgets/member-form/member_form_widget";
+import { validateCardNumber } from "./card_number";
+import { RegistrationController } from "./registration_controller";
 
+/** The club-card question, then the card check or the member form with "Register". */
 export function RegistrationScreen() {
-  return <PlaceholderPage title="register" />;
+  const c = use(RegistrationController);
+  let below = null;
+  if (c.showMemberForm.value) below = <NewMember c={c} />;
+  else if (c.hasCard) below = <CardForm c={c} />;
+  return (
+    <LayoutWidget title="register" back actions={null}>
+      <div class="registration" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+        <h2 class="display-large registration__question">{tr("kelvo-card")}</h2>
+        <RadioButtonGroupWidget label="kelvo-card" onChanged={(label) => c.answerCard(label)} />
+        {below}
+      </div>
+    </LayoutWidget>
+  );
+}
+
+function CardForm({ c }: { c: RegistrationController }) {
+  return (
+    <FormScope form={c.cardFormKey}>
+      <div class="registration__card">
+        <MyTextFormField
+          label="card-number"
+          keyboardType="number"
+          isRequired
+          controller={c.cardNumber}
+          validator={validateCardNumber}
+          autoComplete="off"
+        />
+        <MyDatePicker label="date-of-birth" isRequired allowFuture={false} controller={c.dateOfBirth} />
+        <Button text="verify-card" onPressed={() => void c.verifyCard()} />
+      </div>
+    </FormScope>
+  );
+}
+
+function NewMember({ c }: { c: RegistrationController }) {
+  return (
+    <>
+      <MemberFormWidget />
+      <Button text="register" onPressed={() => void c.registerUser()} />
+    </>
+  );
 }

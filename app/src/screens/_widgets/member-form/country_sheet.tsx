@@ -1,30 +1,18 @@
 import { useState } from "preact/hooks";
 import { nav } from "../../../core/kernel";
 import { type Country, countries } from "../../../intl_field_phone/country";
+import { CountrySearchField } from "../../../intl_field_phone/country_search_field";
 import { stringSearch } from "../../../intl_field_phone/text_search";
-import { keyOrText, tr } from "../../../localization/i18n";
+import { tr } from "../../../localization/i18n";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
 
 /** Names in the current language, in the table's order; the search ignores accents. */
 function CountryList({ language, onChosen }: { language: string; onChosen: (country: Country) => void }) {
   const [query, setQuery] = useState("");
   const shown = query.trim() === "" ? countries : stringSearch(countries, query.trim());
-  // Not a catalogue key: the hint shows the key itself, as the phone field's picker does.
-  const hint = keyOrText("search-country");
   return (
     <div class="country-sheet">
-      <input
-        type="search"
-        class="country-sheet__search"
-        placeholder={hint}
-        aria-label={hint}
-        autoComplete="off"
-        autoCapitalize="none"
-        spellcheck={false}
-        enterkeyhint="search"
-        value={query}
-        onInput={(event) => setQuery(event.currentTarget.value)}
-      />
+      <CountrySearchField class="country-sheet__search" value={query} onQuery={setQuery} />
       <ul class="country-sheet__list">
         {shown.map((country) => (
           <li key={country.isoCode}>

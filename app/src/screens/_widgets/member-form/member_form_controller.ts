@@ -205,8 +205,11 @@ export class MemberFormController extends Controller {
 
   private async initialise(): Promise<void> {
     await this.fetchDropDowns();
-    this.getMember.value = getMemberArgument(this.args);
-    if (this.getMember.value) await this.fetchMemberData();
+    // Only raised here: a club card verified while the lists were read has already filled the
+    // form with a known member, whom the page's {"getMember": false} must not turn back into a new one.
+    if (!getMemberArgument(this.args)) return;
+    this.getMember.value = true;
+    await this.fetchMemberData();
   }
 
   async fetchDropDowns(): Promise<void> {

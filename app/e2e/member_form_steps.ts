@@ -1,0 +1,70 @@
+// What a member does on the member form, shared by the journeys that use the form.
+import { expect, type Page } from "@playwright/test";
+
+/** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
+export async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
+  await page.getByRole("textbox", { name: label }).nth(nth).click();
+  const sheet = page.getByRole("dialog", { name: label });
+  const row = sheet.getByRole("option", { name: option, exact: true });
+  await row.click();
+  await expect(row).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("textbox", { name: label }).nth(nth)).toHaveValue(option);
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+}
+
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** Picks a file for a zone through one of its sheet's entries ("Upload from files" unless told). */
+export async function pickFile(page: Page, zone: string, file: PickedFile, entry = "Upload from files") {
+  await page.getByRole("button", { name: zone }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: entry }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Sets the date field `label` with its day, month and year wheels (English names). */
+export async function pickDate(
+  page: Page,
+  label: string,
+  date: { readonly year: number; readonly month: string; readonly day: number },
+): Promise<void> {
+  await page.getByRole("textbox", { name: label }).click();
+  const sheet = page.getByRole("dialog", { name: label });
+  for (const [wheel, option] of [
+    ["Year", String(date.year)],
+    ["Month", date.month],
+    ["Day", String(date.day)],
+  ] as const) {
+    const row = sheet.getByRole("listbox", { name: wheel, exact: false }).getByRole("option", {
+      name: option,
+      exact: true,
+    });
+    await row.click();
+    await expect(row).toHaveAttribute("aria-selected", "true");
+  }
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Chooses the phone field's country by its English name and types the national number. */
+export async function typePhone(page: Page, country: string, nationalNumber: string): Promise<void> {
+  await page.getByRole("button", { name: /\+\d+$/ }).click();
+  const picker = page.getByRole("dialog").last();
+  await picker.getByRole("searchbox").fill(country);
+  await picker
+    .getByRole("button", { name: new RegExp(`^${country}`) })
+    .first()
+    .click();
+  await page.getByRole("textbox", { name: "Phone Number" }).fill(nationalNumber);
+}
+
+/** A 1 × 1 PNG. */
+export const png = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);

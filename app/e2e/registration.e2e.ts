@@ -1,0 +1,157 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { choose, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { tinyPdf } from "./tiny_pdf";
+
+const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
+const cardNumber = (page: Page) => page.getByRole("textbox", { name: "Card number (12 digit)" });
+const verifyButton = (page: Page) => page.getByRole("button", { name: "Verify your card" });
+
+/** Types the mailed code and waits for the home page. */
+async function confirmCode(page: Page, code: string): Promise<void> {
+  await codeInput(page).pressSequentially(code);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Answers the card question and, for a card holder, checks the card. */
+async function checkCard(page: Page, number: string, birthday: { year: number; month: string; day: number }) {
+  await page.getByRole("radio", { name: "Yes" }).check();
+  await cardNumber(page).fill(number);
+  await pickDate(page, "Date of birth", birthday);
+  await verifyButton(page).click();
+}
+
+test.describe("registration", () => {
+  test("a newcomer without a card registers with a passport photo and a PDF certificate, and the mailed code signs them in", async ({
+    page,
+    app,
+    service,
+  }) => {
+    const email = `nora.${Date.now()}@example.com`;
+    await app.start("/auth/register");
+    await expect(page.getByRole("heading", { name: "Do you have an KELVO Card?" })).toBeVisible();
+    await page.getByRole("radio", { name: "No" }).check();
+
+    await page.getByRole("textbox", { name: "First Name" }).fill("Nora");
+    await page.getByRole("textbox", { name: "Last Name" }).fill("Neumann");
+    await page.getByRole("textbox", { name: "Email" }).fill(email);
+    await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
+    await choose(page, "Gender", "Female");
+    await page.getByRole("textbox", { name: "Street" }).fill("Hafenweg 3");
+    await page.getByRole("textbox", { name: "Zip Code" }).fill("20457");
+    await page.getByRole("textbox", { name: "City" }).fill("Hamburg");
+    await page.getByRole("textbox", { name: "Country" }).click();
+    const countries = page.getByRole("dialog", { name: "Country" });
+    await countries.getByRole("searchbox").fill("germ");
+    await countries.getByRole("button", { name: "Germany" }).click();
+    await typePhone(page, "Germany", "15112345678");
+    await choose(page, "Preferred Language", "German");
+    await choose(page, "Certificate Level", "Advanced Open Water Diver");
+    await choose(page, "Agency", "PADI");
+    await choose(page, "Agency", "SSI", 1);
+    await pickFile(
+      page,
+      "Upload passport copy",
+      { name: "passport.png", mimeType: "image/png", buffer: png },
+      "Take photo",
+    );
+    await pickFile(page, "Upload diving certificate", {
+      name: "certificate.pdf",
+      mimeType: "application/pdf",
+      buffer: tinyPdf(["Certificate"]),
+    });
+
+    // Without the terms nothing is sent.
+    await page.getByRole("button", { name: "Register" }).click();
+    await expect(page.getByRole("alert").filter({ hasText: "This field is required" })).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/register$/);
+
+    await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+    await page.getByRole("button", { name: "Register" }).click();
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+    await expect(page.getByText("Code sent to your email")).toContainText(email);
+    await confirmCode(page, await service.latestCode(email));
+    await expect(page.getByRole("region", { name: "Nora Neumann" })).toBeVisible();
+
+    const stored = await (await service.api(`member/${encodeURIComponent(email)}`)).json();
+    expect(stored).toMatchObject({ firstName: "Nora", city: "Hamburg", phone: "+4915112345678" });
+    expect(stored.passportPhotoPath).not.toBe("");
+    expect(stored.certificatePhotoPath).toMatch(/\.pdf$/);
+    expect((await fetch(service.url + stored.passportPhotoPath)).status).toBe(200);
+  });
+
+  test("a card holder's check fills the form from the card, and the known member registers without the terms box", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start("/auth/register");
+    const check = page.waitForRequest((request) =>
+      request.url().endsWith("/member/validateMembershipNumber"),
+    );
+    await checkCard(page, "123456789012", { year: 1985, month: "March", day: 7 });
+    expect((await check).postDataJSON()).toEqual({
+      membershipNumber: "123456789012",
+      birthday: "1985-03-07",
+    });
+
+    for (const [label, value] of [
+      ["First Name", "Lena"],
+      ["Last Name", "Hoffmann"],
+      ["Email", "lena.hoffmann@example.com"],
+      ["City", "Hamburg"],
+      ["Date of birth", "1985-03-07"],
+      ["Gender", "Female"],
+    ]) {
+      await expect(page.getByRole("textbox", { name: label as string })).toHaveValue(value as string);
+    }
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
+    await choose(page, "Certificate Level", "Open Water Diver");
+    await choose(page, "Agency", "PADI");
+    await page.getByRole("button", { name: "Register" }).click();
+    await expect(page).toHaveURL(/\/auth\/otp$/);
+    await confirmCode(page, await service.latestCode("lena.hoffmann@example.com"));
+    await expect(page.getByRole("region", { name: "Lena Hoffmann" })).toContainText("123456789012");
+  });
+
+  test("a wrong date of birth keeps the card form with the service's text; twelve zeros are no card number", async ({
+    page,
+    app,
+  }) => {
+    await app.start("/auth/register");
+    await checkCard(page, "210987654321", { year: 1990, month: "November", day: 24 });
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("The date of birth does not match this club card.");
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(cardNumber(page)).toHaveValue("210987654321");
+    await expect(page.getByRole("textbox", { name: "First Name" })).toHaveCount(0);
+
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/member/validateMembershipNumber")) sent.push(request.url());
+    });
+    await cardNumber(page).fill("000000000000");
+    await verifyButton(page).click();
+    await expect(page.getByText("Please enter valid card number")).toBeVisible();
+    expect(sent).toEqual([]);
+  });
+
+  test("a second registration with a registered address shows the service's text and keeps the form", async ({
+    page,
+    app,
+  }) => {
+    await app.start("/auth/register");
+    await checkCard(page, "345678901234", { year: 1978, month: "June", day: 15 });
+    await expect(page.getByRole("textbox", { name: "First Name" })).not.toHaveValue("");
+    await page.getByRole("textbox", { name: "Email" }).fill("diver@example.com");
+    await page.getByRole("textbox", { name: "City" }).fill("Kiel");
+    await choose(page, "Certificate Level", "Open Water Diver");
+    await choose(page, "Agency", "PADI");
+    await page.getByRole("button", { name: "Register" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("A member with this e-mail address is already registered.");
+    await dialog.getByRole("button", { name: "Close" }).click();
+    await expect(page).toHaveURL(/\/auth\/register$/);
+    await expect(page.getByRole("textbox", { name: "City" })).toHaveValue("Kiel");
+  });
+});
