@@ -6,6 +6,8 @@ import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents, test } from "./fixtures";
 
 const member: StoreContents = { loggedIn: true, userEmail: "diver@example.com" };
+/** A member with a membership number and documents, whose profile offers every action. */
+const fullMember: StoreContents = { loggedIn: true, userEmail: "member4@example.com" };
 
 /** Serious and critical findings of axe on what the page shows now, one readable line each. */
 async function seriousFindings(page: Page): Promise<string[]> {
@@ -65,6 +67,16 @@ const openDateSheet = async (page: Page) => {
   await page.getByRole("textbox", { name: /^Check In Date/ }).tap();
   await expect(page.getByRole("dialog", { name: "Check In Date" })).toBeVisible();
 };
+const openProfile = async (page: Page) => {
+  await page.getByRole("button", { name: "My Profile" }).tap();
+  await expect(page).toHaveURL(/\/my-profile$/);
+  await settled(page);
+};
+const withoutCard = (page: Page) => page.getByRole("radio", { name: "No" }).check();
+const openCountrySheet = async (page: Page) => {
+  await page.getByRole("textbox", { name: "Country" }).tap();
+  await expect(page.getByRole("dialog", { name: "Country" })).toBeVisible();
+};
 const down = { mode: "status", status: 503 } as const;
 
 const audits: readonly Audit[] = [
@@ -94,6 +106,22 @@ const audits: readonly Audit[] = [
     },
   },
   { name: "registration", path: "/auth/register" },
+  {
+    name: "registration, form shown, fields in error",
+    path: "/auth/register",
+    act: async (page) => {
+      await withoutCard(page);
+      await page.getByRole("button", { name: "Register" }).tap();
+    },
+  },
+  {
+    name: "registration, country sheet open",
+    path: "/auth/register",
+    act: async (page) => {
+      await withoutCard(page);
+      await openCountrySheet(page);
+    },
+  },
   { name: "code", path: "/auth/otp", store: { userEmail: "diver@example.com" } },
   { name: "home (guest)", path: "/home" },
   { name: "home (guest), menu open", path: "/home", act: openMenu },
@@ -128,7 +156,37 @@ const audits: readonly Audit[] = [
   { name: "check-in, date sheet open", path: "/check-in", store: member, act: openDateSheet },
   { name: "check-in, failed", path: "/check-in", store: member, fault: { path: "divecenter", ...down } },
   { name: "notifications (empty)", path: "/notifications", store: member },
-  { name: "profile", path: "/my-profile", store: member },
+  // The profile is opened from home, as a member reaches it: home has stored the member record it shows.
+  { name: "profile", path: "/home", store: fullMember, act: openProfile },
+  {
+    name: "profile, country sheet open",
+    path: "/home",
+    store: fullMember,
+    act: async (page) => {
+      await openProfile(page);
+      await openCountrySheet(page);
+    },
+  },
+  {
+    name: "profile, document sheet open",
+    path: "/home",
+    store: fullMember,
+    act: async (page) => {
+      await openProfile(page);
+      await page.getByRole("button", { name: "Upload passport copy" }).tap();
+      await expect(page.getByRole("button", { name: "Upload from files" })).toBeVisible();
+    },
+  },
+  {
+    name: "profile, deletion dialog open",
+    path: "/home",
+    store: fullMember,
+    act: async (page) => {
+      await openProfile(page);
+      await page.getByRole("button", { name: "Delete my account" }).tap();
+      await expect(page.getByRole("dialog", { name: "why you want to delete?" })).toBeVisible();
+    },
+  },
   { name: "profile, failed", path: "/my-profile", store: member, fault: { path: "member/*", ...down } },
 ];
 
@@ -184,7 +242,16 @@ const perLanguage: readonly LanguageAudit[] = [
     },
   },
   { name: "contact", path: "/contact" },
-  { name: "profile", path: "/my-profile", store: member },
+  {
+    name: "profile",
+    path: "/home",
+    store: fullMember,
+    act: async (page, language) => {
+      await page.getByRole("button", { name: TranslationService.keys[language]["my-profile"] }).tap();
+      await expect(page).toHaveURL(/\/my-profile$/);
+      await settled(page);
+    },
+  },
 ];
 
 test.describe("every control is named in every language", () => {
