@@ -20,6 +20,9 @@ export default defineConfig({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // The offline shell would answer the app's files from its cache, past the routes and faults a
+    // journey arranges; the journey that tests the shell allows it for itself.
+    serviceWorkers: "block",
     isMobile: true,
     browserName: "chromium",
     launchOptions: { executablePath },

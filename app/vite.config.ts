@@ -2,16 +2,47 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { constants as zlibConstants } from "node:zlib";
 import preact from "@preact/preset-vite";
+import type { Plugin } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
+import { offlineShell } from "./offline_shell_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
+/**
+ * Announces with the page the chunks that start-up imports before it can show anything (the
+ * store's browser half, which Capacitor loads on first use), so they arrive with the entry
+ * instead of one round trip after it.
+ */
+function preloadStartChunks(modules: RegExp): Plugin {
+  return {
+    name: "preload-start-chunks",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        return Object.values(bundle ?? {})
+          .filter((chunk) => chunk.type === "chunk" && modules.test(chunk.facadeModuleId ?? ""))
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    preloadStartChunks(/@capacitor\/preferences\/dist\/esm\/web\.js$/),
+    offlineShell({
+      publicDir: fileURLToPath(new URL("./public", import.meta.url)),
+      worker: fileURLToPath(new URL("./offline/service_worker.js", import.meta.url)),
+    }),
     // Brotli and gzip twins of every text file, made once here so the app's server only picks one.
     compression({
       include: /\.(html|js|css|json|svg|webmanifest)$/,

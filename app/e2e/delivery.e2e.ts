@@ -40,26 +40,30 @@ test.describe("delivery on a slow link", () => {
     expect(deepLink.headers.get("content-type")).toMatch(/text\/html/);
   });
 
-  test("while the splash waits only the login page is fetched: no map, no other page", async ({
+  test("while the splash waits only the login page and the text face are fetched: no map, no other page", async ({
     page,
     app,
   }) => {
-    const scripts: string[] = [];
+    const fetched: string[] = [];
     page.on("request", (request) => {
       const { pathname } = new URL(request.url());
-      if (pathname.startsWith("/assets/") && /\.(js|css)$/.test(pathname)) scripts.push(pathname);
+      if (pathname.startsWith("/assets/") && /\.(js|css|woff2)$/.test(pathname)) fetched.push(pathname);
     });
     await app.start("/");
     await expect(page.locator(".splash")).toBeVisible();
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 6000 });
-    const duringSplash = [...scripts];
+    const duringSplash = [...fetched];
     expect(duringSplash.some((path) => path.includes("authentications_feature"))).toBe(true);
+    // The Latin face is in before the first text, so that text paints once, in it.
+    expect(duringSplash.filter((path) => path.endsWith(".woff2"))).toEqual([
+      expect.stringContaining("inter-latin-wght-normal"),
+    ]);
     for (const later of ["google_maps", "dive_center_feature", "home_feature", "destination_feature"]) {
       expect(duringSplash.filter((path) => path.includes(later))).toEqual([]);
     }
     // Nothing is asked for twice, the prefetch after the login page shows included.
     await page.waitForTimeout(2500);
-    expect(scripts.length).toBe(new Set(scripts).size);
-    expect(scripts.filter((path) => path.includes("google_maps"))).toEqual([]);
+    expect(fetched.length).toBe(new Set(fetched).size);
+    expect(fetched.filter((path) => path.includes("google_maps"))).toEqual([]);
   });
 });

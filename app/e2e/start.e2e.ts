@@ -56,7 +56,8 @@ test.describe("login guard", () => {
 
       await page.evaluate(() => localStorage.setItem("CapacitorStorage.StorageKeys.loggedIn", "true"));
       await page.goto(app.url + path);
-      await expect(page.getByRole("heading", { name: title })).toBeVisible();
+      // The app bar's title; some pages repeat it in their body once they have loaded.
+      await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
     });
   }
 });

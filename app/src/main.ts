@@ -9,13 +9,14 @@ import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
+import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
-import { appLanguage, appVersionBuildNumbers } from "./services/session";
-import { isText, StorageKeys, StorageService } from "./services/storage";
+import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
+import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
 async function main(): Promise<void> {
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   if (!root) return;
   installFeedback(commonFeedback);
   nav.barrierLabel = () => controlLabel("close");
+  loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
@@ -46,24 +48,38 @@ async function main(): Promise<void> {
   registry.put(LocalNotificationsService, notifications);
   void notifications.initialize().catch((error: unknown) => console.debug("local notifications", error));
   void notifications.checkSubscription();
-  await getDeviceToken();
-  appLanguage.value = StorageService.getData(StorageKeys.appLanguage, isText) ?? "en";
+  const tokenStored = getDeviceToken();
+  appLanguage.value = storedLanguage();
   translator.locale.value = appLanguage.value;
 
-  startApplication(root);
-}
-
-function startApplication(root: HTMLElement): void {
-  nav.setRoutes(AppPages.routes);
-  nav.onRootBack = () => void exitApp();
   // A web address other than "/" opens that page directly, as a link into the app would.
   const requested = window.location.pathname;
+  // The token is stored before any page that sends it opens. A start through the splash shows it
+  // at once and leaves it only when the token is stored, so the token's round trips on a slow
+  // link run inside the splash's two seconds; a page opened directly waits for it here.
+  if (requested !== "/") await tokenStored;
+  startApplication(root, requested);
+}
+
+/**
+ * Asks for the text face once the entry runs rather than with the page: the splash shows no
+ * text, and on a slow link the face would share the line with the entry script. It is in long
+ * before the first page with text, so that text paints once, in it.
+ */
+function loadTextFace(): void {
+  document.fonts.load('1em "Inter Variable"').catch((error: unknown) => console.debug("text face", error));
+}
+
+function startApplication(root: HTMLElement, requested: string): void {
+  nav.setRoutes(AppPages.routes);
+  nav.onRootBack = () => void exitApp();
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
+  registerOfflineShell();
 }
 
 void main();

@@ -43,7 +43,9 @@ beforeAll(async () => {
     numbers.push(String(((await json(response)) as { membershipNumber: string }).membershipNumber));
   }
   filesBeforeLoad = readdirSync(uploadDir).length;
-});
+  // The members register one after another, each with three documents: on a machine busy with
+  // other work that takes longer than a hook's usual 10 s.
+}, 60_000);
 afterAll(async () => {
   await service.close();
   rmSync(uploadDir, { recursive: true, force: true });

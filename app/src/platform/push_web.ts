@@ -50,9 +50,10 @@ function isUnknownToken(answer: HttpAnswer): boolean {
  */
 export function standInPush(standInUrl: string): PushAdapter {
   let pendingToken: Promise<string> | undefined;
-  // Topic requests leave in the order they were issued and are answered in that
-  // order, so a quick switch back and forth ends on the last language chosen.
-  let queue: Promise<unknown> = Promise.resolve();
+  // Requests for one topic leave in the order they were issued and are answered in that order,
+  // so a quick switch back and forth ends on the last language chosen. Different topics do not
+  // depend on each other and go out together: on a slow link four requests in a row cost seconds.
+  const topicTails = new Map<string, Promise<unknown>>();
 
   const post = (path: string, body: Record<string, string>) =>
     sendRequest({
@@ -63,11 +64,12 @@ export function standInPush(standInUrl: string): PushAdapter {
       timeoutMs: standInTimeoutMs,
     });
 
-  /** The installation's token: the kept one, or a new one registered once even when asked twice. */
+  /** The installation's token: the kept one, or a new one registered once even when asked for at once. */
   const token = (): Promise<string> => {
+    if (pendingToken) return pendingToken;
     const kept = storedToken();
     if (kept) return Promise.resolve(kept);
-    pendingToken ??= post("/dev/push/register", {})
+    pendingToken = post("/dev/push/register", {})
       .then(tokenOf)
       .then((fresh) => {
         storeToken(fresh);
@@ -79,23 +81,29 @@ export function standInPush(standInUrl: string): PushAdapter {
     return pendingToken;
   };
 
+  /** A fresh token in place of `refused`, registered once however many requests were refused together. */
+  const renewed = (refused: string): Promise<string> => {
+    if (storedToken() === refused) storeToken(undefined);
+    return token();
+  };
+
   const topicRequest = (
     path: "/dev/push/subscribe" | "/dev/push/unsubscribe",
     topic: string,
   ): Promise<void> => {
     const run = async () => {
-      let answer = await post(path, { token: await token(), topic });
-      if (isUnknownToken(answer)) {
-        // Register anew once; the new token replaces the kept one.
-        storeToken(undefined);
-        answer = await post(path, { token: await token(), topic });
-      }
+      const used = await token();
+      let answer = await post(path, { token: used, topic });
+      if (isUnknownToken(answer)) answer = await post(path, { token: await renewed(used), topic });
       if (answer.statusCode < 200 || answer.statusCode >= 300) {
         throw new Error(`push stand-in refused ${path} ${topic} (${answer.statusCode})`);
       }
     };
-    const request = queue.then(run, run);
-    queue = request.catch(() => {});
+    const request = (topicTails.get(topic) ?? Promise.resolve()).then(run);
+    topicTails.set(
+      topic,
+      request.catch(() => {}),
+    );
     return request;
   };
 
@@ -103,8 +111,8 @@ export function standInPush(standInUrl: string): PushAdapter {
     async initializeApp() {},
     // A browser that talks to the stand-in shows no notifications, so there is nothing to allow.
     async requestPermission() {},
-    // Behind the topic requests: one of them may have replaced a token the service forgot.
-    getToken: () => queue.then(token),
+    // Behind the topic requests already issued: one of them may replace a token the service forgot.
+    getToken: () => Promise.allSettled(topicTails.values()).then(token),
     subscribe: (topic) => topicRequest("/dev/push/subscribe", topic),
     unsubscribe: (topic) => topicRequest("/dev/push/unsubscribe", topic),
     async initializeLocalNotifications() {},

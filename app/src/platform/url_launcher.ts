@@ -2,8 +2,23 @@ import { Capacitor } from "@capacitor/core";
 
 /**
  * Hands an address to the device: the browser, the mail composer, the dialer or
- * a map app. Callers have checked the scheme; this only opens.
+ * a map app. Only web, mail and phone addresses ever leave the app: any other
+ * scheme (javascript:, intent:, file:, a custom app's) is refused here, whatever
+ * the caller checked before.
  */
+
+const openableSchemes: ReadonlySet<string> = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/** The scheme of an address this adapter hands over, or nothing for any other address. */
+function openableScheme(url: string): string | undefined {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol;
+  } catch {
+    return undefined;
+  }
+  return openableSchemes.has(scheme) ? scheme : undefined;
+}
 
 async function appLauncher() {
   return (await import("@capacitor/app-launcher")).AppLauncher;
@@ -20,16 +35,18 @@ function openInBrowser(url: string): void {
 
 /** Opens the address in the device's default way; yields whether the device took it. */
 export async function openUrl(url: string): Promise<boolean> {
+  const scheme = openableScheme(url);
+  if (scheme === undefined) return false;
   if (Capacitor.isNativePlatform()) return (await (await appLauncher()).openUrl({ url })).completed;
-  const scheme = new URL(url).protocol;
   if (scheme === "http:" || scheme === "https:") openInBrowser(url);
   // mailto: and tel: go to the handler the browser has for them; the page stays.
   else window.location.assign(url);
   return true;
 }
 
-/** Whether some app on the device can open the address. */
+/** Whether some app on the device can open the address; never one this adapter would refuse. */
 export async function canOpenUrl(url: string): Promise<boolean> {
+  if (openableScheme(url) === undefined) return false;
   if (Capacitor.isNativePlatform()) return (await (await appLauncher()).canOpenUrl({ url })).value;
   return true;
 }

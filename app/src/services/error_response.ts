@@ -19,10 +19,18 @@ function errorTexts(body: unknown): string[] {
 }
 
 /**
+ * Refusals whose "errors" texts say more than their reason phrase, in the member's language:
+ * a request too large (a text pasted far beyond any field's length) and a sign-in or code
+ * request that came too often (the text says how long to wait).
+ */
+const explainedRefusals: ReadonlySet<number> = new Set([413, 429]);
+
+/**
  * Nothing when the answer is a success (status 200 only); otherwise the texts
  * to show. A 400 answer yields the texts of its "errors" object without a
- * dialog (or "something-wrong" when it carries no usable text); any other
- * status shows its reason phrase in an error dialog, not awaited.
+ * dialog (or "something-wrong" when it carries no usable text); so does a 413
+ * or 429 that carries texts. Any other status shows its reason phrase in an
+ * error dialog, not awaited.
  */
 export function handleErrorResponse(response: ApiResponse): string[] | undefined {
   if (response.statusCode === 200) return undefined;
@@ -30,6 +38,17 @@ export function handleErrorResponse(response: ApiResponse): string[] | undefined
     const texts = errorTexts(response.data);
     return texts.length > 0 ? texts : [tr("something-wrong")];
   }
+  if (!showedReasonPhrase(response)) return errorTexts(response.data);
   void feedback().showResult(false, response.statusMessage);
   return [response.statusMessage];
+}
+
+/**
+ * Whether `handleErrorResponse` puts up a dialog with the answer's reason phrase rather than
+ * yielding texts of the service, so a form that lists a refusal's texts on its page knows
+ * there are none to list.
+ */
+export function showedReasonPhrase(response: ApiResponse): boolean {
+  if (response.statusCode === 200 || response.statusCode === 400) return false;
+  return !explainedRefusals.has(response.statusCode) || errorTexts(response.data).length === 0;
 }

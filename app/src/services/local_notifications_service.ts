@@ -50,15 +50,31 @@ export class LocalNotificationsService {
   static async localBackgroundHandler(_response: unknown): Promise<void> {}
 }
 
+let tokenFetch: Promise<void> = Promise.resolve();
+
 /**
  * Fetches the push token and stores it (the write is not awaited). Without
  * push, or when the token does not come, nothing is stored; start-up waits for
  * it at most `waitMs`.
  */
-export async function getDeviceToken(
+export function getDeviceToken(
   push: PushAdapter = pushAdapter,
   waitMs: number = deviceTokenWaitMs,
 ): Promise<void> {
+  tokenFetch = fetchAndStoreToken(push, waitMs);
+  return tokenFetch;
+}
+
+/**
+ * Settles when the latest `getDeviceToken` has stored its token or stopped waiting for it. The
+ * splash leaves only after this, so the pages that send the token (sign-in, the member form)
+ * never open before it is stored, although start-up shows the splash while it is on its way.
+ */
+export function deviceTokenSettled(): Promise<void> {
+  return tokenFetch;
+}
+
+async function fetchAndStoreToken(push: PushAdapter, waitMs: number): Promise<void> {
   const stored = push.getToken().then(
     (token) => {
       if (!token) return;

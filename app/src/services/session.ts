@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { type LanguageCode, supportedLanguages } from "../localization/translation";
 import { isText, isTruth, StorageKeys, StorageService } from "./storage";
 
 /** The language the member chose ("en", "de", "fr" or "it"), for the locale and the "culture" header. */
@@ -20,4 +21,10 @@ export function deviceToken(): string {
 
 export function membershipNumber(): string {
   return StorageService.getData(StorageKeys.membershipNumber, isText) ?? "";
+}
+
+/** The language chosen in the drawer; English when none is stored or the store holds one the app does not speak. */
+export function storedLanguage(): LanguageCode {
+  const stored = StorageService.getData(StorageKeys.appLanguage, isText);
+  return supportedLanguages.find((code) => code === stored) ?? "en";
 }

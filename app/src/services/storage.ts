@@ -44,7 +44,15 @@ function decode(text: string): unknown {
 export const StorageService = {
   async init(): Promise<void> {
     mirror.clear();
-    for (const [storedKey, text] of await keyValueStore.readAll()) {
+    let stored: Map<string, string>;
+    try {
+      stored = await keyValueStore.readAll();
+    } catch (error) {
+      // A store that cannot be read starts the app as on a fresh install, not as a blank screen.
+      console.debug("device store not read", error);
+      return;
+    }
+    for (const [storedKey, text] of stored) {
       if (!storedKey.startsWith(prefix)) continue;
       const name = storedKey.slice(prefix.length);
       if (!knownKeys.has(name)) continue;

@@ -9,6 +9,7 @@ import { Member } from "../../src/model/member";
 import { News } from "../../src/model/news";
 import { Photo } from "../../src/model/photo";
 import { DropDown } from "../../src/model/UI/dropdown";
+import { UpcomingCheckIn } from "../../src/model/upcoming_check_in";
 import type { Json, JsonMap } from "../support/records";
 
 // Random bodies go into every field of every record. Beside "decoding succeeds or throws a
@@ -145,6 +146,11 @@ const records: [string, Schema, (json: unknown) => { toJson(): object }][] = [
     Article.fromJson,
   ],
   ["DropDown", [req("id", "int"), req("name", "text")], DropDown.fromJson],
+  [
+    "UpcomingCheckIn",
+    [req("id", "int"), req("checkInDate", "date"), req("destination", "text"), req("diveCenter", "text")],
+    UpcomingCheckIn.fromJson,
+  ],
   ["Member", member, Member.fromJson],
 ];
 
@@ -275,11 +281,14 @@ function judgeRecord(schema: Schema, body: unknown): Verdict {
   }, "ok");
 }
 
+/** Bodies tried per record. */
+const BODIES = 10_000;
+
 describe.each(records)("%s decoding of random bodies", (_name, schema, decode) => {
   test("succeeds exactly when the body is valid, fails only with a TypeError, and round-trips", () => {
     const random = prng(20240407);
     const seen = { ok: 0, fails: 0 };
-    for (let i = 0; i < 3000; i++) {
+    for (let i = 0; i < BODIES; i++) {
       // Through JSON text, so the body is what a response could really hold.
       const body: unknown = JSON.parse(JSON.stringify(recordBody(random, schema)));
       const verdict = judgeRecord(schema, body);
@@ -299,7 +308,7 @@ describe.each(records)("%s decoding of random bodies", (_name, schema, decode) =
       }
     }
     // The generator must exercise both outcomes, or the check above proves little.
-    expect(seen.ok).toBeGreaterThan(100);
-    expect(seen.fails).toBeGreaterThan(100);
+    expect(seen.ok).toBeGreaterThan(BODIES / 30);
+    expect(seen.fails).toBeGreaterThan(BODIES / 30);
   });
 });

@@ -49,6 +49,24 @@ describe("handleErrorResponse", () => {
       ["Not Found"],
       ["Not Found"],
     ],
+    [
+      "429 lists the service's texts, which say how long to wait",
+      answer(429, "Too Many Requests", { errors: { email: ["Too many codes. Try again in 12 minutes."] } }),
+      ["Too many codes. Try again in 12 minutes."],
+      [],
+    ],
+    [
+      "413 lists the service's texts",
+      answer(413, "Payload Too Large", { errors: { body: ["Die Anfrage ist zu groß."] } }),
+      ["Die Anfrage ist zu groß."],
+      [],
+    ],
+    [
+      "429 without texts shows its reason phrase",
+      answer(429, "Too Many Requests", { errors: { token: [""] } }),
+      ["Too Many Requests"],
+      ["Too Many Requests"],
+    ],
     ["201 is no success either", answer(201, "Created", {}), ["Created"], ["Created"]],
     ["302 is no success", answer(302, "Found"), ["Found"], ["Found"]],
   ])("%s", async (_name, response, expected, dialogs) => {

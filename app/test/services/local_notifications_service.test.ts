@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { PushAdapter } from "../../src/platform/push_adapter";
 import { standInPush, standInTokenKey } from "../../src/platform/push_web";
 import { getDeviceToken, LocalNotificationsService } from "../../src/services/local_notifications_service";
@@ -76,6 +76,25 @@ describe("getDeviceToken", () => {
   });
 });
 
+/** Passes every request on to the real service and counts, per path, how many were sent and in flight at once. */
+function watchRequests() {
+  const realFetch = globalThis.fetch.bind(globalThis);
+  const sent = new Map<string, number>();
+  const watch = { sent, inFlight: 0, mostInFlight: 0 };
+  vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+    const path = new URL(input instanceof Request ? input.url : String(input)).pathname;
+    sent.set(path, (sent.get(path) ?? 0) + 1);
+    watch.inFlight += 1;
+    watch.mostInFlight = Math.max(watch.mostInFlight, watch.inFlight);
+    try {
+      return await realFetch(input, init);
+    } finally {
+      watch.inFlight -= 1;
+    }
+  });
+  return watch;
+}
+
 describe("with the local service's push stand-in", () => {
   let service: LocalService;
 
@@ -111,6 +130,29 @@ describe("with the local service's push stand-in", () => {
     await push.subscribe("en");
     const token = await push.getToken();
     expect(token).not.toBe("forgotten-token");
+    expect(await service.pushTopics(token ?? "")).toEqual(["en"]);
+  });
+
+  test("the four topic requests of a start go out together, and the token waits for their answers", async () => {
+    const push = standInPush(service.url);
+    const token = await push.getToken();
+    const requests = watchRequests();
+    void new LocalNotificationsService(push).checkSubscription();
+    expect(await push.getToken()).toBe(token);
+    expect(requests.inFlight).toBe(0);
+    expect(requests.mostInFlight).toBe(4);
+    expect(await service.pushTopics(token ?? "")).toEqual(["en"]);
+  });
+
+  test("a forgotten token refused by four requests at once is replaced by one new token", async () => {
+    localStorage.setItem(standInTokenKey, "forgotten-token");
+    const push = standInPush(service.url);
+    const requests = watchRequests();
+    void new LocalNotificationsService(push).checkSubscription();
+    const token = await push.getToken();
+    expect(token).not.toBe("forgotten-token");
+    expect(requests.sent.get("/dev/push/register")).toBe(1);
+    expect(localStorage.getItem(standInTokenKey)).toBe(token);
     expect(await service.pushTopics(token ?? "")).toEqual(["en"]);
   });
 });

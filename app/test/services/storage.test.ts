@@ -1,5 +1,12 @@
-import { beforeEach, describe, expect, test } from "vitest";
-import { deviceToken, isLogged, membershipNumber, userEmail } from "../../src/services/session";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { keyValueStore } from "../../src/platform/key_value_store";
+import {
+  deviceToken,
+  isLogged,
+  membershipNumber,
+  storedLanguage,
+  userEmail,
+} from "../../src/services/session";
 import { isJsonObject, isText, isTruth, StorageKeys, StorageService } from "../../src/services/storage";
 
 const stored = (name: string) => localStorage.getItem(`CapacitorStorage.StorageKeys.${name}`);
@@ -7,6 +14,9 @@ const stored = (name: string) => localStorage.getItem(`CapacitorStorage.StorageK
 beforeEach(async () => {
   localStorage.clear();
   await StorageService.init();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe("device store", () => {
@@ -32,6 +42,30 @@ describe("device store", () => {
     localStorage.setItem(`CapacitorStorage.StorageKeys.${key}`, raw);
     await StorageService.init();
     expect(read()).toBe(expected);
+  });
+
+  test.each([
+    ['"de"', "de"],
+    ['"it"', "it"],
+    ['"DE"', "en"],
+    ['"es"', "en"],
+    ['"constructor"', "en"],
+    ["7", "en"],
+    ['["de"]', "en"],
+  ])("a stored language %s starts the app in %s", async (raw, language) => {
+    localStorage.setItem("CapacitorStorage.StorageKeys.appLanguage", raw);
+    await StorageService.init();
+    expect(storedLanguage()).toBe(language);
+  });
+
+  test("a store that cannot be read starts as a fresh install, and a later write still lands", async () => {
+    localStorage.setItem("CapacitorStorage.StorageKeys.loggedIn", "true");
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(keyValueStore, "readAll").mockRejectedValueOnce(new Error("store locked"));
+    await StorageService.init();
+    expect([isLogged(), userEmail()]).toEqual([false, ""]);
+    await StorageService.setData(StorageKeys.userEmail, "diver@example.com");
+    expect(stored("userEmail")).toBe('"diver@example.com"');
   });
 
   test("clearing the store forgets the language too", async () => {

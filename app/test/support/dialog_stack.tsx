@@ -6,9 +6,12 @@ function BlankPage() {
   return <main>page below</main>;
 }
 
-/** Renders the app's navigation stack with one plain page on it, as the app root does. */
-export function renderStack(): void {
-  nav.setRoutes([{ path: "/", page: BlankPage }]);
+/**
+ * Renders the app's navigation stack with one plain page on it, as the app root does; `paths`
+ * are further plain pages a test may open.
+ */
+export function renderStack(paths: readonly string[] = []): void {
+  nav.setRoutes([{ path: "/", page: BlankPage }, ...paths.map((path) => ({ path, page: BlankPage }))]);
   nav.clearAll("/");
   render(
     <div class="app-frame">

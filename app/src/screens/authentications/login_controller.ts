@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
+import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import { ApiServices } from "../../services/api";
+import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
@@ -21,13 +23,28 @@ export class LoginController extends Controller {
   async login(): Promise<void> {
     if (!this.validateLogin()) return;
     const email = this.email.value;
-    // Stored before the request, whatever its outcome: the code page and a later retry read it.
-    await StorageService.setData(StorageKeys.userEmail, email);
+    if (!(await this.storeEmail(email))) return;
     const outcome = await this.submission.send(
       (signal) => ApiServices.sendData("auth/login", { email, deviceToken: deviceToken() }, { signal }),
       this.signal,
     );
     if (outcome.kind === "success") nav.open("/auth/otp");
+  }
+
+  /**
+   * Stored before the request, whatever its outcome: the code page and a later retry read it.
+   * A store that cannot write says so and nothing is sent, rather than the failure escaping
+   * the tap; the typed address stays in the field.
+   */
+  private async storeEmail(email: string): Promise<boolean> {
+    try {
+      await StorageService.setData(StorageKeys.userEmail, email);
+      return true;
+    } catch (error) {
+      console.debug("e-mail address not stored", error);
+      void feedback().showResult(false, failureMessage);
+      return false;
+    }
   }
 
   /** "Sign up": the registration page with an empty member form. */

@@ -64,12 +64,25 @@ export class OTPController extends Controller {
       this.signal,
     );
     if (outcome.kind === "success") {
-      await StorageService.setData(StorageKeys.loggedIn, true);
+      await this.storeSignedIn();
       this.stopTimer();
       nav.clearAll("/home");
     } else if (outcome.kind === "refused") {
       this.stopTimer();
       this.resendDisabled.value = false;
+    }
+  }
+
+  /**
+   * The service has used the code up, so a store that fails to write must not keep the member
+   * here: the flag is already in memory and this run goes on signed in; only the next start
+   * asks for a code again.
+   */
+  private async storeSignedIn(): Promise<void> {
+    try {
+      await StorageService.setData(StorageKeys.loggedIn, true);
+    } catch (error) {
+      console.debug("signed-in flag not stored", error);
     }
   }
 

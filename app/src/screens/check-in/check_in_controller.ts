@@ -9,6 +9,7 @@ import { DropDown } from "../../model/UI/dropdown";
 import { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
+import { showedReasonPhrase } from "../../services/error_response";
 import { membershipNumber } from "../../services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
@@ -201,7 +202,7 @@ export class CheckInController extends Controller {
     if (outcome.kind === "success") {
       await feedback().showResult(true, "check-in-success");
       if (!this.isClosed) nav.back();
-    } else if (outcome.kind === "refused" && outcome.response.statusCode !== 400) {
+    } else if (outcome.kind === "refused" && showedReasonPhrase(outcome.response)) {
       // The reason phrase is already up; this says what to do about it.
       void feedback().showResult(false, "something-wrong");
     } else if (outcome.kind === "refused") {

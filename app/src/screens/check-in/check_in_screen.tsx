@@ -17,6 +17,7 @@ import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
 import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { FailedLoad } from "../_widgets/loaded";
 import { CenteredSpinner } from "../_widgets/spinner";
 import { CheckInController } from "./check_in_controller";
 
@@ -25,8 +26,7 @@ export function CheckInScreen() {
   const failure = c.diveCentersLoad.errorMessage.value;
   let body: ComponentChildren;
   if (c.isLoading.value) body = <CenteredSpinner />;
-  else if (failure !== "")
-    body = <ErrorView message={failure} onRetry={() => void c.loadLists()} withAnimation />;
+  else if (failure !== "") body = <FailedLoad message={failure} retry={() => c.loadLists()} />;
   else body = <CheckInForm c={c} />;
   return (
     <LayoutWidget title="check-in" back>

@@ -5,25 +5,23 @@ import { MyCard } from "../_widgets/cards/my_card";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { DestinationController, destinationNameArgument } from "./destination_controller";
 
 export function DestinationScreen() {
   const c = use(DestinationController);
   const page = usePage();
   const destination = c.destination.value;
-  const isLoading = c.load.isLoading.value;
-  // "Destination" is no catalogue key: it reads the same in every language.
-  const title = destination.name !== "" && !isLoading ? destination.name : "Destination";
+  const handedName = destinationNameArgument(page?.args);
   // Opened by its address the page has no name handed over; the loaded one stands in.
-  const destinationName = destinationNameArgument(page?.args) || destination.name;
+  const destinationName = handedName || destination.name;
+  // "Destination" is no catalogue key: it reads the same in every language. After a failed
+  // load the name handed over by the home page still names the page.
+  const title = c.load.isLoading.value ? "Destination" : destination.name || handedName || "Destination";
   return (
     <LayoutWidget title={title} back>
-      {isLoading ? (
-        <CenteredSpinner />
-      ) : (
-        <PullToRefresh onRefresh={() => c.refresh()}>
+      <Loaded load={c.load} retry={() => c.refresh()}>
+        {() => (
           <div class="destination-page">
             <Carousel images={destination.photos} />
             {destination.description !== "" && <DescriptionText text={destination.description} />}
@@ -39,8 +37,8 @@ export function DestinationScreen() {
               />
             ))}
           </div>
-        </PullToRefresh>
-      )}
+        )}
+      </Loaded>
     </LayoutWidget>
   );
 }

@@ -11,8 +11,7 @@ import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { type DiveCenterContent, diveCenterContent } from "./dive_center_content";
 import {
   type DiveCenterArguments,
@@ -70,16 +69,13 @@ interface DiveCenterPageProps {
 }
 
 function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterPageProps) {
-  const title = diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter;
+  // Opened by its address the page has no name handed over until the record brings one.
+  const title = (diveCenter.name !== "" && !isLoading ? diveCenter.name : args.diveCenter) || "dive-club";
   return (
     <LayoutWidget title={title} back>
-      {isLoading ? (
-        <CenteredSpinner />
-      ) : (
-        <PullToRefresh onRefresh={() => c.fetchDiveCenter(routeId)}>
-          <DiveCenterBody c={c} diveCenter={diveCenter} args={args} />
-        </PullToRefresh>
-      )}
+      <Loaded load={c.load} retry={() => c.fetchDiveCenter(routeId)}>
+        {() => <DiveCenterBody c={c} diveCenter={diveCenter} args={args} />}
+      </Loaded>
     </LayoutWidget>
   );
 }

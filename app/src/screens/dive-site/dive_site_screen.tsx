@@ -6,24 +6,19 @@ import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { Loaded } from "../_widgets/loaded";
 import { GoogleMaps, type LatLng } from "../_widgets/map/google_maps";
 import { latLngFromText } from "../_widgets/map/lat_lng";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
 import { DiveSiteController } from "./dive_site_controller";
 
 export function DiveSiteScreen() {
   const c = use(DiveSiteController);
   const entry = c.shownEntry;
   return (
-    <LayoutWidget title={entry.name ?? ""} back>
-      {c.load.isLoading.value ? (
-        <CenteredSpinner />
-      ) : (
-        <PullToRefresh onRefresh={() => c.refresh()}>
-          <DiveSiteBody entry={entry} place={c.place} loaded={c.diveSite.value} />
-        </PullToRefresh>
-      )}
+    <LayoutWidget title={entry.name || "dive-site"} back>
+      <Loaded load={c.load} retry={() => c.refresh()}>
+        {() => <DiveSiteBody entry={entry} place={c.place} loaded={c.diveSite.value} />}
+      </Loaded>
     </LayoutWidget>
   );
 }

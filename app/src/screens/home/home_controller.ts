@@ -63,16 +63,25 @@ export class HomeController extends Controller {
 
   /** Loads the member record: the stored copy when there is one, else the service's. */
   async fetchMemberData(): Promise<void> {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    let member: Member | undefined;
-    try {
-      member = stored ? Member.fromJson(stored) : await this.requestMember();
-    } catch (error) {
-      console.debug("stored member not read", error);
-    }
+    const member = this.storedMember() ?? (await this.requestMember());
     if (!member) return;
     this.member.value = member;
     await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
+  }
+
+  /**
+   * The stored copy, decoded. A copy that does not decode (an older version's, or a
+   * hand-edited store) counts as none, so the service's record replaces it.
+   */
+  private storedMember(): Member | undefined {
+    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
+    if (!stored) return undefined;
+    try {
+      return Member.fromJson(stored);
+    } catch (error) {
+      console.debug("stored member not read", error);
+      return undefined;
+    }
   }
 
   /** Loads the member record from the service, replacing the stored copy. */

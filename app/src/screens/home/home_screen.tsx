@@ -22,7 +22,7 @@ export function HomeScreen() {
   const news = use(NewsController);
   return (
     <LayoutWidget title="home">
-      <PullToRefresh onRefresh={() => home.fetchNewMemberData()}>
+      <PullToRefresh onRefresh={() => refreshHome(home, news)}>
         <div class="home">
           <MemberSection home={home} />
           <div class="home__tiles">
@@ -60,6 +60,15 @@ export function HomeScreen() {
   );
 }
 
+/** A pull reloads the member and every section whose load failed. */
+function refreshHome(home: HomeController, news: NewsController): Promise<unknown> {
+  return Promise.all([
+    home.fetchNewMemberData(),
+    home.load.errorMessage.value !== "" ? home.fetchDestinations() : undefined,
+    news.load.errorMessage.value !== "" ? news.fetchNews() : undefined,
+  ]);
+}
+
 function MemberSection({ home }: { home: HomeController }) {
   if (home.memberLoad.isLoading.value) {
     return (
@@ -70,6 +79,11 @@ function MemberSection({ home }: { home: HomeController }) {
   }
   if (!home.signedIn.value) return null;
   const member = home.member.value;
+  // A failed reload keeps the card it had; only a card that never loaded gives way to the failure.
+  const problem = home.memberLoad.errorMessage.value;
+  if (problem !== "" && member.firstName === "" && member.lastName === "") {
+    return <ErrorView message={problem} onRetry={() => void home.fetchNewMemberData()} />;
+  }
   return (
     <MemberCard
       firstName={member.firstName}

@@ -3,12 +3,10 @@ import type { Article } from "../../model/article";
 import { ColorConstants } from "../../theme/colors";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { cleanText } from "../_widgets/clean_text";
-import { ErrorView } from "../_widgets/error_view";
 import { AssetIcon } from "../_widgets/icons";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LinkText } from "../_widgets/link_text";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { ArticleController } from "./article_controller";
 import "./news.css";
 
@@ -19,35 +17,12 @@ export function ArticleScreen() {
 
   return (
     <LayoutWidget title="article" back>
-      <ArticleContent controller={controller} reload={reload} />
+      <Loaded load={controller.load} retry={reload}>
+        {() => (
+          <ArticleBody article={controller.article.value} onShare={() => void controller.shareArticle()} />
+        )}
+      </Loaded>
     </LayoutWidget>
-  );
-}
-
-function ArticleContent({
-  controller,
-  reload,
-}: {
-  controller: ArticleController;
-  reload: () => Promise<void>;
-}) {
-  if (controller.load.isLoading.value) return <CenteredSpinner />;
-  if (controller.load.errorMessage.value !== "") {
-    return (
-      <PullToRefresh onRefresh={reload}>
-        <ErrorView
-          message={controller.load.errorMessage.value}
-          hint="pull to try again"
-          withAnimation
-          onRetry={() => void reload()}
-        />
-      </PullToRefresh>
-    );
-  }
-  return (
-    <PullToRefresh onRefresh={reload}>
-      <ArticleBody article={controller.article.value} onShare={() => void controller.shareArticle()} />
-    </PullToRefresh>
   );
 }
 

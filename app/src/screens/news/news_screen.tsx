@@ -1,20 +1,17 @@
 import { use } from "../../core/page_context";
 import { MediaCard } from "../_widgets/cards/media_card";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { PullToRefresh } from "../_widgets/pull_to_refresh";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { NewsController } from "./news_controller";
 import "./news.css";
 
-/** All news as cards; a card opens its article. Errors show on the home page, not here. */
+/** All news as cards; a card opens its article. */
 export function NewsScreen() {
   const news = use(NewsController);
   return (
     <LayoutWidget title="news">
-      {news.load.isLoading.value ? (
-        <CenteredSpinner />
-      ) : (
-        <PullToRefresh onRefresh={() => news.fetchNews()}>
+      <Loaded load={news.load} retry={() => news.fetchNews()}>
+        {() => (
           <div class="news-list">
             {news.newsList.value.map((item) => (
               <MediaCard
@@ -25,8 +22,8 @@ export function NewsScreen() {
               />
             ))}
           </div>
-        </PullToRefresh>
-      )}
+        )}
+      </Loaded>
     </LayoutWidget>
   );
 }

@@ -4,6 +4,7 @@ import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { FailedLoad } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
 import { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { MemberFormWidget } from "../_widgets/member-form/member_form_widget";
@@ -16,11 +17,16 @@ export function MyProfile() {
   const c = use(ProfileController);
   const form = use(MemberFormController);
   const member = form.member.value;
+  const problem = form.memberLoad.errorMessage.value;
+  // A member who never loaded gives way to the failure: an empty form, saved, would blank the record.
+  const neverLoaded = member.membershipNumber === null && member.firstName === "";
   return (
     // "Profile" is no catalogue key: the title reads the same in every language.
     <LayoutWidget title="Profile" back>
       {form.isLoading.value ? (
         <CenteredSpinner color={ColorConstants.secondaryColor} />
+      ) : problem !== "" && neverLoaded ? (
+        <FailedLoad message={problem} retry={() => form.fetchMemberData({ newMember: true })} />
       ) : (
         <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
           <MemberCard

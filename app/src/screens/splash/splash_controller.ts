@@ -1,5 +1,6 @@
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
+import { deviceTokenSettled } from "../../services/local_notifications_service";
 import { isLogged } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 
@@ -12,7 +13,8 @@ export class SplashController extends Controller {
   }
 
   private async decideStart(): Promise<void> {
-    await this.delay(splashSeconds * 1000);
+    // The push token may still be on its way at a cold start; the next page may send it.
+    await Promise.all([this.delay(splashSeconds * 1000), deviceTokenSettled()]);
     try {
       if (isLogged()) {
         nav.replace("/home");

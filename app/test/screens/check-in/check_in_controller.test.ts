@@ -192,6 +192,19 @@ describe("checkIn", () => {
     expect(registry.find(CheckInController, nav.currentPage.value?.key)).toBe(c);
   });
 
+  test("a hotel name pasted far beyond any length lists the service's words on the page, with no dialog", async () => {
+    await signIn("nodocs@example.com");
+    const c = await openCheckIn("1");
+    fillStay(c);
+    c.hotelController.value = "Sea View ".repeat(10_000);
+    await c.checkIn();
+    expect([c.errors.value, overlayKinds(), nav.currentPage.value?.path]).toEqual([
+      ["The request is too large."],
+      [],
+      "/check-in",
+    ]);
+  });
+
   test("a 404 shows its status text, then something-wrong, and leaves the listed messages", async () => {
     await signIn("nodocs@example.com");
     const c = await openCheckIn("1");

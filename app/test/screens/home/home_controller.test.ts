@@ -147,11 +147,16 @@ describe("with answers the club service does not send", () => {
     expect(canned.requests.filter((path) => path.startsWith("member/"))).toEqual([]);
   });
 
-  test("a stored record that does not decode leaves the member as it was", async () => {
+  test("a stored record that does not decode is replaced by the service's", async () => {
     await signIn("dana@example.com");
-    await StorageService.setData(StorageKeys.memberData, { firstName: "Dana" });
+    await StorageService.setData(StorageKeys.memberData, { firstName: "Dana", birthday: 19900407 });
+    canned.answer("member/dana%40example.com", { status: 200, body: memberJson("dana@example.com") });
     const home = await startedHome();
-    expect(home.member.value.firstName).toBe("");
+    expect([home.member.value.firstName, home.member.value.collectedDives]).toEqual(["Dana", 4]);
+    expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
+      memberJson("dana@example.com"),
+    );
+    expect(membershipNumber()).toBe("100000000017");
   });
 
   test.each([

@@ -1,0 +1,236 @@
+import { mkdirSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { expect, type ServiceHandle, test } from "./fixtures";
+import { pullDown } from "./gestures";
+
+const screenshots = new URL("../../screenshots/failures/", import.meta.url).pathname;
+mkdirSync(screenshots, { recursive: true });
+
+const member = { loggedIn: true, userEmail: "diver@example.com" };
+/** The failure text and the retry button's name, as a member reads them in each language. */
+const texts = {
+  en: { failure: "Something Went wrong", retry: "Retry" },
+  de: { failure: "Etwas ist schief gelaufen", retry: "Erneut versuchen" },
+} as const;
+
+interface Seed {
+  readonly destination: { id: number; name: string };
+  readonly diveCenterId: number;
+  readonly diveSite: { id: number; name: string };
+  readonly news: { id: number; title: string };
+}
+
+/** The seed's names in the language the page shows them. */
+async function readSeed(service: ServiceHandle, culture = "en"): Promise<Seed> {
+  const json = async (path: string) => (await service.api(path, { headers: { culture } })).json();
+  const [destination] = await json("destination");
+  const detail = await json(`destination/${destination.id}`);
+  const diveCenterId = detail.diveCenters[0].id;
+  const diveCenter = await json(`divecenter/${diveCenterId}`);
+  const [news] = await json("News");
+  return { destination, diveCenterId, diveSite: diveCenter.diveSites[0], news };
+}
+
+interface FailingLoad {
+  /** The page or section, as the screenshot is named. */
+  readonly name: string;
+  /** The one request the page needs, armed to fail. */
+  readonly path: (seed: Seed) => string;
+  readonly open: (seed: Seed) => string;
+  readonly signedIn?: boolean;
+  /** The way there after the start, for a page that only a tap opens as it should. */
+  readonly tap?: (page: Page, language: Language) => Locator;
+  /** What only the loaded page shows. */
+  readonly loaded: (page: Page, seed: Seed) => Locator;
+}
+
+type Language = keyof typeof texts;
+
+const failingLoads: readonly FailingLoad[] = [
+  {
+    name: "home-destinations",
+    path: () => "destination",
+    open: () => "/home",
+    loaded: (page, seed) => page.getByRole("button", { name: new RegExp(`^${seed.destination.name} `) }),
+  },
+  {
+    name: "home-news",
+    path: () => "News",
+    open: () => "/home",
+    loaded: (page, seed) => page.getByRole("button", { name: new RegExp(`^${seed.news.title} `) }).first(),
+  },
+  {
+    name: "home-member",
+    path: () => `member/${encodeURIComponent(member.userEmail)}`,
+    open: () => "/home",
+    signedIn: true,
+    loaded: (page) => page.locator(".member-card"),
+  },
+  {
+    name: "news",
+    path: () => "News",
+    open: () => "/news",
+    loaded: (page, seed) => page.getByRole("button", { name: new RegExp(`^${seed.news.title} `) }),
+  },
+  {
+    name: "article",
+    path: (seed) => `news/${seed.news.id}`,
+    open: (seed) => `/news/${seed.news.id}`,
+    loaded: (page, seed) => page.getByRole("heading", { name: seed.news.title }),
+  },
+  {
+    name: "destination",
+    path: (seed) => `destination/${seed.destination.id}`,
+    open: (seed) => `/destination/${seed.destination.id}`,
+    loaded: (page, seed) =>
+      page.getByRole("heading", { name: new RegExp(`${seed.destination.name}$`), level: 2 }),
+  },
+  {
+    name: "dive-center",
+    path: (seed) => `divecenter/${seed.diveCenterId}`,
+    open: (seed) => `/dive-center/${seed.diveCenterId}`,
+    loaded: (page) => page.getByRole("heading", { level: 2 }).first(),
+  },
+  {
+    name: "dive-site",
+    path: (seed) => `divesite/${seed.diveSite.id}`,
+    open: (seed) => `/dive-site/${seed.diveSite.id}`,
+    loaded: (page, seed) => page.getByRole("heading", { name: seed.diveSite.name, level: 2 }),
+  },
+  {
+    name: "profile",
+    path: () => `member/${encodeURIComponent(member.userEmail)}`,
+    open: () => "/home",
+    signedIn: true,
+    tap: (page, language) =>
+      page.getByRole("button", { name: language === "de" ? "Mein Profil" : "My Profile" }),
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
+    // A list the form could not load tells so under its field, with its own retry.
+    name: "registration-list",
+    path: () => "diving-organization",
+    open: () => "/auth/register",
+    // "No" to the club card opens the form.
+    tap: (page) => page.getByRole("radio").nth(1),
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
+    name: "contact",
+    path: () => "divecenter",
+    open: () => "/contact",
+    loaded: (page) => page.getByRole("textbox").first(),
+  },
+  {
+    name: "check-in",
+    path: () => "divecenter",
+    open: () => "/check-in",
+    signedIn: true,
+    loaded: (page) => page.getByRole("heading", { level: 2 }).first(),
+  },
+];
+
+test.describe("a failed load shows its text and a retry on every page", () => {
+  for (const load of failingLoads) {
+    for (const language of ["en", "de"] as const) {
+      test(`${load.name} (${language})`, async ({ page, app, service }) => {
+        const errors: Error[] = [];
+        page.on("pageerror", (error) => errors.push(error));
+        // The error animation then shows its last frame at once, as the pictures should.
+        await page.emulateMedia({ reducedMotion: "reduce" });
+        const seed = await readSeed(service, language);
+        await service.fault({ path: load.path(seed), mode: "status", status: 503 });
+        const store = { appLanguage: language, ...(load.signedIn ? member : {}) };
+        await app.start(load.open(seed), { store });
+        if (load.tap) await load.tap(page, language).click();
+        const alert = page.getByRole("alert").filter({ hasText: texts[language].failure });
+        await expect(alert).toBeVisible();
+        await expect(page.getByRole("heading", { level: 1 }).first()).not.toBeEmpty();
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await alert.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${screenshots}${load.name}-${language}.png` });
+
+        await service.clearFaults();
+        await alert.getByRole("button", { name: texts[language].retry }).click();
+        await expect(load.loaded(page, seed)).toBeVisible();
+        await expect(page.getByRole("alert")).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test("a pull on a failed page loads it once the fault is gone", async ({ page, app, service }) => {
+    const seed = await readSeed(service);
+    await service.fault({ path: `divesite/${seed.diveSite.id}`, mode: "drop" });
+    await app.start(`/dive-site/${seed.diveSite.id}`);
+    const alert = page.getByRole("alert");
+    await expect(alert).toContainText("Something Went wrong");
+    await service.clearFaults();
+    await pullDown(page, alert);
+    await expect(page.getByRole("heading", { name: seed.diveSite.name, level: 2 })).toBeVisible();
+  });
+});
+
+test.describe("offline is a state", () => {
+  // This journey is about the offline shell itself.
+  test.use({ serviceWorkers: "allow" });
+
+  for (const language of ["en", "de"] as const) {
+    test(`a destination tapped offline shows its name, the back arrow and the retry (${language})`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const seed = await readSeed(service, language);
+      await app.start("/home", { store: { appLanguage: language } });
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+      });
+      const card = page.getByRole("button", { name: new RegExp(`^${seed.destination.name} `) });
+      await expect(card).toBeVisible();
+
+      const ownOrigin = new URL(app.url).origin;
+      const notFetched: string[] = [];
+      page.on("requestfailed", (request) => {
+        if (new URL(request.url()).origin === ownOrigin) notFetched.push(request.url());
+      });
+      await page.context().setOffline(true);
+      await card.click();
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog).toBeVisible();
+      // The connectivity dialog's animation: its player and its drawing come from the shell.
+      await expect(dialog.locator("svg").first()).toBeVisible();
+      await page.screenshot({ path: `${screenshots}offline-dialog-${language}.png` });
+      await dialog.getByRole("button").first().click();
+
+      await expect(page.getByRole("heading", { level: 1, name: seed.destination.name })).toBeVisible();
+      await expect(page.getByRole("alert")).toBeVisible();
+      await expect(page.getByRole("heading", { level: 2 })).toHaveCount(0);
+      const backArrow = page.locator(".app-bar__back .asset-icon");
+      await expect(backArrow).toBeVisible();
+      await page.screenshot({ path: `${screenshots}offline-destination-${language}.png` });
+      expect(notFetched).toEqual([]);
+
+      await page.context().setOffline(false);
+      await page.getByRole("alert").getByRole("button", { name: texts[language].retry }).click();
+      await expect(
+        page.getByRole("heading", { name: new RegExp(`${seed.destination.name}$`), level: 2 }),
+      ).toBeVisible();
+    });
+  }
+
+  test("the app opened by its address offline starts from the shell", async ({ page, app }) => {
+    await app.start("/news");
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.context().setOffline(true);
+    await page.reload();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("No internet connection");
+    await dialog.getByRole("button").first().click();
+    await expect(page.getByRole("heading", { level: 1, name: "News" })).toBeVisible();
+    await expect(page.getByRole("alert")).toContainText("No internet connection");
+    await page.context().setOffline(false);
+  });
+});

@@ -1,0 +1,55 @@
+import { signal } from "@preact/signals";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { describe, expect, test, vi } from "vitest";
+import { Loaded } from "../../src/screens/_widgets/loaded";
+import { useCleanApp } from "../support/render_widget";
+
+useCleanApp();
+
+function progress(isLoading: boolean, errorMessage: string) {
+  return { isLoading: signal(isLoading), errorMessage: signal(errorMessage) };
+}
+
+describe("a page's load", () => {
+  test.each([
+    ["loading", true, "", "progressbar"],
+    ["failed", false, "something-wrong", "alert"],
+  ])("%s: the content is not built at all", (_case, isLoading, errorMessage, shown) => {
+    const content = vi.fn(() => <h2>Hurghada</h2>);
+    render(
+      <Loaded load={progress(isLoading, errorMessage)} retry={async () => {}}>
+        {content}
+      </Loaded>,
+    );
+    expect(screen.getByRole(shown)).toBeTruthy();
+    expect(content).not.toHaveBeenCalled();
+  });
+
+  test("a failure shows the translated text and a retry that runs the load, then the content", async () => {
+    const load = progress(false, "check-connectivity");
+    const retry = vi.fn(async () => {
+      load.errorMessage.value = "";
+    });
+    render(
+      <Loaded load={load} retry={retry}>
+        {() => <h2>Hurghada</h2>}
+      </Loaded>,
+    );
+    expect(screen.getByRole("alert").textContent).toContain("No internet connection");
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
+  });
+
+  test("a service's texts show as lines of text, never as markup", () => {
+    render(
+      <Loaded load={progress(false, "<b>closed</b>\ntry later")} retry={async () => {}}>
+        {() => null}
+      </Loaded>,
+    );
+    const alert = screen.getByRole("alert");
+    expect(alert.querySelector("b")).toBeNull();
+    expect(alert.textContent).toContain("<b>closed</b>");
+  });
+});
