@@ -13,6 +13,7 @@ import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
+import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
+  nav.barrierLabel = () => controlLabel("close");
   loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);

@@ -55,6 +55,8 @@ export class Navigator {
   });
   /** Called when back is pressed with only one page left (the app closes there on Android). */
   onRootBack: () => void = () => {};
+  /** Screen-reader name of the dimmed area that closes a dismissible overlay, in the running language. */
+  barrierLabel: () => string = () => "Close";
 
   private matcher = new RouteMatcher([]);
   private nextKey = 1;

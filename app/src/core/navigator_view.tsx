@@ -1,4 +1,6 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
+import { focusToReturn, notePageFocus, rememberFocus, returnFocus } from "./overlay_focus";
 import { PageContext } from "./page_context";
 
 /**
@@ -45,6 +47,7 @@ function PageHost({
       hidden={!visible}
       inert={!interactive}
       aria-hidden={visible ? undefined : "true"}
+      onFocusIn={(event) => notePageFocus(event.target)}
     >
       <PageContext.Provider value={entry}>
         <Page />
@@ -62,14 +65,23 @@ function OverlayHost({
   nav: Navigator;
   interactive: boolean;
 }) {
+  const host = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the overlay's own content takes the focus.
+  const [returnTo] = useState(focusToReturn);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    rememberFocus(element, returnTo);
+    return () => returnFocus(element);
+  }, [returnTo]);
   return (
-    <div class={`overlay overlay--${entry.kind}`} inert={!interactive}>
+    <div ref={host} class={`overlay overlay--${entry.kind}`} inert={!interactive}>
       {entry.barrierDismissible ? (
         <button
           type="button"
           class="overlay__barrier"
           tabIndex={-1}
-          aria-label="close"
+          aria-label={nav.barrierLabel()}
           onClick={() => nav.close(entry)}
         />
       ) : (

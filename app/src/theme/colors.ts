@@ -21,14 +21,24 @@ export const ThemeFixedColors = {
   unselectedControlColor: "#E91E63",
   /** Digits of the one-time-code cells. */
   codeDigitColor: "#1E3C57",
+  /**
+   * Grey for text: secondary labels, text buttons, field labels and hints. The palette's
+   * grey reaches only 2.6:1 on white and the border grey 1.5:1, below WCAG AA for text;
+   * they stay for lines, borders and icons.
+   */
+  greyTextColor: "#6B6B6B",
 } as const;
 
 /** Colours of single buttons and tiles of the pages, named for what they mark. */
 export const AccentColors = {
   signUpTextColor: "#000000",
   directionsBackgroundColor: "#EFF5FF",
-  directionsTextColor: "#2C79ED",
-  bookingColor: "#E2832A",
+  /** Darker than the first design's #2C79ED, which reached only 3.8:1 on its light blue. */
+  directionsTextColor: "#1D5FC9",
+  /** Darker than the first design's #E2832A, on which white labels reached only 2.8:1. */
+  bookingColor: "#AD5710",
+  /** Text on the check-in button's 25 % green; the green itself reaches only 2.2:1 there. */
+  checkInTextColor: "#17704B",
   profileTileColor: "#DE7718",
 } as const;
 

@@ -23,6 +23,7 @@ export interface Theme {
   readonly "--indicator": string;
   readonly "--icon-color": string;
   readonly "--grey": string;
+  readonly "--grey-text": string;
   readonly "--dark-grey": string;
   readonly "--border": string;
   readonly "--success": string;
@@ -50,6 +51,7 @@ function createTheme(background: string, textColor: string, brightness: Brightne
     "--indicator": ColorConstants.secondaryColor,
     "--icon-color": ColorConstants.secondaryColor,
     "--grey": ColorConstants.greyColor,
+    "--grey-text": ThemeFixedColors.greyTextColor,
     "--dark-grey": ColorConstants.darkGreyColor,
     "--border": ColorConstants.borderColor,
     "--success": ColorConstants.successColor,

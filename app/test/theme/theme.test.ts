@@ -33,6 +33,15 @@ function contrast(foreground: string, background: string): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
+/** `share` of the opaque colour over white, as the page's 25 % tints come out. */
+function overWhite(hex: string, share: number): string {
+  const channel = (at: number) =>
+    Math.round(Number.parseInt(hex.slice(at, at + 2), 16) * share + 255 * (1 - share))
+      .toString(16)
+      .padStart(2, "0");
+  return `#${channel(1)}${channel(3)}${channel(5)}`.toUpperCase();
+}
+
 const palettes = { ColorConstants, ThemeFixedColors, AccentColors };
 
 describe("palette", () => {
@@ -68,6 +77,10 @@ describe("palette", () => {
       ThemeConfig.lightTheme["--background"],
     ],
     ["text on the dark page", ThemeConfig.darkTheme["--text-color"], ThemeConfig.darkTheme["--background"]],
+    ["grey text on the light page", ThemeFixedColors.greyTextColor, ColorConstants.whiteColor],
+    ["the directions button", AccentColors.directionsTextColor, AccentColors.directionsBackgroundColor],
+    ["white on the booking buttons", ColorConstants.whiteColor, AccentColors.bookingColor],
+    ["the check-in button", AccentColors.checkInTextColor, overWhite(ColorConstants.successColor, 0.25)],
   ])("%s reaches the WCAG AA contrast of 4.5:1", (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });

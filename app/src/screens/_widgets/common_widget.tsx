@@ -5,6 +5,7 @@ import type { Feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
+import { controlLabel } from "./control_labels";
 import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
 
@@ -15,17 +16,13 @@ const errorAnimation = `${assetBase}assets/images/error.json`;
 let nextDialogId = 1;
 
 /**
- * Moves focus into a dialog when it opens (so a key press cannot reach the page
- * beneath) and gives it back to where it was when the dialog goes.
+ * Moves focus into a dialog when it opens, so a key press cannot reach the page
+ * beneath; the navigator gives it back when the dialog goes.
  */
 function useDialogFocus<T extends HTMLElement>() {
   const target = useRef<T>(null);
   useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     target.current?.focus();
-    return () => {
-      if (previous?.isConnected) previous.focus();
-    };
   }, []);
   return target;
 }
@@ -67,6 +64,7 @@ function LoadingDialog() {
       role="dialog"
       aria-modal="true"
       aria-busy="true"
+      aria-label={controlLabel("loading")}
       tabIndex={-1}
     >
       <div class="common-dialog__title" aria-hidden="true" />

@@ -124,7 +124,7 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
               <Button
                 text="check-in"
                 color={`color-mix(in srgb, ${ColorConstants.successColor} 25%, transparent)`}
-                textColor={ColorConstants.successColor}
+                textColor={AccentColors.checkInTextColor}
                 onPressed={() => c.checkIn()}
               />
             </div>

@@ -35,7 +35,8 @@ export interface NotificationCardProps {
 /** One notification: title and date on top, the text below. */
 export function NotificationCard({ title, date, body }: NotificationCardProps) {
   return (
-    <article class="notification-card" aria-label={title}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the list has no control, so without a tab stop per card a keyboard could not scroll it (WCAG 2.1.1)
+    <article class="notification-card" aria-label={title} tabIndex={0}>
       <div class="notification-card__head">
         <h2 class="notification-card__title headline-small">{title}</h2>
         <TintedIcon

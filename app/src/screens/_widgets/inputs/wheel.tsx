@@ -1,5 +1,6 @@
 import "./wheel.css";
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { controlLabel } from "../control_labels";
 
 export interface WheelProps {
   /** The rows, top to bottom. */
@@ -139,6 +140,8 @@ export function Wheel({ items, selectedIndex, onSettle, label, itemHeight = 32, 
             aria-selected={index === current}
             data-index={index}
             tabIndex={-1}
+            // The blank first entry of a choice list stands for "nothing chosen" and says so.
+            aria-label={item === "" ? controlLabel("nothingChosen") : undefined}
           >
             {item}
           </div>
