@@ -171,7 +171,10 @@ describe("failures", () => {
   );
 
   test.each(cases)("%s after %s", async (kind, _name, fault, failureKind, text) => {
-    const restore = configureApiClient({ jsonTimeoutMs: 200, multipartTimeoutMs: 200 });
+    // Only the delay is meant to outlast the time-out: on a busy machine a 200 ms limit would
+    // also cut off the other faults' answers before they arrive.
+    const shortTimeOut = fault.mode === "delay" ? { jsonTimeoutMs: 200, multipartTimeoutMs: 200 } : {};
+    const restore = configureApiClient(shortTimeOut);
     await service.fault({ path: faultPaths[kind], ...fault });
     try {
       const failure = await kinds[kind]().then(
