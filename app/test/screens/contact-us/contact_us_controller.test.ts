@@ -219,9 +219,10 @@ describe("sending a message", () => {
   });
 
   test("a time-out keeps the values as well", async () => {
+    // The form loads its list at the usual time-out; only the send is given the short one.
+    const c = await guestForm("Slow");
     const restore = configureApiClient({ jsonTimeoutMs: 200 });
     try {
-      const c = await guestForm("Slow");
       await local.service.fault({ path: "contactus", mode: "delay", ms: 1500 });
       const sent = c.postFeedback();
       expect((await resultDialog()).textContent).toContain("0.2 seconds");
