@@ -123,6 +123,26 @@ describe("wheel", () => {
       within(wheel).getByRole("option", { name: "c" }).id,
     );
   });
+
+  test("a wheel sent to a tapped row reports no place short of it, until the member takes it by hand", () => {
+    renderWheel(0);
+    const wheel = screen.getByRole("listbox", { name: "letters" });
+    const restAt = (top: number) =>
+      act(() => {
+        wheel.scrollTop = top;
+        fireEvent.scroll(wheel);
+        fireEvent(wheel, new Event("scrollend"));
+      });
+    act(() => void fireEvent.click(within(wheel).getByRole("option", { name: "c" })));
+    // The smooth scroll there comes to a first rest on "b".
+    restAt(32);
+    expect(settled).toEqual([2]);
+    expect([wheel.scrollTop, chosen(wheel)]).toEqual([64, "c"]);
+
+    act(() => void fireEvent.pointerDown(wheel));
+    restAt(32);
+    expect(settled).toEqual([2, 1]);
+  });
 });
 
 describe("date field", () => {

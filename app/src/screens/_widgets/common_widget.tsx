@@ -22,7 +22,7 @@ let nextDialogId = 1;
 function useDialogFocus<T extends HTMLElement>() {
   const target = useRef<T>(null);
   useEffect(() => {
-    target.current?.focus();
+    target.current?.focus({ preventScroll: true });
   }, []);
   return target;
 }

@@ -51,7 +51,7 @@ function languageName(code: LanguageCode): string {
 /** The side drawer of the page frame: main pages, language, social links, version. */
 export function MyDrawer({ frame }: { frame: DrawerFrame }) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.focus(), []);
+  useEffect(() => panel.current?.focus({ preventScroll: true }), []);
   useSwipeToClose(panel, frame);
   const signedIn = drawerActions.isSignedIn();
 

@@ -27,7 +27,8 @@ export function BottomSheet({ label, heightPercent, class: extra, children }: Bo
   useEffect(() => {
     const element = box.current;
     const first = element?.querySelector<HTMLElement>("[role='listbox']");
-    (first ?? element)?.focus();
+    // The box is still rising: a focus that scrolled it into view would shift the whole page beneath.
+    (first ?? element)?.focus({ preventScroll: true });
   }, []);
   return (
     <div

@@ -53,13 +53,22 @@ export function Wheel({ items, selectedIndex, onSettle, label, itemHeight = 32, 
   const count = useRef(items.length);
   count.current = items.length;
 
+  // The row a tap or a key sent the wheel to, until the wheel is there or the member takes it by hand:
+  // the places it passes on the way are not choices. (Chromium may even start a smooth scroll from a
+  // stale offset and end a first scroll there.)
+  const heading = useRef<number | null>(null);
+
   const scrollToRow = (index: number, smooth: boolean) => {
     const element = list.current;
     if (!element) return;
     const top = index * itemHeight;
+    if (element.scrollTop === top) return;
+    heading.current = index;
     if (!smooth || prefersReducedMotion() || typeof element.scrollTo !== "function") element.scrollTop = top;
     else element.scrollTo({ top, behavior: "smooth" });
   };
+  const latestScrollToRow = useRef(scrollToRow);
+  latestScrollToRow.current = scrollToRow;
 
   // Follow the owner: a first row, or a row the owner moved the wheel to (a day that no longer exists).
   useLayoutEffect(() => {
@@ -74,20 +83,35 @@ export function Wheel({ items, selectedIndex, onSettle, label, itemHeight = 32, 
     const element = list.current;
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const rest = () => latestReport.current(Math.round(element.scrollTop / itemHeight));
+    const rowInMiddle = () => clampIndex(Math.round(element.scrollTop / itemHeight), count.current);
+    const rest = () => {
+      const row = rowInMiddle();
+      const target = heading.current;
+      if (target === null) latestReport.current(row);
+      else if (row === target) heading.current = null;
+      // Stopped short of the chosen row: put the wheel there, so it shows what was chosen.
+      else latestScrollToRow.current(target, false);
+    };
     const onScroll = () => {
-      setCurrent(clampIndex(Math.round(element.scrollTop / itemHeight), count.current));
+      if (heading.current === null) setCurrent(rowInMiddle());
       if (supportsScrollEnd) return;
       // Without a scrollend event: at rest once no scroll event came for a moment.
       clearTimeout(timer);
       timer = setTimeout(rest, 120);
     };
+    const takenByHand = () => {
+      heading.current = null;
+    };
     element.addEventListener("scroll", onScroll, { passive: true });
     element.addEventListener("scrollend", rest);
+    element.addEventListener("pointerdown", takenByHand, { passive: true });
+    element.addEventListener("wheel", takenByHand, { passive: true });
     return () => {
       clearTimeout(timer);
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("scrollend", rest);
+      element.removeEventListener("pointerdown", takenByHand);
+      element.removeEventListener("wheel", takenByHand);
     };
   }, [itemHeight]);
 

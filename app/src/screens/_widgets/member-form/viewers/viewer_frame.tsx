@@ -17,7 +17,7 @@ export interface ViewerFrameProps {
 export function ViewerFrame({ label, lowerClose = false, children }: ViewerFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    box.current?.focus();
+    box.current?.focus({ preventScroll: true });
     // On the window: a retry button that took the focus is gone once the document shows.
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") nav.back();
