@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
@@ -141,13 +141,26 @@ function sendRow(
       typed = await fill(journey);
     },
     act: async ({ page }) => {
+      const sendsTo = (url: URL) => matches(endpoint, decodeURIComponent(url.pathname.slice(1)));
       const requests: string[] = [];
       page.on("request", (request) => {
-        const path = decodeURIComponent(new URL(request.url()).pathname.slice(1));
-        if (request.method() === method && matches(endpoint, path)) requests.push(path);
+        if (request.method() === method && sendsTo(new URL(request.url()))) requests.push(request.url());
       });
+      // The answer waits until both taps are in: on a busy machine a quick answer could otherwise
+      // open the result dialog before the second tap, which then lands on its barrier and closes it.
+      let bothTapsIn = false;
+      const held: Route[] = [];
+      const hold = async (route: Route) => {
+        if (route.request().method() !== method) await route.fallback();
+        else if (bothTapsIn) await route.continue();
+        else held.push(route);
+      };
+      await page.route(sendsTo, hold);
       await button(page).dblclick();
+      bothTapsIn = true;
+      await Promise.all(held.map((route) => route.continue()));
       await expect(resultDialog(page)).toBeVisible({ timeout: wayOutWithin });
+      await page.unroute(sendsTo, hold);
       expect(requests).toHaveLength(1);
     },
     wayOut: (journey) => sendFailed(typed)(journey),
