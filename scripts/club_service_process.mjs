@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 /**
+ * Port 0 lets the service take any free port itself, which no other process can take in between;
+ * the handle's `url` names the port it got.
  * @param {{ port: number, appOrigins: string[], db?: string, echo?: boolean }} options
  * @returns {Promise<{ url: string, stop: () => Promise<void> }>}
  */
@@ -43,9 +45,10 @@ export function startClubService({ port, appOrigins, db, echo = false }) {
       const text = chunk.toString();
       if (echo) process.stdout.write(text);
       output += text;
-      if (/club service: http/.test(output)) {
+      const listening = /club service: http:\/\/[^:\s]+:(\d+)/.exec(output);
+      if (listening) {
         clearTimeout(timer);
-        resolve({ url: `http://127.0.0.1:${port}`, stop });
+        resolve({ url: `http://127.0.0.1:${listening[1]}`, stop });
       }
     };
     child.stdout.on("data", onData);

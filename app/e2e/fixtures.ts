@@ -40,6 +40,36 @@ async function freePort(): Promise<number> {
   return port;
 }
 
+type Started<T extends (...args: never[]) => unknown> = Awaited<ReturnType<T>>;
+
+/**
+ * The worker's club service and the app's server. The service takes a free port itself; the app's
+ * port is picked before the service starts, since the service must know the app's origin, so
+ * another process may take it in between: then both start again on another port.
+ */
+async function startStack(appBuild: string): Promise<{
+  service: Started<typeof startClubService>;
+  server: Started<typeof startStaticServer>;
+  appUrl: string;
+}> {
+  for (let attempt = 1; ; attempt += 1) {
+    const appUrl = `http://127.0.0.1:${await freePort()}`;
+    const service = await startClubService({ port: 0, appOrigins: [appUrl], db: ":memory:" });
+    try {
+      const server = await startStaticServer({
+        root: appBuild,
+        port: Number(new URL(appUrl).port),
+        rewrite: { from: buildServiceOrigin, to: service.url },
+      });
+      return { service, server, appUrl };
+    } catch (error) {
+      await service.stop();
+      const taken = error instanceof Error && "code" in error && error.code === "EADDRINUSE";
+      if (!taken || attempt === 5) throw error;
+    }
+  }
+}
+
 function serviceHandle(url: string): ServiceHandle {
   const dev = devClient(url);
   return {
@@ -85,16 +115,8 @@ export const test = base.extend<
   appBuild: [distDir, { scope: "worker", option: true }],
   stack: [
     async ({ appBuild }, use) => {
-      const [servicePort, appPort] = [await freePort(), await freePort()];
-      const appUrl = `http://127.0.0.1:${appPort}`;
-      const service = await startClubService({ port: servicePort, appOrigins: [appUrl], db: ":memory:" });
-      const serviceUrl = `http://127.0.0.1:${servicePort}`;
-      const server = await startStaticServer({
-        root: appBuild,
-        port: appPort,
-        rewrite: { from: buildServiceOrigin, to: serviceUrl },
-      });
-      await use({ service: serviceHandle(serviceUrl), appUrl });
+      const { service, server, appUrl } = await startStack(appBuild);
+      await use({ service: serviceHandle(service.url), appUrl });
       await new Promise((resolve) => server.close(resolve));
       await service.stop();
     },

@@ -1,4 +1,3 @@
-import { createServer } from "node:net";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { startClubService } from "../../../scripts/club_service_process.mjs";
 import { configureApiClient } from "../../src/services/api";
@@ -13,22 +12,13 @@ export interface LocalService extends DevClient {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === "string") throw new Error("no free port");
-  return address.port;
-}
-
 /**
  * Starts the real local club service (dev mode, fresh in-memory database) for
  * one test file. Requests from the test window's origin are allowed.
  */
 export async function startLocalService(): Promise<LocalService> {
   const { url, stop } = await startClubService({
-    port: await freePort(),
+    port: 0,
     appOrigins: [window.location.origin],
     db: ":memory:",
   });
