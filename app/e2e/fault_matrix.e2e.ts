@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
-import { choose, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
 import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
@@ -348,10 +348,7 @@ async function fillRegistration({ app, page }: Journey): Promise<Typed> {
   for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
   await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
   await choose(page, "Gender", "Female");
-  await field(page, "Country").click();
-  const countries = page.getByRole("dialog", { name: "Country" });
-  await countries.getByRole("searchbox").fill("germ");
-  await countries.getByRole("button", { name: "Germany" }).click();
+  await chooseCountry(page, "germ", "Germany");
   await typePhone(page, "Germany", "15112345678");
   await choose(page, "Preferred Language", "German");
   await choose(page, "Certificate Level", "Advanced Open Water Diver");

@@ -51,6 +51,14 @@ export async function pickDate(
   await expect(sheet).toHaveCount(0);
 }
 
+/** Chooses the country of residence by typing `search` in its sheet, then tapping `country`. */
+export async function chooseCountry(page: Page, search: string, country: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Country" }).click();
+  const countries = page.getByRole("dialog", { name: "Country" });
+  await countries.getByRole("searchbox").fill(search);
+  await countries.getByRole("button", { name: country }).click();
+}
+
 /** Chooses the phone field's country by its English name and types the national number. */
 export async function typePhone(page: Page, country: string, nationalNumber: string): Promise<void> {
   await page.getByRole("button", { name: /\+\d+$/ }).click();

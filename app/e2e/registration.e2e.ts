@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
@@ -40,10 +40,7 @@ test.describe("registration", () => {
     await page.getByRole("textbox", { name: "Street" }).fill("Hafenweg 3");
     await page.getByRole("textbox", { name: "Zip Code" }).fill("20457");
     await page.getByRole("textbox", { name: "City" }).fill("Hamburg");
-    await page.getByRole("textbox", { name: "Country" }).click();
-    const countries = page.getByRole("dialog", { name: "Country" });
-    await countries.getByRole("searchbox").fill("germ");
-    await countries.getByRole("button", { name: "Germany" }).click();
+    await chooseCountry(page, "germ", "Germany");
     await typePhone(page, "Germany", "15112345678");
     await choose(page, "Preferred Language", "German");
     await choose(page, "Certificate Level", "Advanced Open Water Diver");
