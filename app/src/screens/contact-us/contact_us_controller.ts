@@ -5,13 +5,13 @@ import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
-import { Member } from "../../model/member";
+import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
 import { userEmail } from "../../services/session";
-import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
+import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 
@@ -107,16 +107,9 @@ export class ContactUsController extends Controller {
 
   /** Fills name, e-mail and phone from the stored member record; a guest's form stays empty. */
   fillContactForm(): void {
-    if (!StorageService.hasData(StorageKeys.memberData)) return;
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    let member: Member;
-    try {
-      member = Member.fromJson(stored);
-    } catch (error) {
-      // A record that does not decode fills nothing, as for a guest; the profile fetches it anew.
-      console.debug("stored member not read", error);
-      return;
-    }
+    // A record that does not decode fills nothing, as for a guest; the profile fetches it anew.
+    const member = storedMember();
+    if (!member) return;
     const filling = contactFilling(member, userEmail());
     this.fullNameController.value = filling.fullName;
     this.emailController.value = filling.email;

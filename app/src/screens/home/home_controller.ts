@@ -7,7 +7,8 @@ import { Member } from "../../model/member";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { isLogged, userEmail } from "../../services/session";
 import type { JsonValue } from "../../services/storage";
-import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
+import { StorageKeys, StorageService } from "../../services/storage";
+import { storedMember } from "../../services/stored_member";
 
 /** The count line of a destination card: singular below two dive centers, plural from two on. */
 export function diveCentersCountText(count: number): string {
@@ -63,25 +64,10 @@ export class HomeController extends Controller {
 
   /** Loads the member record: the stored copy when there is one, else the service's. */
   async fetchMemberData(): Promise<void> {
-    const member = this.storedMember() ?? (await this.requestMember());
+    const member = storedMember() ?? (await this.requestMember());
     if (!member) return;
     this.member.value = member;
     await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
-  }
-
-  /**
-   * The stored copy, decoded. A copy that does not decode (an older version's, or a
-   * hand-edited store) counts as none, so the service's record replaces it.
-   */
-  private storedMember(): Member | undefined {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    if (!stored) return undefined;
-    try {
-      return Member.fromJson(stored);
-    } catch (error) {
-      console.debug("stored member not read", error);
-      return undefined;
-    }
   }
 
   /** Loads the member record from the service, replacing the stored copy. */

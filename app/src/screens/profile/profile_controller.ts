@@ -4,10 +4,11 @@ import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
 import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
-import { Member } from "../../model/member";
+import type { Member } from "../../model/member";
 import { ApiServices } from "../../services/api";
 import { eraseDeviceData } from "../../services/sign_out";
-import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
+import { StorageKeys, StorageService } from "../../services/storage";
+import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
@@ -82,14 +83,8 @@ export class ProfileController extends Controller {
 
   /** The stored member; without one, the record the form has loaded; nothing when neither exists. */
   private memberToDelete(): Member | undefined {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    if (stored) {
-      try {
-        return Member.fromJson(stored);
-      } catch (error) {
-        console.debug("stored member not read", error);
-      }
-    }
+    const stored = storedMember();
+    if (stored) return stored;
     const loaded = this.memberFormController.member.value;
     // The empty record that a form starts with has no membership number.
     return loaded.membershipNumber ? loaded : undefined;

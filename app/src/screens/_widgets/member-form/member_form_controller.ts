@@ -43,6 +43,7 @@ import {
   StorageKeys,
   StorageService,
 } from "../../../services/storage";
+import { storedMember } from "../../../services/stored_member";
 import { FormSubmission } from "../../../services/submit";
 import { FormState } from "../inputs/form_state";
 import { parseLoggedDives } from "./logged_dives";
@@ -514,15 +515,9 @@ export class MemberFormController extends Controller {
   }
 
   async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    let number: string | null;
-    try {
-      number = Member.fromJson(stored).membershipNumber;
-    } catch (error) {
-      console.debug("no stored member to delete a document of", error);
-      return;
-    }
-    const body = new DeleteDocument({ membershipNumber: number, documentTypeId: type.id });
+    const member = storedMember();
+    if (!member) return;
+    const body = new DeleteDocument({ membershipNumber: member.membershipNumber, documentTypeId: type.id });
     await confirm(async (closeDialog) => {
       const outcome = await this.submission.send(
         (signal) => ApiServices.sendData("member/delete-document", { ...body.toJson() }, { signal }),
