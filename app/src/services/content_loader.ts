@@ -72,6 +72,28 @@ export function loadRecord<T>(
 }
 
 /**
+ * GETs one record into `record`, written before the spinner goes: a page built as soon as the
+ * spinner goes must find the new record, not the one held before it. Nothing is written when
+ * offline, refused, failed, undecodable or aborted. Yields whether the record arrived.
+ */
+export async function loadRecordInto<T>(
+  path: string,
+  decode: (json: unknown) => T,
+  record: Signal<T>,
+  options: LoadOptions,
+): Promise<boolean> {
+  const arrived = await load(
+    path,
+    (data) => {
+      record.value = decode(data);
+      return true;
+    },
+    options,
+  );
+  return arrived === true;
+}
+
+/**
  * GETs a list into `list`, emptied first. Elements are appended as they
  * decode, so one that does not decode leaves those before it listed (and the
  * load failed). A `null` body is an empty list; any other non-array fails.

@@ -1,7 +1,7 @@
-import { signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { LoadState, loadList, loadRecord } from "../../src/services/content_loader";
+import { LoadState, loadList, loadRecord, loadRecordInto } from "../../src/services/content_loader";
 import { useCannedService } from "../support/canned_service";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
@@ -23,6 +23,24 @@ function idOf(json: unknown): number {
 const options = (state = new LoadState(), cancel = new AbortController()) => ({
   signal: cancel.signal,
   state,
+});
+
+describe("loadRecordInto", () => {
+  test("the record is in place when the spinner goes; a failure leaves the old one", async () => {
+    const record = signal(0);
+    const state = new LoadState();
+    const seenWhenShown: number[] = [];
+    const stop = effect(() => {
+      if (!state.isLoading.value) seenWhenShown.push(record.peek());
+    });
+    canned.answer("record/4", { status: 200, body: { id: 4 } });
+    expect(await loadRecordInto("record/4", idOf, record, options(state))).toBe(true);
+    canned.answer("record/4", { status: 200, body: { id: "4" } });
+    expect(await loadRecordInto("record/4", idOf, record, options(state))).toBe(false);
+    stop();
+    expect(seenWhenShown).toEqual([0, 4, 4]);
+    expect(state.errorMessage.value).toBe("something-wrong");
+  });
 });
 
 describe("loadRecord", () => {

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { Destination, type DiveCenter } from "../../model/destination";
-import { LoadState, loadRecord } from "../../services/content_loader";
+import { LoadState, loadRecordInto } from "../../services/content_loader";
 
 /** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
@@ -26,11 +26,10 @@ export class DestinationController extends Controller {
   }
 
   async fetchDestination(id: string): Promise<void> {
-    const destination = await loadRecord(`destination/${encodeURIComponent(id)}`, Destination.fromJson, {
+    await loadRecordInto(`destination/${encodeURIComponent(id)}`, Destination.fromJson, this.destination, {
       signal: this.signal,
       state: this.load,
     });
-    if (destination) this.destination.value = destination;
   }
 
   /** A dive center card: its page loads it, and learns the destination's and the dive center's names. */

@@ -4,7 +4,7 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecord } from "../../services/content_loader";
+import { LoadState, loadRecordInto } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
 import { keepUpright } from "../../services/screen_orientation";
 
@@ -42,11 +42,10 @@ export class DiveCenterController extends Controller {
 
   async fetchDiveCenter(id: string): Promise<void> {
     this.diveCenterID = id;
-    const diveCenter = await loadRecord(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, {
+    await loadRecordInto(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, this.diveCenter, {
       signal: this.signal,
       state: this.load,
     });
-    if (diveCenter) this.diveCenter.value = diveCenter;
   }
 
   callNumber(number: string): void {

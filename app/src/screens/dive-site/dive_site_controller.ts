@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecord } from "../../services/content_loader";
+import { LoadState, loadRecordInto } from "../../services/content_loader";
 
 /** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
 export class DiveSiteController extends Controller {
@@ -36,11 +36,10 @@ export class DiveSiteController extends Controller {
   }
 
   async fetchDiveSite(id: string): Promise<void> {
-    const site = await loadRecord(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, {
+    await loadRecordInto(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, this.diveSite, {
       signal: this.signal,
       state: this.load,
     });
-    if (site) this.diveSite.value = site;
   }
 
   /** What the page shows as name, description and position. */

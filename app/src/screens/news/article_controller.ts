@@ -3,7 +3,7 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
-import { LoadState, loadRecord } from "../../services/content_loader";
+import { LoadState, loadRecordInto } from "../../services/content_loader";
 import { shareContent } from "../../services/sharing";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
@@ -40,11 +40,10 @@ export class ArticleController extends Controller {
   }
 
   async fetchArticle(id: string): Promise<void> {
-    const article = await loadRecord(`news/${encodeURIComponent(id)}`, Article.fromJson, {
+    await loadRecordInto(`news/${encodeURIComponent(id)}`, Article.fromJson, this.article, {
       signal: this.signal,
       state: this.load,
     });
-    if (article) this.article.value = article;
   }
 
   /** Opens the share sheet with the club's title and message and the article's web link. */
