@@ -5,7 +5,7 @@ import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
 import { prefetchInTurn } from "./core/prefetch";
-import { translator } from "./localization/i18n";
+import { appLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
@@ -15,7 +15,7 @@ import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
-import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
+import { appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
@@ -50,7 +50,6 @@ async function main(): Promise<void> {
   void notifications.checkSubscription();
   const tokenStored = getDeviceToken();
   appLanguage.value = storedLanguage();
-  translator.locale.value = appLanguage.value;
 
   // A web address other than "/" opens that page directly, as a link into the app would.
   const requested = window.location.pathname;

@@ -1,5 +1,4 @@
-import { translator } from "../localization/i18n";
-import { appLanguage } from "./session";
+import { appLanguage } from "../localization/i18n";
 import { StorageService } from "./storage";
 
 /** The language of a device that has stored none. */
@@ -13,5 +12,4 @@ const defaultLanguage = "en";
 export async function eraseDeviceData(): Promise<void> {
   await StorageService.clearStorage();
   appLanguage.value = defaultLanguage;
-  translator.locale.value = defaultLanguage;
 }

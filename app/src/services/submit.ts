@@ -1,14 +1,14 @@
 import { feedback } from "../core/feedback";
-import { ApiFailure, type ApiResponse } from "./api";
+import { type HttpAnswer, HttpFailure } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
 
 /** How a form's send ended. */
 export type SubmitOutcome =
   /** Status 200: the caller goes on with the answer. */
-  | { readonly kind: "success"; readonly response: ApiResponse }
+  | { readonly kind: "success"; readonly response: HttpAnswer }
   /** The service answered with error texts; they have been shown unless the caller shows them itself. */
-  | { readonly kind: "refused"; readonly errors: readonly string[]; readonly response: ApiResponse }
+  | { readonly kind: "refused"; readonly errors: readonly string[]; readonly response: HttpAnswer }
   /** Not sent (offline, a send already running, the page gone) or no answer; the form keeps its values. */
   | { readonly kind: "failed" };
 
@@ -16,7 +16,7 @@ const failed: SubmitOutcome = { kind: "failed" };
 
 /** The text the member sees for a send that produced no answer: the client's own description. */
 function failureText(error: unknown): string {
-  if (error instanceof ApiFailure) return error.message;
+  if (error instanceof HttpFailure) return error.message;
   console.debug("request not sent", error);
   return "something-wrong";
 }
@@ -38,7 +38,7 @@ export class FormSubmission {
   private sending = false;
 
   async send(
-    request: (signal: AbortSignal) => Promise<ApiResponse>,
+    request: (signal: AbortSignal) => Promise<HttpAnswer>,
     signal: AbortSignal,
     options: SendOptions = {},
   ): Promise<SubmitOutcome> {
@@ -48,7 +48,7 @@ export class FormSubmission {
     const loading = feedback().showLoading();
     try {
       if (!(await ensureOnline({ signal, beforeDialog: () => loading.close() }))) return failed;
-      let response: ApiResponse;
+      let response: HttpAnswer;
       try {
         response = await request(signal);
       } catch (error) {

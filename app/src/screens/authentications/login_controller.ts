@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
-import { ApiServices } from "../../services/api";
+import { postLogin } from "../../services/club_api";
 import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
@@ -25,7 +25,7 @@ export class LoginController extends Controller {
     const email = this.email.value;
     if (!(await this.storeEmail(email))) return;
     const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("auth/login", { email, deviceToken: deviceToken() }, { signal }),
+      (signal) => postLogin(signal, email, deviceToken()),
       this.signal,
     );
     if (outcome.kind === "success") nav.open("/auth/otp");

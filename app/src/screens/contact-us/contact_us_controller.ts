@@ -7,11 +7,10 @@ import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
-import { ApiServices } from "../../services/api";
+import { getDiveCenters, postContactUs } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
-import { userEmail } from "../../services/session";
-import { storedMember } from "../../services/stored_member";
+import { storedMember, userEmail } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 
@@ -97,7 +96,7 @@ export class ContactUsController extends Controller {
   /** Yields whether the list arrived. */
   async fetchDiveCenters(): Promise<boolean> {
     const fetched = signal<readonly DropDown[]>([]);
-    const arrived = await loadList("divecenter", DropDown.fromJson, fetched, {
+    const arrived = await loadList(getDiveCenters, DropDown.fromJson, fetched, {
       signal: this.signal,
       state: this.load,
     });
@@ -146,10 +145,7 @@ export class ContactUsController extends Controller {
       subject: this.subjectController.value,
       message: this.messageController.value,
     });
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("contactus", { ...contact.toJson() }, { signal }),
-      this.signal,
-    );
+    const outcome = await this.submission.send((signal) => postContactUs(signal, contact), this.signal);
     if (outcome.kind !== "success") return;
     await feedback().showResult(true, "contacted");
     if (this.isClosed) return;

@@ -2,7 +2,8 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { Destination, type DiveCenter } from "../../model/destination";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import { getDestination } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 
 /** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
@@ -26,7 +27,7 @@ export class DestinationController extends Controller {
   }
 
   async fetchDestination(id: string): Promise<void> {
-    await loadRecordInto(`destination/${encodeURIComponent(id)}`, Destination.fromJson, this.destination, {
+    await loadRecord((signal) => getDestination(signal, id), Destination.fromJson, this.destination, {
       signal: this.signal,
       state: this.load,
     });

@@ -4,7 +4,8 @@ import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import { getDiveCenter } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
 import { keepUpright } from "../../services/screen_orientation";
 
@@ -42,7 +43,7 @@ export class DiveCenterController extends Controller {
 
   async fetchDiveCenter(id: string): Promise<void> {
     this.diveCenterID = id;
-    await loadRecordInto(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, this.diveCenter, {
+    await loadRecord((signal) => getDiveCenter(signal, id), DiveCenter.fromJson, this.diveCenter, {
       signal: this.signal,
       state: this.load,
     });

@@ -2,7 +2,8 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { nav } from "../../core/kernel";
 import { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import { getDiveSite } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 
 /** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
 export class DiveSiteController extends Controller {
@@ -36,7 +37,7 @@ export class DiveSiteController extends Controller {
   }
 
   async fetchDiveSite(id: string): Promise<void> {
-    await loadRecordInto(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, this.diveSite, {
+    await loadRecord((signal) => getDiveSite(signal, id), DiveSite.fromJson, this.diveSite, {
       signal: this.signal,
       state: this.load,
     });

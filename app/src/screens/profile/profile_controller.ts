@@ -5,10 +5,10 @@ import { nav } from "../../core/kernel";
 import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
-import { ApiServices } from "../../services/api";
+import { postDeleteMember, putMember } from "../../services/club_api";
+import { storedMember } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
-import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
@@ -54,9 +54,9 @@ export class ProfileController extends Controller {
   async updateUser(): Promise<void> {
     const member = await memberToSend(this.memberFormController, this.scrollController);
     if (!member) return;
-    const number = encodeURIComponent(member.membershipNumber ?? "");
+    const number = member.membershipNumber ?? "";
     const outcome = await this.submission.send(
-      (signal) => ApiServices.updateData(`member/${number}`, memberFormData(member), { signal }),
+      (signal) => putMember(signal, number, memberFormData(member)),
       this.signal,
     );
     if (outcome.kind !== "success") return;
@@ -101,10 +101,7 @@ export class ProfileController extends Controller {
       subject: deletionSubject,
       message: this.deleteReasonController.value,
     });
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("member/delete", request.toJson(), { signal }),
-      this.signal,
-    );
+    const outcome = await this.submission.send((signal) => postDeleteMember(signal, request), this.signal);
     // Refused or not sent: the dialog stays with the reason, so the member can try again.
     if (outcome.kind !== "success") return;
     closeDialog();

@@ -6,7 +6,7 @@ import type { PageEntry } from "../../core/navigation";
 import { tr } from "../../localization/i18n";
 import { CalendarDate } from "../../model/calendar_date";
 import { VerifyCard } from "../../model/verify_card";
-import { ApiServices } from "../../services/api";
+import { postRegister, postValidateMembershipNumber } from "../../services/club_api";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
@@ -56,7 +56,7 @@ export class RegistrationController extends Controller {
     if (!birthday) return;
     const card = new VerifyCard({ membershipNumber: this.cardNumber.value, birthday });
     const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("member/validateMembershipNumber", card.toJson(), { signal }),
+      (signal) => postValidateMembershipNumber(signal, card),
       this.signal,
     );
     if (outcome.kind !== "success") return;
@@ -75,7 +75,7 @@ export class RegistrationController extends Controller {
     const member = await memberToSend(this.memberFormController, this.scrollController);
     if (!member) return;
     const outcome = await this.submission.send(
-      (signal) => ApiServices.submitForm(memberFormData(member), { signal }),
+      (signal) => postRegister(signal, memberFormData(member)),
       this.signal,
     );
     // The code page reads the address that the form stored before sending.

@@ -5,10 +5,12 @@ import { translator } from "../../../src/localization/i18n";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
-import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
 import { destinationJson, useCannedService } from "../../support/canned_service";
 import { testApiKey, useLocalService } from "../../support/local_service";
+
+/** The number kept under its own key, which the pages that send it fall back on. */
+const storedNumber = () => StorageService.getData(StorageKeys.membershipNumber, isText);
 
 const Blank = () => null;
 const routes: GetPage[] = [
@@ -73,7 +75,7 @@ describe("with the local club service", () => {
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
       await served("member/diver%40example.com"),
     );
-    expect(membershipNumber()).toBe(home.member.value.membershipNumber);
+    expect(storedNumber()).toBe(home.member.value.membershipNumber);
   });
 
   test("a failed destination request shows the failure text; a retry without the fault lists them", async () => {
@@ -156,7 +158,7 @@ describe("with answers the club service does not send", () => {
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
       memberJson("dana@example.com"),
     );
-    expect(membershipNumber()).toBe("100000000017");
+    expect(storedNumber()).toBe("100000000017");
   });
 
   test.each([
@@ -180,7 +182,7 @@ describe("with answers the club service does not send", () => {
     await home.fetchNewMemberData();
     expect(home.member.value.collectedDives).toBe(12);
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(fresh);
-    expect(membershipNumber()).toBe("100000000017");
+    expect(storedNumber()).toBe("100000000017");
   });
 
   test("a member request answered with errors records them and keeps the member shown", async () => {

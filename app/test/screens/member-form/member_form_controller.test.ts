@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type Feedback, installFeedback } from "../../../src/core/feedback";
 import { nav } from "../../../src/core/kernel";
-import { translator } from "../../../src/localization/i18n";
+import { appLanguage, translator } from "../../../src/localization/i18n";
 import { DocumentType, Member } from "../../../src/model/member";
 import {
   parseLoggedDives,
@@ -12,7 +12,6 @@ import {
   decodeChoices,
   MemberFormController,
 } from "../../../src/screens/_widgets/member-form/member_form_controller";
-import { appLanguage } from "../../../src/services/session";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
 import { testApiKey, useLocalService } from "../../support/local_service";

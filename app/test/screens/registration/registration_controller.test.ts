@@ -1,10 +1,9 @@
 import { beforeEach, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
-import { translator } from "../../../src/localization/i18n";
+import { appLanguage, translator } from "../../../src/localization/i18n";
 import { RegistrationBinding } from "../../../src/screens/registration/registration_binding";
 import { RegistrationController } from "../../../src/screens/registration/registration_controller";
-import { appLanguage } from "../../../src/services/session";
 import { StorageService } from "../../../src/services/storage";
 import { useAnsweringFeedback } from "../../support/answering_feedback";
 import { useLocalService } from "../../support/local_service";

@@ -16,34 +16,37 @@
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
  */
 import { Signal, signal } from "@preact/signals";
-import { settings } from "../../../config";
+import { documentUrl, settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
 import { nav } from "../../../core/kernel";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
-import { tr } from "../../../localization/i18n";
+import { appLanguage, tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
 import { DeleteDocument } from "../../../model/delete_document";
 import { type DocumentType, Member, type MemberFile } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
-import { ApiServices, apiBaseUrl } from "../../../services/api";
-import { failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import {
+  getCertificateLevels,
+  getDivingOrganizations,
+  getLanguages,
+  postDeleteDocument,
+} from "../../../services/club_api";
+import { type ContentRequest, failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
 import {
   type DocumentSource,
+  localFileUrl,
   pickDocumentFile,
-  pickedFileUrl,
-  readDocumentFile,
+  readLocalFile,
 } from "../../../services/document_files";
 import { UrlUtils } from "../../../services/launcher";
-import { appLanguage, deviceToken, userEmail } from "../../../services/session";
 import {
-  isJsonList,
-  isJsonObject,
-  type JsonValue,
-  StorageKeys,
-  StorageService,
-} from "../../../services/storage";
-import { storedMember } from "../../../services/stored_member";
+  deviceToken,
+  fetchAndKeepMember,
+  keepMembershipNumber,
+  storedMember,
+} from "../../../services/session";
+import { isJsonList, type JsonValue, StorageKeys, StorageService } from "../../../services/storage";
 import { FormSubmission } from "../../../services/submit";
 import { FormState } from "../inputs/form_state";
 import { parseLoggedDives } from "./logged_dives";
@@ -68,11 +71,13 @@ type ListKey =
 
 export type ChoiceListName = "languages" | "certificateLevels" | "divingOrganizations";
 
-/** Each list's store key and service path. */
-const choiceLists: Readonly<Record<ChoiceListName, { readonly key: ListKey; readonly path: string }>> = {
-  languages: { key: StorageKeys.preferredLanguageDropDown, path: "language" },
-  certificateLevels: { key: StorageKeys.certificateLevelDropdown, path: "certificate-level" },
-  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, path: "diving-organization" },
+/** Each list's store key and request. */
+const choiceLists: Readonly<
+  Record<ChoiceListName, { readonly key: ListKey; readonly request: ContentRequest }>
+> = {
+  languages: { key: StorageKeys.preferredLanguageDropDown, request: getLanguages },
+  certificateLevels: { key: StorageKeys.certificateLevelDropdown, request: getCertificateLevels },
+  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, request: getDivingOrganizations },
 };
 
 const listNameOf = (key: ListKey): ChoiceListName =>
@@ -222,17 +227,17 @@ export class MemberFormController extends Controller {
       const languages = StorageService.getData(StorageKeys.preferredLanguageDropDown, isJsonList);
       const levels = StorageService.getData(StorageKeys.certificateLevelDropdown, isJsonList);
       const organizations = StorageService.getData(StorageKeys.divingOrganizationDropDown, isJsonList);
-      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, "language", this.languages);
+      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, getLanguages, this.languages);
       void this.cacheDropdown(
         levels,
         StorageKeys.certificateLevelDropdown,
-        "certificate-level",
+        getCertificateLevels,
         this.certificateLevels,
       );
       void this.cacheDropdown(
         organizations,
         StorageKeys.divingOrganizationDropDown,
-        "diving-organization",
+        getDivingOrganizations,
         this.divingOrganizations,
       );
     } finally {
@@ -248,7 +253,7 @@ export class MemberFormController extends Controller {
   async cacheDropdown(
     cached: unknown,
     storageKey: ListKey,
-    path: string,
+    request: ContentRequest,
     list: Signal<readonly DropDown[]>,
   ): Promise<void> {
     if (cached !== undefined) {
@@ -259,25 +264,22 @@ export class MemberFormController extends Controller {
         console.debug("cached list not read", storageKey, error);
       }
     }
-    let body: unknown;
-    const entries = await loadRecord(
-      path,
-      (json) => {
-        const decoded = decodeChoices(json);
-        body = json;
-        return decoded;
+    const loaded = await loadRecord(
+      request,
+      (json) => ({ entries: decodeChoices(json), json }),
+      (choices) => {
+        list.value = [DropDown.empty(), ...choices.entries];
       },
       { signal: this.signal, state: this.listLoads[listNameOf(storageKey)] },
     );
-    if (!entries) return;
-    await StorageService.setData(storageKey, body as JsonValue);
-    if (!this.signal.aborted) list.value = [DropDown.empty(), ...entries];
+    // Decoded as a list of choices, the body is a JSON list.
+    if (loaded) await StorageService.setData(storageKey, loaded.json as JsonValue);
   }
 
   /** A list asked for again (its retry below the field). */
   retryList(name: ChoiceListName): Promise<void> {
-    const { key, path } = choiceLists[name];
-    return this.cacheDropdown(undefined, key, path, this[name]);
+    const { key, request } = choiceLists[name];
+    return this.cacheDropdown(undefined, key, request, this[name]);
   }
 
   /** The language the form is shown in, for the country names. */
@@ -312,29 +314,15 @@ export class MemberFormController extends Controller {
   }
 
   private async storedOrFetchedMember(newMember: boolean): Promise<Member | undefined> {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    if (stored && !newMember) {
-      try {
-        return decodeFormMember(stored);
-      } catch (error) {
-        // A copy the form cannot use is replaced by the service's.
-        console.debug("stored member not read", error);
-      }
-    }
-    let body: unknown;
-    const member = await loadRecord(
-      `member/${encodeURIComponent(userEmail())}`,
-      (json) => {
-        const decoded = decodeFormMember(json);
-        body = json;
-        return decoded;
-      },
+    // A copy the form cannot use is replaced by the service's.
+    const stored = newMember ? undefined : storedMember(decodeFormMember);
+    if (stored) return stored;
+    const fetched = await fetchAndKeepMember(
       { signal: this.signal, state: this.memberLoad },
+      decodeFormMember,
     );
-    if (!member) return undefined;
-    await StorageService.setData(StorageKeys.memberData, body as JsonValue);
-    await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
-    return member;
+    if (fetched) await keepMembershipNumber(fetched);
+    return fetched;
   }
 
   /**
@@ -487,7 +475,7 @@ export class MemberFormController extends Controller {
   private async attachment(path: string): Promise<MemberFile | null> {
     if (path === "") return null;
     return {
-      bytes: await readDocumentFile(path),
+      bytes: await readLocalFile(path),
       fileName: fileNameOf(path),
       contentType: "application/octet-stream",
     };
@@ -505,13 +493,12 @@ export class MemberFormController extends Controller {
 
   /** Where a picked file can be shown from (a zone's picture, a viewer). */
   pickedFileUrl(path: string): string {
-    return pickedFileUrl(path);
+    return localFileUrl(path);
   }
 
   /** The address of a stored document: the service's origin followed by its path. */
   storedDocumentUrl(path: string): string {
-    // A path without its "/" would run into the host name.
-    return apiBaseUrl() + (path.startsWith("/") ? path : `/${path}`);
+    return documentUrl(path);
   }
 
   async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
@@ -519,10 +506,7 @@ export class MemberFormController extends Controller {
     if (!member) return;
     const body = new DeleteDocument({ membershipNumber: member.membershipNumber, documentTypeId: type.id });
     await confirm(async (closeDialog) => {
-      const outcome = await this.submission.send(
-        (signal) => ApiServices.sendData("member/delete-document", { ...body.toJson() }, { signal }),
-        this.signal,
-      );
+      const outcome = await this.submission.send((signal) => postDeleteDocument(signal, body), this.signal);
       // A request that got no answer leaves the question open, so the member can try again.
       if (outcome.kind === "failed") return;
       closeDialog();
