@@ -122,9 +122,9 @@ export const ApiServices = {
     return send(signal, "POST", path, options().applicationJsonOptions, JSON.stringify(body));
   },
 
-  /** The multipart registration POST to "auth/register". */
-  submitForm(signal: AbortSignal, form: FormData): Promise<HttpAnswer> {
-    return send(signal, "POST", "auth/register", options().multipartFormDataOptions, form);
+  /** The multipart POST of the registration. */
+  submitForm(signal: AbortSignal, path: string, form: FormData): Promise<HttpAnswer> {
+    return send(signal, "POST", path, options().multipartFormDataOptions, form);
   },
 
   /** The multipart PUT, with the language also as the "culture" query parameter. */

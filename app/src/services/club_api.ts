@@ -26,9 +26,9 @@ export const postVerifyToken = (signal: AbortSignal, email: string, token: strin
 export const postResendToken = (signal: AbortSignal, email: string): Promise<HttpAnswer> =>
   ApiServices.sendData(signal, "auth/resendToken", { email });
 
-/** The multipart registration; the path is the one `submitForm` always posts to. */
+/** The multipart registration. */
 export const postRegister = (signal: AbortSignal, form: FormData): Promise<HttpAnswer> =>
-  ApiServices.submitForm(signal, form);
+  ApiServices.submitForm(signal, "auth/register", form);
 
 export const postValidateMembershipNumber = (signal: AbortSignal, card: VerifyCard): Promise<HttpAnswer> =>
   ApiServices.sendData(signal, "member/validateMembershipNumber", { ...card.toJson() });

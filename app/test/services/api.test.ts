@@ -51,7 +51,7 @@ function memberForm(): FormData {
 const kinds = {
   fetchData: () => ApiServices.fetchData(live(), "divecenter/999999"),
   sendData: () => ApiServices.sendData(live(), "auth/login", { email: "", deviceToken: "" }),
-  submitForm: () => ApiServices.submitForm(live(), memberForm()),
+  submitForm: () => ApiServices.submitForm(live(), "auth/register", memberForm()),
   updateData: () => ApiServices.updateData(live(), "member/123456789012", memberForm()),
 } as const;
 type Kind = keyof typeof kinds;
@@ -87,7 +87,7 @@ describe("headers", () => {
     const sent = vi.spyOn(window, "fetch");
     appLanguage.value = "fr";
     await ApiServices.updateData(live(), "member/123456789012", memberForm());
-    await ApiServices.submitForm(live(), memberForm());
+    await ApiServices.submitForm(live(), "auth/register", memberForm());
     const [updateUrl, update] = sent.mock.calls[0] ?? [];
     expect(String(updateUrl)).toBe(`${service.url}/member/123456789012?culture=fr`);
     for (const [, init] of sent.mock.calls) {

@@ -30,7 +30,11 @@ function memberForm(): FormData {
 /** One send of each shape a form makes, each refused by the service with its error texts. */
 const sends: [string, string, (signal: AbortSignal) => Promise<HttpAnswer>][] = [
   ["JSON POST", "auth/login", (signal) => ApiServices.sendData(signal, "auth/login", { email: "" })],
-  ["multipart POST", "auth/register", (signal) => ApiServices.submitForm(signal, memberForm())],
+  [
+    "multipart POST",
+    "auth/register",
+    (signal) => ApiServices.submitForm(signal, "auth/register", memberForm()),
+  ],
   [
     "multipart PUT",
     "member/123456789012",
@@ -103,7 +107,7 @@ describe("a send", () => {
     await local.service.fault({ path: "auth/register", mode: "delay", ms: 1500 });
     const cancel = new AbortController();
     const outcome = new FormSubmission().send(
-      (signal) => ApiServices.submitForm(signal, memberForm()),
+      (signal) => ApiServices.submitForm(signal, "auth/register", memberForm()),
       cancel.signal,
     );
     await vi.waitFor(() => expect(loadingShown()).toBe(true));

@@ -9,8 +9,8 @@
  *   without it, from the stored record or the service.
  * - `validate()`: checks every field shown and the terms; the fields show their messages now.
  * - `updateMemberData()`: validates, then yields the `Member` to send (or nothing).
- * - `buildBody()`: the same, as the multipart body that "auth/register" (POST) and
- *   "member/<number>" (PUT) take; see `memberFormData`.
+ * - `buildBody()`: the same, as the multipart body that `postRegister` and `putMember`
+ *   take; see `memberFormData`.
  * - `documentDelete(type, confirm)`: asks through `confirm`, then deletes a stored document.
  * - `pickDocument(type, source)`: the drop zones' camera, gallery and file actions.
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
