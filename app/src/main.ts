@@ -1,5 +1,6 @@
 import "./theme/theme.css";
 import { h, render } from "preact";
+import { AppPages, prefetchPlan } from "./app_pages";
 import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
@@ -11,7 +12,6 @@ import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./pla
 import { startNativeShell } from "./platform/native_shell";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
-import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";

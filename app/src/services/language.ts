@@ -1,6 +1,6 @@
-import { nav } from "../core/kernel";
 import { appLanguage } from "../localization/i18n";
 import type { LanguageCode } from "../localization/translation";
+import { nav } from "../routes/app_routes";
 import { LocalNotificationsService } from "./local_notifications_service";
 import { StorageKeys, StorageService } from "./storage";
 

@@ -97,7 +97,7 @@ describe("navigation stack and registry", () => {
     nav.open("/home");
     nav.open("/destination/7");
     const first = registry.find(DestinationController);
-    expect(nav.parameters).toEqual({ destinationID: "7" });
+    expect(nav.currentPage.value?.params).toEqual({ destinationID: "7" });
     nav.back();
     expect(DestinationController.closed).toBe(1);
     expect(registry.isRegistered(DestinationController)).toBe(true);

@@ -69,7 +69,7 @@ const loads: [string, Load][] = [
     {
       path: "news/42",
       list: false,
-      open: () => new ArticleController({ articleID: "42" }),
+      open: () => new ArticleController({ id: "42" }),
       state: (c: ArticleController) => c.load,
     },
   ],
@@ -78,7 +78,7 @@ const loads: [string, Load][] = [
     {
       path: "destination/3",
       list: false,
-      open: () => new DestinationController({ destinationID: "3" }),
+      open: () => new DestinationController({ id: "3", name: "" }),
       state: (c: DestinationController) => c.load,
     },
   ],
@@ -87,7 +87,7 @@ const loads: [string, Load][] = [
     {
       path: "divecenter/9",
       list: false,
-      open: () => new DiveCenterController({ diveCenterID: "9" }),
+      open: () => new DiveCenterController({ id: "9", names: { destination: "", diveCenter: "" } }),
       state: (c: DiveCenterController) => c.load,
     },
   ],
@@ -98,7 +98,7 @@ const loads: [string, Load][] = [
       list: false,
       // Every field of a dive site is optional, so an object without its keys is one.
       accepts: ["an empty object", "an error body"],
-      open: () => new DiveSiteController(undefined, { diveSiteID: "2" }),
+      open: () => new DiveSiteController({ id: "2", entry: undefined, place: "" }),
       state: (c: DiveSiteController) => c.load,
     },
   ],
@@ -117,7 +117,7 @@ const loads: [string, Load][] = [
       path: "divecenter",
       list: true,
       store: signedIn,
-      open: () => new CheckInController(undefined),
+      open: () => new CheckInController({ diveCenterId: 0 }),
       state: (c: CheckInController) => c.diveCentersLoad,
     },
   ],
@@ -128,7 +128,7 @@ const loads: [string, Load][] = [
       list: true,
       store: signedIn,
       before: { divecenter: [{ id: 1, name: "KELVO Giftun Bay" }] },
-      open: () => new CheckInController(undefined),
+      open: () => new CheckInController({ diveCenterId: 0 }),
       state: (c: CheckInController) => c.upcomingLoad,
     },
   ],

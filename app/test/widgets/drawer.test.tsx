@@ -73,7 +73,7 @@ describe("drawer entries", () => {
     expect(overlays()).toHaveLength(0);
     const expectedPaths = name === "Home" || name === "News & Events" ? ["/page-below", ...paths] : paths;
     expect(pagePaths()).toEqual(expectedPaths);
-    expect(nav.arguments).toEqual(args);
+    expect(nav.currentPage.value?.args).toEqual(args);
   });
 
   test("the selected entry survives the drawer, and only that entry looks selected", async () => {

@@ -1,7 +1,7 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
-import { nav } from "../../core/kernel";
 import { keyOrText, tr } from "../../localization/i18n";
+import { nav } from "../../routes/app_routes";
 import { controlLabel } from "./control_labels";
 import { AssetIcon } from "./icons";
 

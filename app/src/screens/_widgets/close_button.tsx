@@ -1,5 +1,5 @@
 import "./close_button.css";
-import { nav } from "../../core/kernel";
+import { nav } from "../../routes/app_routes";
 import { controlLabel } from "./control_labels";
 import { AssetIcon } from "./icons";
 

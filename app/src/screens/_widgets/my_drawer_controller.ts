@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
-import { nav } from "../../core/kernel";
 import { appLanguage } from "../../localization/i18n";
 import type { LanguageCode } from "../../localization/translation";
+import { nav } from "../../routes/app_routes";
 import { switchLanguage } from "../../services/language";
 import { UrlUtils } from "../../services/launcher";
 import { appVersionBuildNumbers, isLogged } from "../../services/session";

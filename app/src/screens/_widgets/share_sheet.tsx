@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
 import type { SharedContent, ShareSheetActions } from "../../core/feedback";
-import { nav } from "../../core/kernel";
 import { controlTexts } from "../../localization/control_labels";
 import { tr } from "../../localization/i18n";
+import { nav } from "../../routes/app_routes";
 import { TintedIcon } from "./cards/tinted_icon";
 import { controlLabel } from "./control_labels";
 import "./share_sheet.css";

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
+import { nav } from "../../routes/app_routes";
 import { postLogin } from "../../services/club_api";
 import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { Controller, type PeriodicTimer } from "../../core/controller";
-import { nav } from "../../core/kernel";
+import { nav } from "../../routes/app_routes";
 import { postResendToken, postVerifyToken } from "../../services/club_api";
 import { userEmail } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";

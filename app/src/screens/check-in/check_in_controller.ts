@@ -1,11 +1,11 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
 import { CalendarDate } from "../../model/calendar_date";
 import { CheckIn } from "../../model/check_in";
 import { DropDown } from "../../model/UI/dropdown";
 import { UpcomingCheckIn } from "../../model/upcoming_check_in";
+import { type CheckInRoute, nav } from "../../routes/app_routes";
 import { getDiveCenters, getUpcomingCheckIns, postCheckIn } from "../../services/club_api";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
@@ -13,12 +13,6 @@ import { membershipNumber } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
-
-/** The dive center to preselect: the route's argument when it is a whole number, else none. */
-export function diveCenterIdArgument(args: unknown): number {
-  const text = typeof args === "number" ? String(args) : args;
-  return typeof text === "string" && /^[0-9]+$/.test(text) ? Number(text) : 0;
-}
 
 function decodeDiveCenters(data: unknown): DropDown[] {
   if (!Array.isArray(data)) throw new TypeError("the dive center list is not a JSON array");
@@ -66,9 +60,9 @@ export class CheckInController extends Controller {
   readonly isLoading = signal(false);
   private readonly submission = new FormSubmission();
 
-  constructor(args: unknown = nav.arguments) {
+  constructor(route: CheckInRoute) {
     super();
-    this.diveCenterArgument = diveCenterIdArgument(args);
+    this.diveCenterArgument = route.diveCenterId;
   }
 
   override onInit(): void {

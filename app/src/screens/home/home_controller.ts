@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { trArgs } from "../../localization/i18n";
 import { Destinations } from "../../model/destinations";
 import { Member } from "../../model/member";
+import { nav } from "../../routes/app_routes";
 import { getDestinations } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 import { fetchAndKeepMember, isLogged, keepMembershipNumber, storedMember } from "../../services/session";

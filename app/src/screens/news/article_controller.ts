@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
+import type { ArticleRoute } from "../../routes/app_routes";
 import { getArticle } from "../../services/club_api";
 import { LoadState, loadRecord } from "../../services/content_loader";
 import { shareContent } from "../../services/sharing";
@@ -26,9 +26,9 @@ export class ArticleController extends Controller {
   /** The id in the page's address. */
   readonly articleID: string;
 
-  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(route: ArticleRoute) {
     super();
-    this.articleID = params.articleID ?? "";
+    this.articleID = route.id;
   }
 
   override onInit(): void {

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { News } from "../../model/news";
+import { nav } from "../../routes/app_routes";
 import { getNewsList } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 

@@ -1,10 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
-import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
+import { nav, type ProfileRoute } from "../../routes/app_routes";
 import { postDeleteMember, putMember } from "../../services/club_api";
 import { storedMember } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
@@ -29,11 +28,6 @@ export interface ReasonDialogProps {
 
 export type ReasonDialog = (props: ReasonDialogProps) => Promise<void>;
 
-/** {"checkin": true}: the page was opened from the check-in page, which waits below it. */
-function openedFromCheckIn(args: unknown): boolean {
-  return typeof args === "object" && args !== null && (args as Record<string, unknown>).checkin === true;
-}
-
 /** The profile page: saving the member form, the account-deletion request and logout. */
 export class ProfileController extends Controller {
   /** The reason dialog's form. */
@@ -43,12 +37,12 @@ export class ProfileController extends Controller {
   readonly deleteReasonController = signal("");
   private readonly submission = new FormSubmission();
 
-  constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
+  constructor(private readonly route: ProfileRoute) {
     super();
   }
 
   get memberFormController(): MemberFormController {
-    return memberFormOf(this.page?.key);
+    return memberFormOf(this.route.owner);
   }
 
   async updateUser(): Promise<void> {
@@ -64,7 +58,7 @@ export class ProfileController extends Controller {
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);
     if (this.isClosed) return;
-    if (openedFromCheckIn(this.page?.args)) nav.back();
+    if (this.route.fromCheckIn) nav.back();
     else nav.clearAll("/home");
   }
 

@@ -1,11 +1,10 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
-import type { PageEntry } from "../../core/navigation";
 import { tr } from "../../localization/i18n";
 import { CalendarDate } from "../../model/calendar_date";
 import { VerifyCard } from "../../model/verify_card";
+import { type MemberFormRoute, nav } from "../../routes/app_routes";
 import { postRegister, postValidateMembershipNumber } from "../../services/club_api";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
@@ -26,12 +25,12 @@ export class RegistrationController extends Controller {
   readonly dateOfBirth = signal("");
   private readonly submission = new FormSubmission();
 
-  constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
+  constructor(private readonly route: MemberFormRoute) {
     super();
   }
 
   get memberFormController(): MemberFormController {
-    return memberFormOf(this.page?.key);
+    return memberFormOf(this.route.owner);
   }
 
   /** Whether the member said they hold a club card. */

@@ -23,7 +23,10 @@ const base = {
 
 /** The dive center page as a card opens it, its controller holding `json` (and loading nothing). */
 function shown(json: Record<string, unknown>): DiveCenterController {
-  const controller = registry.put(DiveCenterController, new DiveCenterController({}));
+  const controller = registry.put(
+    DiveCenterController,
+    new DiveCenterController({ id: "", names: { destination: "Hurghada", diveCenter: "Name from the card" } }),
+  );
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
   renderRoute("/dive-center/1", { args: { destination: "Hurghada", diveCenter: "Name from the card" } });
   return controller;

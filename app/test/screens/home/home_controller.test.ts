@@ -93,7 +93,7 @@ describe("with the local club service", () => {
     if (!first) throw new Error("no destination seeded");
     home.openDestination(first);
     expect(nav.currentPage.value?.path).toBe(`/destination/${first.id}`);
-    expect(nav.arguments).toBe(first.name);
+    expect(nav.currentPage.value?.args).toBe(first.name);
     const destination = registry.find(DestinationController);
     expect(destination.load.isLoading.value).toBe(true);
     await expect.poll(() => destination.destination.value.id).toBe(first.id);

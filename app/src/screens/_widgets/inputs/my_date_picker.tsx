@@ -1,9 +1,9 @@
 import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
+import { nav } from "../../../routes/app_routes";
 import { controlLabel } from "../control_labels";
 import { AssetIcon } from "../icons";
 import { BottomSheet, openBottomSheet } from "./bottom_sheet";

@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../core/kernel";
 import { type Country, countries } from "../../../intl_field_phone/country";
 import { CountrySearchField } from "../../../intl_field_phone/country_search_field";
 import { stringSearch } from "../../../intl_field_phone/text_search";
 import { tr } from "../../../localization/i18n";
+import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
 
 /** Names in the current language, in the table's order; the search ignores accents. */

@@ -1,6 +1,6 @@
-import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
+import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
 import { type DropzoneProps, isPdf } from "./document_kind";
 import { openPdfViewer } from "./viewers/pdf_viewer";

@@ -19,13 +19,13 @@ import { Signal, signal } from "@preact/signals";
 import { documentUrl, settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
-import { nav } from "../../../core/kernel";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
 import { appLanguage, tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
 import { DeleteDocument } from "../../../model/delete_document";
 import { type DocumentType, Member, type MemberFile } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
+import type { MemberFormArguments } from "../../../routes/app_routes";
 import {
   getCertificateLevels,
   getDivingOrganizations,
@@ -123,11 +123,6 @@ export function phoneCountryOf(phone: string): string {
   }
 }
 
-/** `getMember` of the page's arguments ({"getMember": true} for the profile), false without. */
-function getMemberArgument(args: unknown): boolean {
-  return typeof args === "object" && args !== null && (args as Record<string, unknown>).getMember === true;
-}
-
 export class MemberFormController extends Controller {
   readonly formKey = new FormState();
   readonly languages = signal<readonly DropDown[]>([]);
@@ -197,7 +192,7 @@ export class MemberFormController extends Controller {
   private readonly initialValues = new Map<Signal<unknown>, unknown>();
   private readonly filledValues = new Map<Signal<unknown>, unknown>();
 
-  constructor(private readonly args: unknown = nav.arguments) {
+  constructor(private readonly route: MemberFormArguments) {
     super();
     for (const field of Object.values(this)) {
       if (field instanceof Signal) this.initialValues.set(field, field.peek());
@@ -213,7 +208,7 @@ export class MemberFormController extends Controller {
     await this.fetchDropDowns();
     // Only raised here: a club card verified while the lists were read has already filled the
     // form with a known member, whom the page's {"getMember": false} must not turn back into a new one.
-    if (!getMemberArgument(this.args)) return;
+    if (!this.route.getMember) return;
     this.getMember.value = true;
     await this.fetchMemberData();
   }
