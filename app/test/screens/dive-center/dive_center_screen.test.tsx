@@ -25,7 +25,10 @@ const base = {
 function shown(json: Record<string, unknown>): DiveCenterController {
   const controller = registry.put(
     DiveCenterController,
-    new DiveCenterController({ id: "", names: { destination: "Hurghada", diveCenter: "Name from the card" } }),
+    new DiveCenterController({
+      id: "",
+      names: { destination: "Hurghada", diveCenter: "Name from the card" },
+    }),
   );
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
   renderRoute("/dive-center/1", { args: { destination: "Hurghada", diveCenter: "Name from the card" } });
