@@ -2,8 +2,8 @@ import "./app_bar.css";
 import type { JSX } from "preact";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
+import { AssetIcon } from "../../ui/icons";
 import { controlLabel } from "./control_labels";
-import { AssetIcon } from "./icons";
 
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */

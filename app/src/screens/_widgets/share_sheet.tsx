@@ -3,8 +3,8 @@ import type { SharedContent, ShareSheetActions } from "../../core/feedback";
 import { controlTexts } from "../../localization/control_labels";
 import { tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
-import { TintedIcon } from "./cards/tinted_icon";
 import { controlLabel } from "./control_labels";
+import { TintedIcon } from "./tinted_icon";
 import "./share_sheet.css";
 
 // The sheet stands in for the device's own chooser, so its few words are the toolkit's.

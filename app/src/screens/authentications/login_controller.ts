@@ -7,7 +7,7 @@ import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 
 export class LoginController extends Controller {
   readonly formKey = new FormState();

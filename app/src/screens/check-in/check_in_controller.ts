@@ -11,7 +11,7 @@ import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
 import { membershipNumber } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
 
 function decodeDiveCenters(data: unknown): DropDown[] {

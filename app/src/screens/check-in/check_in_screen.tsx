@@ -8,7 +8,6 @@ import type { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItem } from "../_widgets/cards/list_item";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
@@ -19,6 +18,7 @@ import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { FailedLoad } from "../_widgets/loaded";
 import { CenteredSpinner } from "../_widgets/spinner";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import { CheckInController } from "./check_in_controller";
 
 export function CheckInScreen() {

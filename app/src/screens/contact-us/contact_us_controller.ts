@@ -12,7 +12,7 @@ import { LoadState, loadList } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
 import { storedMember, userEmail } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 
 /** The phone field's country for a member whose stored number names none. */
 const defaultCountryIsoCode = "EG";

@@ -1,9 +1,9 @@
 import "./notifications_screen.css";
 import { use } from "../../core/page_context";
 import { ColorConstants } from "../../theme/colors";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { CenteredSpinner } from "../_widgets/spinner";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import { NotificationsController } from "./notifications_controller";
 
 export function NotificationsScreen() {

@@ -9,7 +9,7 @@ import { storedMember } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";

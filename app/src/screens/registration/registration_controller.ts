@@ -7,7 +7,7 @@ import { VerifyCard } from "../../model/verify_card";
 import { type MemberFormRoute, nav } from "../../routes/app_routes";
 import { postRegister, postValidateMembershipNumber } from "../../services/club_api";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";

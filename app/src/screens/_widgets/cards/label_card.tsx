@@ -1,6 +1,6 @@
 import { tr } from "../../../localization/i18n";
+import { TintedIcon } from "../tinted_icon";
 import { Tappable } from "./tappable";
-import { TintedIcon } from "./tinted_icon";
 import "./cards.css";
 import type { TranslationKey } from "../../../localization/translation";
 

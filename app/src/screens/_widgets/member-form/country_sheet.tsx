@@ -4,7 +4,7 @@ import { CountrySearchField } from "../../../intl_field_phone/country_search_fie
 import { stringSearch } from "../../../intl_field_phone/text_search";
 import { tr } from "../../../localization/i18n";
 import { nav } from "../../../routes/app_routes";
-import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
+import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
 
 /** Names in the current language, in the table's order; the search ignores accents. */
 function CountryList({ language, onChosen }: { language: string; onChosen: (country: Country) => void }) {

@@ -48,7 +48,7 @@ import {
 } from "../../../services/session";
 import { isJsonList, type JsonValue, StorageKeys, StorageService } from "../../../services/storage";
 import { FormSubmission } from "../../../services/submit";
-import { FormState } from "../inputs/form_state";
+import { FormState } from "../../../ui/form_state";
 import { parseLoggedDives } from "./logged_dives";
 import { fileNameOf, memberFormData } from "./member_form_body";
 
