@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../src/core/controller";
 import { nav, registry } from "../../src/core/kernel";
-import { translator } from "../../src/localization/i18n";
 import { MemberFormController } from "../../src/screens/_widgets/member-form/member_form_controller";
 import { CheckInController } from "../../src/screens/check-in/check_in_controller";
 import { ContactUsController } from "../../src/screens/contact-us/contact_us_controller";
@@ -17,6 +16,7 @@ import { failureMessage, type LoadState } from "../../src/services/content_loade
 import { type JsonValue, type StorageKeys, StorageService } from "../../src/services/storage";
 import { useAnsweringFeedback } from "../support/answering_feedback";
 import { useCannedService } from "../support/canned_service";
+import { useFreshApp } from "../support/fresh_app";
 
 // Every load of every page, answered 200 with a body of the wrong shape (what a newer or
 // broken service could send): the page ends its spinner with "something-wrong", so it shows
@@ -185,15 +185,8 @@ const cases = loads.flatMap(([name, load]) =>
     .map(([shape, body]) => [name, shape, load, body] as const),
 );
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  // Not drawn: the dialogs of the other loads (unanswered here) only go on the stack.
-  nav.setRoutes([{ path: "/", page: () => null }]);
-  nav.clearAll("/");
-});
+// Not drawn: the dialogs of the other loads (unanswered here) only go on the stack.
+useFreshApp({ routes: [{ path: "/", page: () => null }], quiet: true });
 afterEach(() => {
   vi.restoreAllMocks();
   nav.clearAll("/");

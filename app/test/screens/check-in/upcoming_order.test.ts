@@ -1,22 +1,14 @@
-import { beforeEach, expect, test, vi } from "vitest";
-import { nav } from "../../../src/core/kernel";
-import { translator } from "../../../src/localization/i18n";
+import { expect, test } from "vitest";
 import { CheckInController } from "../../../src/screens/check-in/check_in_controller";
 import { StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
+import { useFreshApp } from "../../support/fresh_app";
 
 // The club service happens to list the stays soonest first; one that does not must not
 // show them out of order, so the stays here come from a service that answers as a test says.
 const canned = useCannedService();
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  nav.setRoutes([{ path: "/", page: () => null }]);
-  nav.clearAll("/");
-});
+useFreshApp({ routes: [{ path: "/", page: () => null }], quiet: true });
 
 const stay = (id: number, checkInDate: string) => ({
   id,

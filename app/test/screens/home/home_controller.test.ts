@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
-import { translator } from "../../../src/localization/i18n";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
 import { destinationJson, useCannedService } from "../../support/canned_service";
+import { useFreshApp } from "../../support/fresh_app";
 import { testApiKey, useLocalService } from "../../support/local_service";
 
 /** The number kept under its own key, which the pages that send it fall back on. */
@@ -36,13 +36,7 @@ async function startedHome(): Promise<HomeController> {
   return controller;
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  nav.setRoutes(routes);
-  nav.clearAll("/");
-});
+useFreshApp({ routes });
 
 describe("count text of a destination card", () => {
   test.each([

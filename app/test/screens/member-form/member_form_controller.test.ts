@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type Feedback, installFeedback } from "../../../src/core/feedback";
-import { nav } from "../../../src/core/kernel";
-import { appLanguage, translator } from "../../../src/localization/i18n";
+import { appLanguage } from "../../../src/localization/i18n";
 import { DocumentType, Member } from "../../../src/model/member";
 import type { MemberFormArguments } from "../../../src/routes/app_routes";
 import {
@@ -15,6 +14,7 @@ import {
 } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
+import { useFreshApp } from "../../support/fresh_app";
 import { testApiKey, useLocalService } from "../../support/local_service";
 import { memberJson } from "../../support/records";
 
@@ -33,14 +33,9 @@ const quietFeedback: Feedback = {
   showShareSheet: async () => {},
 };
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
+useFreshApp({ routes: [{ path: "/", page: () => null }] });
+beforeEach(() => {
   shown.length = 0;
-  translator.locale.value = "en";
-  appLanguage.value = "en";
-  nav.setRoutes([{ path: "/", page: () => null }]);
-  nav.clearAll("/");
 });
 
 /** A form as a page opens it, once its lists and its record have arrived. */
