@@ -228,6 +228,13 @@ describe("import direction", () => {
     expect(offending(controllers, (target) => !target.endsWith(".tsx"))).toEqual([]);
   });
 
+  test("only the contract module reaches the REST transport, so every endpoint's path is written there", () => {
+    const users = files
+      .filter((file) => file.imports.own.includes("services/api.ts"))
+      .map((file) => file.path);
+    expect(users).toEqual(["services/club_api.ts"]);
+  });
+
   test("no import cycle, type-only imports included", () => {
     expect(cycles()).toEqual([]);
   });
