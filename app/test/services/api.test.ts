@@ -195,6 +195,27 @@ describe("failures", () => {
     }
   });
 
+  test.each([
+    ["its time-out has passed", "timeout", () => {}],
+    ["its signal has aborted", "aborted", (cancel: AbortController) => cancel.abort()],
+  ] as const)("an answer that still arrives after %s is not taken", async (_name, failureKind, act) => {
+    // A fetch that misses the abort (as happy-dom's does while its CORS preflight runs)
+    // answers late anyway; the client must not take that answer as the service's.
+    const late = new Response(JSON.stringify({ errors: { email: ["late"] } }), { status: 400 });
+    vi.spyOn(window, "fetch").mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(late), 400)),
+    );
+    const restore = configureApiClient({ jsonTimeoutMs: 100 });
+    const cancel = new AbortController();
+    try {
+      const request = ApiServices.sendData(cancel.signal, "auth/login", { email: "" });
+      act(cancel);
+      await expect(request).rejects.toMatchObject({ kind: failureKind });
+    } finally {
+      restore();
+    }
+  });
+
   test("a request whose signal aborts rejects as aborted, whatever the service does", async () => {
     await service.fault({ path: "destination", mode: "delay", ms: 1500 });
     const cancel = new AbortController();
