@@ -4,11 +4,10 @@ import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { FailedLoad } from "../_widgets/loaded";
+import { Loaded } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
 import { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { MemberFormWidget } from "../_widgets/member-form/member_form_widget";
-import { CenteredSpinner } from "../_widgets/spinner";
 import { showDeleteReasonDialog } from "./delete_reason_dialog";
 import { ProfileController } from "./profile_controller";
 
@@ -17,44 +16,46 @@ export function MyProfile() {
   const c = use(ProfileController);
   const form = use(MemberFormController);
   const member = form.member.value;
-  const problem = form.memberLoad.errorMessage.value;
   // A member who never loaded gives way to the failure: an empty form, saved, would blank the record.
   const neverLoaded = member.membershipNumber === null && member.firstName === "";
   return (
     // "Profile" is no catalogue key: the title reads the same in every language.
     <LayoutWidget title="Profile" back>
-      {form.isLoading.value ? (
-        <CenteredSpinner color={ColorConstants.secondaryColor} />
-      ) : problem !== "" && neverLoaded ? (
-        <FailedLoad message={problem} retry={() => form.fetchMemberData({ newMember: true })} />
-      ) : (
-        <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
-          <MemberCard
-            firstName={member.firstName}
-            lastName={member.lastName}
-            membershipNumber={member.membershipNumber ?? ""}
-            collectedDives={member.collectedDives ?? 0}
-          />
-          <MemberFormWidget />
-          <div class="profile__actions">
-            <Button text="save-profile" onPressed={() => void c.updateUser()} />
-            <div class="profile__row">
-              <Button
-                text="delete-account"
-                color="transparent"
-                textColor={ColorConstants.dangerColor}
-                onPressed={() => void c.requestAccountDelete(showDeleteReasonDialog)}
-              />
-              <Button
-                text="logout"
-                color="transparent"
-                textColor={ColorConstants.blackColor}
-                onPressed={() => void c.logout()}
-              />
+      <Loaded
+        load={[{ isLoading: form.isLoading }, ...(neverLoaded ? [form.memberLoad] : [])]}
+        retry={() => form.fetchMemberData({ newMember: true })}
+        pull={false}
+        spinnerColor={ColorConstants.secondaryColor}
+      >
+        {() => (
+          <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+            <MemberCard
+              firstName={member.firstName}
+              lastName={member.lastName}
+              membershipNumber={member.membershipNumber ?? ""}
+              collectedDives={member.collectedDives ?? 0}
+            />
+            <MemberFormWidget />
+            <div class="profile__actions">
+              <Button text="save-profile" onPressed={() => void c.updateUser()} />
+              <div class="profile__row">
+                <Button
+                  text="delete-account"
+                  color="transparent"
+                  textColor={ColorConstants.dangerColor}
+                  onPressed={() => void c.requestAccountDelete(showDeleteReasonDialog)}
+                />
+                <Button
+                  text="logout"
+                  color="transparent"
+                  textColor={ColorConstants.blackColor}
+                  onPressed={() => void c.logout()}
+                />
+              </div>
             </div>
           </div>
-        </div>
-      )}
+        )}
+      </Loaded>
     </LayoutWidget>
   );
 }
