@@ -10,7 +10,7 @@ import { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
-import { membershipNumber } from "../../services/session";
+import { membershipNumber, profileSaves } from "../../services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
@@ -86,6 +86,15 @@ export class CheckInController extends Controller {
 
   override onInit(): void {
     void this.loadLists();
+    this.clearRefusalOnProfileSave();
+  }
+
+  /** A refusal names what the profile lacked; once a profile is saved it may no longer hold. */
+  private clearRefusalOnProfileSave(): void {
+    const savesAtOpen = profileSaves.peek();
+    this.watch(() => {
+      if (profileSaves.value !== savesAtOpen) this.errors.value = [];
+    });
   }
 
   /** Both lists, then the dive center the page was opened for; also the page's "Retry". */

@@ -6,6 +6,7 @@ import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { ApiServices } from "../../services/api";
+import { profileSaves } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { storedMember } from "../../services/stored_member";
@@ -60,6 +61,7 @@ export class ProfileController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
+    profileSaves.value += 1;
     await feedback().showResult(true, "save-success");
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);

@@ -48,7 +48,7 @@ export class RegistrationController extends Controller {
 
   async verifyCard(): Promise<void> {
     if (!this.cardFormKey.validate()) {
-      void this.scrollController.animateTo(0);
+      void this.scrollController.revealFirstError();
       return;
     }
     // The picker writes only real days, and validation made sure it wrote one.
