@@ -150,7 +150,7 @@ test("a member without documents gets the refusal box, and the profile opens ove
   await expect(box).toBeVisible();
 });
 
-test("after the refusal the member completes the profile, is back on the form as left, and checks in", async ({
+test("after the refusal the member completes the profile, is back on the form as left without the refusal, and checks in", async ({
   page,
   app,
 }) => {
@@ -172,6 +172,8 @@ test("after the refusal the member completes the profile, is back on the form as
   await expect(page).toHaveURL(/\/check-in$/);
   await expect(field(page, "Hotel")).toHaveValue("Sea View");
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
+  // The refusal judged the profile before its save; it no longer stands.
+  await expect(box).toHaveCount(0);
   await page.getByRole("button", { name: "Check In" }).last().tap();
   await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
 });

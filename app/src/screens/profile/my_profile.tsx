@@ -23,7 +23,8 @@ export function MyProfile() {
   return (
     // "Profile" is no catalogue key: the title reads the same in every language.
     <LayoutWidget title="Profile" back>
-      {form.isLoading.value ? (
+      {/* A refetch of a shown record (after a document was deleted) keeps the page and its scroll. */}
+      {form.isLoading.value && neverLoaded ? (
         <CenteredSpinner color={ColorConstants.secondaryColor} />
       ) : problem !== "" && neverLoaded ? (
         <FailedLoad message={problem} retry={() => form.fetchMemberData({ newMember: true })} />
