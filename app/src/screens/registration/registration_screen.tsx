@@ -3,8 +3,8 @@ import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { BirthDatePicker } from "../_widgets/inputs/birth_date_picker";
 import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { RadioButtonGroupWidget } from "../_widgets/inputs/radio_button_group_widget";
 import { LayoutWidget } from "../_widgets/layout_widget";
@@ -41,7 +41,7 @@ function CardForm({ c }: { c: RegistrationController }) {
           validator={validateCardNumber}
           autoComplete="off"
         />
-        <MyDatePicker label="date-of-birth" isRequired allowFuture={false} controller={c.dateOfBirth} />
+        <BirthDatePicker label="date-of-birth" isRequired controller={c.dateOfBirth} autoComplete="bday" />
         <Button text="verify-card" onPressed={() => void c.verifyCard()} />
       </div>
     </FormScope>
