@@ -3,12 +3,14 @@ import { settings } from "../../config";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
+import { tableCountryCode } from "../../intl_field_phone/country";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList } from "../../services/content_loader";
+import { deviceRegion } from "../../services/device_region";
 import { UrlUtils } from "../../services/launcher";
 import { userEmail } from "../../services/session";
 import { storedMember } from "../../services/stored_member";
@@ -60,7 +62,8 @@ export function dialledNumber(shown: string): string {
 export class ContactUsController extends Controller {
   readonly formKey = new FormState();
   /** ISO code the phone field starts with; "" (the table's first row) for a guest. */
-  readonly countryIsoCode = signal("");
+  /** A visitor's field starts on the device's region when the phone table has it; a member's on their number's. */
+  readonly countryIsoCode = signal(tableCountryCode(deviceRegion()));
   /** The complete number: the stored one, or the last one the phone field reported. */
   readonly phone = signal("");
   readonly selectedDiveCenterId = signal(0);

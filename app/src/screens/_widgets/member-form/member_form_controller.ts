@@ -20,6 +20,7 @@ import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
 import { nav } from "../../../core/kernel";
+import { tableCountryCode } from "../../../intl_field_phone/country";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
 import { tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
@@ -28,6 +29,7 @@ import { type DocumentType, Member, type MemberFile } from "../../../model/membe
 import { DropDown } from "../../../model/UI/dropdown";
 import { ApiServices, apiBaseUrl } from "../../../services/api";
 import { failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import { deviceRegion } from "../../../services/device_region";
 import {
   type DocumentSource,
   pickDocumentFile,
@@ -144,7 +146,11 @@ export class MemberFormController extends Controller {
   readonly countryIso2 = signal("");
   /** "+", the dial code and the national number. */
   readonly phone = signal("");
-  readonly phoneCountryCode = signal("");
+  /**
+   * Until a record fills the form, the device's region (when the phone table has it): a
+   * newcomer's number typed without a look at the country is then most likely right.
+   */
+  readonly phoneCountryCode = signal(tableCountryCode(deviceRegion()));
   readonly passportPhotoFile = signal("");
   readonly certificatePhotoFile = signal("");
   readonly nitroxCertificatePhotoFile = signal("");
