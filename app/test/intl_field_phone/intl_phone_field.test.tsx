@@ -128,7 +128,7 @@ describe("CountryPickerDialog", () => {
   const rows = () =>
     screen
       .queryAllByRole("listitem")
-      .map((item) => item.querySelector(".country-picker__name")?.textContent ?? "");
+      .map((item) => item.querySelector(".country-list__name")?.textContent ?? "");
 
   test("lists every country by English name with the Åland Islands last, whatever the app's language", () => {
     translator.locale.value = "de";
