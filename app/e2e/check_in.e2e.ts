@@ -224,3 +224,18 @@ for (const language of ["en", "de"]) {
     await expect(cards.nth(2)).toContainText("Enjoy diving tips, videos and news from");
   });
 }
+
+test("an empty form sent from the bottom of the page moves it back to its first field in error", async ({
+  page,
+  app,
+}) => {
+  // The small phone, where the form is longer than the screen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.start("/check-in", { store: { loggedIn: true, userEmail: "member4@example.com" } });
+  const send = page.getByRole("button", { name: "Check In" }).last();
+  await send.scrollIntoViewIfNeeded();
+  await expect(field(page, "KELVO Dive Club")).not.toBeInViewport();
+  await send.tap();
+  await expect(field(page, "KELVO Dive Club")).toHaveAttribute("aria-invalid", "true");
+  await expect(field(page, "KELVO Dive Club")).toBeInViewport({ ratio: 1 });
+});

@@ -14,6 +14,7 @@ import { membershipNumber, profileSaves } from "../../services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
+import { ScrollPosition } from "../_widgets/scroll_position";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
 
 /** The dive center to preselect: the route's argument when it is a whole number, else none. */
@@ -41,6 +42,7 @@ function storedMembershipNumber(): string {
 /** State of the check-in page: the lists it offers, the form's values and the send. */
 export class CheckInController extends Controller {
   readonly formKey = new FormState();
+  readonly scrollController = new ScrollPosition();
   readonly hotelController = signal("");
   readonly roomNumberController = signal("");
   /** The chosen dive center's name, shown in its field. */
@@ -199,7 +201,10 @@ export class CheckInController extends Controller {
   }
 
   async checkIn(): Promise<void> {
-    if (!this.formKey.validate()) return;
+    if (!this.formKey.validate()) {
+      void this.scrollController.revealFirstError();
+      return;
+    }
     const body = this.buildCheckIn();
     if (!body) return;
     const outcome = await this.submission.send(

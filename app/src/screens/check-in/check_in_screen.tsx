@@ -38,7 +38,7 @@ export function CheckInScreen() {
 function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
   return (
-    <div class="check-in">
+    <div class="check-in" ref={c.scrollController.attach}>
       <FormScope form={c.formKey}>
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
         {upcomingFailure !== "" && (

@@ -16,6 +16,7 @@ import { userEmail } from "../../services/session";
 import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
+import { ScrollPosition } from "../_widgets/scroll_position";
 
 /** The phone field's country for a member whose stored number names none. */
 const defaultCountryIsoCode = "EG";
@@ -61,6 +62,7 @@ export function dialledNumber(shown: string): string {
 /** The contact page: the head office's lines and a message to the club, for members and guests. */
 export class ContactUsController extends Controller {
   readonly formKey = new FormState();
+  readonly scrollController = new ScrollPosition();
   /** ISO code the phone field starts with; "" (the table's first row) for a guest. */
   /** A visitor's field starts on the device's region when the phone table has it; a member's on their number's. */
   readonly countryIsoCode = signal(tableCountryCode(deviceRegion()));
@@ -136,6 +138,7 @@ export class ContactUsController extends Controller {
   /** "Send Message": the fields show their messages only now. */
   validateContact(): void {
     if (this.formKey.validate()) void this.postFeedback();
+    else void this.scrollController.revealFirstError();
   }
 
   async postFeedback(): Promise<void> {
