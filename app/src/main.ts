@@ -80,6 +80,10 @@ function startApplication(root: HTMLElement, requested: string): void {
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
+  // Its own chunk, after the first page: old drafts go, and a camera result that outlived the app finds its form.
+  void import("./services/restored_pictures")
+    .then(({ startDraftUpkeep }) => startDraftUpkeep())
+    .catch((error: unknown) => console.debug("draft upkeep", error));
 }
 
 void main();

@@ -153,6 +153,7 @@ const en = {
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
   "document-not-loaded": "The document could not be loaded",
   "file-too-large": "This file is larger than 10 MB. Please choose a smaller one.",
+  "draft-restored": "Your unsent entries were restored.",
   "permission-in-settings": "Access was refused. Please allow it in the app's settings.",
 } as const;
 
@@ -311,6 +312,7 @@ const de: CompleteTexts = {
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
   "document-not-loaded": "Das Dokument konnte nicht geladen werden",
   "file-too-large": "Diese Datei ist größer als 10 MB. Bitte wähle eine kleinere.",
+  "draft-restored": "Deine noch nicht gesendeten Angaben wurden wiederhergestellt.",
   "permission-in-settings": "Der Zugriff wurde verweigert. Bitte erlaube ihn in den Einstellungen der App.",
 };
 
@@ -464,6 +466,7 @@ const fr: CompleteTexts = {
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
   "document-not-loaded": "Le document n'a pas pu être chargé",
   "file-too-large": "Ce fichier dépasse 10\u00a0Mo. Veuillez en choisir un plus petit.",
+  "draft-restored": "Vos saisies non envoyées ont été restaurées.",
   "permission-in-settings": "L'accès a été refusé. Veuillez l'autoriser dans les réglages de l'app.",
 };
 
@@ -617,6 +620,7 @@ const it: CompleteTexts = {
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
   "document-not-loaded": "Impossibile caricare il documento",
   "file-too-large": "Questo file supera i 10 MB. Scegline uno più piccolo.",
+  "draft-restored": "I dati non inviati sono stati ripristinati.",
   "permission-in-settings": "L'accesso è stato negato. Consentilo nelle impostazioni dell'app.",
 };
 
