@@ -1,9 +1,22 @@
+import type { Signal } from "@preact/signals";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { FormDraft } from "../../services/form_drafts";
-import type { ContactUsController } from "./contact_us_controller";
+
+/** The contact controller's signals that its draft keeps, and the page's lifetime. */
+export interface ContactUsDraftSource {
+  readonly signal: AbortSignal;
+  readonly fullNameController: Signal<string>;
+  readonly emailController: Signal<string>;
+  readonly countryIsoCode: Signal<string>;
+  readonly phone: Signal<string>;
+  readonly selectedDiveCenterId: Signal<number>;
+  readonly diveCenterController: Signal<string>;
+  readonly subjectController: Signal<string>;
+  readonly messageController: Signal<string>;
+}
 
 /** The contact form's draft: every field, the phone with its country, the dive center by id and name. */
-export function contactUsDraft(c: ContactUsController): FormDraft {
+export function contactUsDraft(c: ContactUsDraftSource): FormDraft {
   return new FormDraft(
     {
       form: "contact",
@@ -23,7 +36,7 @@ export function contactUsDraft(c: ContactUsController): FormDraft {
 }
 
 /** Fills the form from its draft; the phone field starts on the country of the number kept. */
-export function restoreContactUs(c: ContactUsController): Promise<void> {
+export function restoreContactUs(c: ContactUsDraftSource & { readonly draft: FormDraft }): Promise<void> {
   return c.draft.restore({
     after: () => {
       if (c.phone.value === "") return;

@@ -1,14 +1,26 @@
+import type { Signal } from "@preact/signals";
 import { FormDraft } from "../../services/form_drafts";
 import { isJsonObject } from "../../services/storage";
+import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import {
   memberFormFields,
   memberFormFiles,
   restartFilledFields,
 } from "../_widgets/member-form/member_form_draft";
-import type { RegistrationController } from "./registration_controller";
+
+/** The registration controller's signals that its draft keeps, its form and its lifetime. */
+export interface RegistrationDraftSource {
+  readonly signal: AbortSignal;
+  readonly cardAnswer: Signal<string>;
+  readonly showMemberForm: Signal<boolean>;
+  readonly cardNumber: Signal<string>;
+  readonly dateOfBirth: Signal<string>;
+  readonly verifiedCard: Signal<unknown>;
+  readonly memberFormController: MemberFormController;
+}
 
 /** The registration's draft: the card question and check, the verified card's record and the member form. */
-export function registrationDraft(c: RegistrationController): FormDraft {
+export function registrationDraft(c: RegistrationDraftSource): FormDraft {
   return new FormDraft(
     {
       form: "registration",
@@ -27,7 +39,9 @@ export function registrationDraft(c: RegistrationController): FormDraft {
 }
 
 /** Fills the page from its draft: a verified card's record first, then what the member changed over it. */
-export async function restoreRegistration(c: RegistrationController): Promise<void> {
+export async function restoreRegistration(
+  c: RegistrationDraftSource & { readonly draft: FormDraft },
+): Promise<void> {
   const form = c.memberFormController;
   form.draft = c.draft;
   await form.whenInitialised();
