@@ -286,7 +286,7 @@ export class FormDraft {
 
   /** The picker came back in the running app: no picture is waited for any more. */
   pictureArrived(): Promise<void> {
-    return inTurn((store) => store.delete(pendingPictureKey));
+    return forgetExpectedPicture();
   }
 
   /** The form was sent: its draft goes, and what it holds now counts as unchanged. */
@@ -336,6 +336,11 @@ export function deliverRestoredPicture(file: File): Promise<boolean> {
       await store.set(valuesKey(form), { ...stamp, values: {} });
     return true;
   });
+}
+
+/** No slot waits for a camera picture any more (the camera came back, or was cancelled after a restart). */
+export function forgetExpectedPicture(): Promise<void> {
+  return inTurn((store) => store.delete(pendingPictureKey));
 }
 
 /** Logout and account deletion: every draft of this device goes, and nothing pending writes it again. */

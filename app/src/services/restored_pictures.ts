@@ -5,7 +5,7 @@ import {
   restoredPicture,
 } from "../platform/app_restore";
 import { readLocalFile } from "../platform/picker";
-import { deliverRestoredPicture, dropStaleDrafts } from "./form_drafts";
+import { deliverRestoredPicture, dropStaleDrafts, forgetExpectedPicture } from "./form_drafts";
 
 /**
  * A restored camera or photo-picker result: the picture goes into the document slot the camera
@@ -14,7 +14,11 @@ import { deliverRestoredPicture, dropStaleDrafts } from "./form_drafts";
  */
 export async function receiveRestoredResult(result: RestoredResult): Promise<boolean> {
   const picture = restoredPicture(result);
-  if (!picture) return false;
+  if (!picture) {
+    // A camera call that ended without a picture (cancelled, failed): no slot waits any more.
+    if (result.pluginId === "Camera") await forgetExpectedPicture();
+    return false;
+  }
   try {
     const bytes = await readLocalFile(picture.path);
     return await deliverRestoredPicture(

@@ -155,6 +155,26 @@ describe("a camera picture that arrives after Android restarted the app (appRest
     expect(Object.values(memberFormFiles(after.form)).map((slot) => slot.value)).toEqual(["", "", "", ""]);
   });
 
+  test("a camera cancelled after the restart leaves no slot waiting for a later picture", async () => {
+    const before = openMemberForm();
+    await restore(before);
+    await cameraOpensAndAppIsKilled(before.form, DocumentType.passportPhoto);
+    const { uri } = await cameraPicture();
+    const results = restoredResults();
+    await startDraftUpkeep(results.source);
+    const after = openMemberForm();
+    await restore(after);
+    results.deliver({
+      pluginId: "Camera",
+      methodName: "takePhoto",
+      success: false,
+      error: { message: "cancelled" },
+    });
+    results.deliver({ pluginId: "Camera", methodName: "takePhoto", success: true, data: { uri } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(after.form.passportPhotoFile.value).toBe("");
+  });
+
   test("the photo library's list result (chooseFromGallery) fills the slot with its first picture", async () => {
     const before = openMemberForm();
     await restore(before);
