@@ -1,4 +1,4 @@
-import { clear, createStore, del, entries, get, set, type UseStore } from "idb-keyval";
+import { clear, createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
 
 /**
  * The device's store of unsent forms. IndexedDB, because a draft carries the member's picked
@@ -9,6 +9,8 @@ export interface DraftStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The keys alone, without reading the documents stored under them. */
+  keys(): Promise<readonly string[]>;
   entries(): Promise<readonly (readonly [string, unknown])[]>;
   clear(): Promise<void>;
 }
@@ -21,6 +23,7 @@ function indexedDbStore(database: UseStore): DraftStore {
     get: (key) => get(key, database),
     set: (key, value) => set(key, value, database),
     delete: (key) => del(key, database),
+    keys: async () => (await keys(database)).map(String),
     entries: async () =>
       (await entries<IDBValidKey, unknown>(database)).map(([key, value]) => [String(key), value] as const),
     clear: () => clear(database),
@@ -41,6 +44,7 @@ function memoryStore(): DraftStore {
     delete: async (key) => {
       values.delete(key);
     },
+    keys: async () => [...values.keys()],
     entries: async () => [...values.entries()],
     clear: async () => values.clear(),
   };

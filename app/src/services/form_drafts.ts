@@ -108,7 +108,7 @@ function inTurn<T>(task: (store: DraftStore) => Promise<T>): Promise<T> {
 }
 
 async function eraseForm(store: DraftStore, form: DraftForm): Promise<void> {
-  for (const [key] of await store.entries()) if (keyOfForm(form, key)) await store.delete(key);
+  for (const key of await store.keys()) if (keyOfForm(form, key)) await store.delete(key);
 }
 
 /** A value written back only into a field of its kind; a stored value of another kind is left out. */
