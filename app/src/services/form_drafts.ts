@@ -100,7 +100,13 @@ let turn: Promise<unknown> = Promise.resolve();
  * camera never overtake each other. The store's code is loaded on first use, not at start-up.
  */
 function inTurn<T>(task: (store: DraftStore) => Promise<T>): Promise<T> {
-  opened ??= import("../platform/draft_store").then(({ openDraftStore }) => openDraftStore());
+  opened ??= import("../platform/draft_store")
+    .then(({ openDraftStore }) => openDraftStore())
+    .catch((error: unknown) => {
+      // The store's code did not arrive (offline in a browser): the next operation asks again.
+      opened = undefined;
+      throw error;
+    });
   const store = opened;
   const run = turn.then(async () => task(await store));
   turn = run.catch((error: unknown) => console.debug("draft store", error));
