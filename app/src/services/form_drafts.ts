@@ -113,6 +113,18 @@ function inTurn<T>(task: (store: DraftStore) => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * A store operation of a form: a draft that cannot be read or written never stops the form
+ * (the member types and sends as without one); the failure is logged.
+ */
+async function quietly(task: (store: DraftStore) => Promise<void>): Promise<void> {
+  try {
+    await inTurn(task);
+  } catch (error) {
+    console.debug("draft not kept", error);
+  }
+}
+
 async function eraseForm(store: DraftStore, form: DraftForm): Promise<void> {
   for (const key of await store.keys()) if (keyOfForm(form, key)) await store.delete(key);
 }
@@ -161,7 +173,7 @@ export class FormDraft {
     // Once per page: a retried load must not fill the form again over the member's changes.
     if (this.left || this.started) return;
     this.started = true;
-    await inTurn(async (store) => {
+    await quietly(async (store) => {
       const saved = await this.readOwn(store);
       if (this.left) return;
       if (saved.values) await steps.before?.(saved.values);
@@ -246,7 +258,7 @@ export class FormDraft {
     const values: Record<string, unknown> = {};
     for (const [name, field] of Object.entries(this.binding.fields())) values[name] = field.peek();
     const paths = Object.entries(this.files()).map(([slot, field]) => [slot, field.peek()] as const);
-    return inTurn(async (store) => {
+    return quietly(async (store) => {
       if (this.left) return;
       const stamp: Owned = { owner: draftOwner(), savedAt: Date.now() };
       await store.set(valuesKey(this.form), { ...stamp, values });
@@ -285,7 +297,7 @@ export class FormDraft {
    */
   async expectPicture(slot: string): Promise<void> {
     await this.write();
-    await inTurn((store) =>
+    await quietly((store) =>
       store.set(pendingPictureKey, { owner: draftOwner(), savedAt: Date.now(), form: this.form, slot }),
     );
   }
@@ -301,7 +313,7 @@ export class FormDraft {
     this.timer = undefined;
     this.restored.value = false;
     this.writtenPaths = new Map(Object.entries(this.files()).map(([slot, field]) => [slot, field.peek()]));
-    await inTurn((store) => eraseForm(store, this.form));
+    await quietly((store) => eraseForm(store, this.form));
   }
 
   /** The page left the stack on purpose: the draft goes with it. */
@@ -311,7 +323,7 @@ export class FormDraft {
     clearTimeout(this.timer);
     this.stopWatching?.();
     if (openDrafts.get(this.form) === this) openDrafts.delete(this.form);
-    await inTurn((store) => eraseForm(store, this.form)).catch(() => {});
+    await quietly((store) => eraseForm(store, this.form));
   }
 
   /** Logout: nothing waiting to be written survives the erase. */
@@ -346,7 +358,7 @@ export function deliverRestoredPicture(file: File): Promise<boolean> {
 
 /** No slot waits for a camera picture any more (the camera came back, or was cancelled after a restart). */
 export function forgetExpectedPicture(): Promise<void> {
-  return inTurn((store) => store.delete(pendingPictureKey));
+  return quietly((store) => store.delete(pendingPictureKey));
 }
 
 /** Logout and account deletion: every draft of this device goes, and nothing pending writes it again. */
