@@ -153,6 +153,7 @@ const en = {
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
   "document-not-loaded": "The document could not be loaded",
   "file-too-large": "This file is larger than 10 MB. Please choose a smaller one.",
+  "draft-restored": "Your unsent entries were restored.",
   "permission-in-settings": "Access was refused. Please allow it in the app's settings.",
   "failure-timeout":
     "The server took too long to answer. Please check your internet connection and try again.",
@@ -320,6 +321,7 @@ const de: CompleteTexts = {
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
   "document-not-loaded": "Das Dokument konnte nicht geladen werden",
   "file-too-large": "Diese Datei ist größer als 10 MB. Bitte wähle eine kleinere.",
+  "draft-restored": "Deine noch nicht gesendeten Angaben wurden wiederhergestellt.",
   "permission-in-settings": "Der Zugriff wurde verweigert. Bitte erlaube ihn in den Einstellungen der App.",
   "failure-timeout":
     "Der Server hat zu lange nicht geantwortet. Bitte prüfe deine Internetverbindung und versuche es noch einmal.",
@@ -484,6 +486,7 @@ const fr: CompleteTexts = {
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
   "document-not-loaded": "Le document n'a pas pu être chargé",
   "file-too-large": "Ce fichier dépasse 10\u00a0Mo. Veuillez en choisir un plus petit.",
+  "draft-restored": "Vos saisies non envoyées ont été restaurées.",
   "permission-in-settings": "L'accès a été refusé. Veuillez l'autoriser dans les réglages de l'app.",
   "failure-timeout":
     "Le serveur a mis trop de temps à répondre. Veuillez vérifier votre connexion Internet et réessayer.",
@@ -647,6 +650,7 @@ const it: CompleteTexts = {
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
   "document-not-loaded": "Impossibile caricare il documento",
   "file-too-large": "Questo file supera i 10 MB. Scegline uno più piccolo.",
+  "draft-restored": "I dati non inviati sono stati ripristinati.",
   "permission-in-settings": "L'accesso è stato negato. Consentilo nelle impostazioni dell'app.",
   "failure-timeout":
     "Il server ha impiegato troppo tempo a rispondere. Controlla la connessione Internet e riprova.",

@@ -60,7 +60,7 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(153);
+    expect(englishKeys).toHaveLength(154);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
     expect(englishKeys.at(-1)).toBe("record-unreadable");
   });

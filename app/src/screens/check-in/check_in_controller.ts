@@ -16,6 +16,7 @@ import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
 import { ScrollPosition } from "../_widgets/scroll_position";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
+import { checkInDraft } from "./check_in_draft";
 
 /** The dive center to preselect: the route's argument when it is a whole number, else none. */
 export function diveCenterIdArgument(args: unknown): number {
@@ -79,6 +80,8 @@ export class CheckInController extends Controller {
   readonly upcomingLoad = new LoadState();
   /** True while the lists load; one spell for both, so the form does not flash up between them. */
   readonly isLoading = signal(false);
+  /** What was typed, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = checkInDraft(this);
   private readonly submission = new FormSubmission();
 
   constructor(args: unknown = nav.arguments) {
@@ -105,6 +108,7 @@ export class CheckInController extends Controller {
     try {
       if (!(await this.fetchDiveCenters())) return;
       this.preselect(this.diveCenterArgument);
+      await this.draft.restore({ after: () => this.checkInDateChanged() });
       await this.fetchUpcomingCheckIn();
     } finally {
       if (!this.isClosed) this.isLoading.value = false;
@@ -214,6 +218,7 @@ export class CheckInController extends Controller {
     );
     if (this.signal.aborted) return;
     if (outcome.kind === "success") {
+      await this.draft.discard();
       await feedback().showResult(true, "check-in-success");
       if (!this.isClosed) nav.back();
     } else if (outcome.kind === "refused" && showedReasonPhrase(outcome.response)) {

@@ -16,7 +16,11 @@ import { userEmail } from "../../services/session";
 import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
+<<<<<<< HEAD
 import { ScrollPosition } from "../_widgets/scroll_position";
+=======
+import { contactUsDraft, restoreContactUs } from "./contact_us_draft";
+>>>>>>> drafts
 
 /** The phone field's country for a member whose stored number names none. */
 const defaultCountryIsoCode = "EG";
@@ -83,6 +87,8 @@ export class ContactUsController extends Controller {
   /** The dive center list's load; its error text replaces the form, with a retry. */
   readonly load = new LoadState();
   readonly headOffice = settings.headOffice;
+  /** What was typed, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = contactUsDraft(this);
   private readonly submission = new FormSubmission();
 
   override onInit(): void {
@@ -93,7 +99,10 @@ export class ContactUsController extends Controller {
   async prepareForm(): Promise<void> {
     this.isLoading.value = true;
     try {
-      if (await this.fetchDiveCenters()) this.fillContactForm();
+      if (await this.fetchDiveCenters()) {
+        this.fillContactForm();
+        await restoreContactUs(this);
+      }
     } finally {
       this.isLoading.value = false;
     }
@@ -157,6 +166,7 @@ export class ContactUsController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
+    await this.draft.discard();
     await feedback().showResult(true, "contacted");
     if (this.isClosed) return;
     // The contact page and its controller go with the old stack.

@@ -5,6 +5,7 @@ import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { DraftNote } from "../_widgets/draft_note";
 import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyDropdown } from "../_widgets/inputs/my_dropdown";
@@ -57,6 +58,7 @@ function ContactForm({ c }: { c: ContactUsController }) {
   return (
     <FormScope form={c.formKey}>
       <div class="contact-us__fields">
+        <DraftNote restored={c.draft.restored} />
         <MyTextFormField
           label="full-name"
           keyboardType="text"

@@ -36,6 +36,7 @@ import {
   pickedFileUrl,
   readDocumentFile,
 } from "../../../services/document_files";
+import type { FormDraft } from "../../../services/form_drafts";
 import { UrlUtils } from "../../../services/launcher";
 import { appLanguage, deviceToken, userEmail } from "../../../services/session";
 import {
@@ -193,7 +194,10 @@ export class MemberFormController extends Controller {
     certificateLevels: new LoadState(),
     divingOrganizations: new LoadState(),
   };
+  /** The page's draft, told when the camera or photo library opens for a slot. */
+  draft: FormDraft | undefined;
   private readonly submission = new FormSubmission();
+  private initialised: Promise<void> = Promise.resolve();
   /** Each field's value when the form was made, and what the last filling put there. */
   private readonly initialValues = new Map<Signal<unknown>, unknown>();
   private readonly filledValues = new Map<Signal<unknown>, unknown>();
@@ -207,7 +211,12 @@ export class MemberFormController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.initialise();
+    this.initialised = this.initialise();
+  }
+
+  /** Resolves once the lists are asked for and, for a known member, the record fills the form. */
+  whenInitialised(): Promise<void> {
+    return this.initialised;
   }
 
   private async initialise(): Promise<void> {
@@ -504,7 +513,11 @@ export class MemberFormController extends Controller {
    * A cancelled pick, a refused permission or a file over the service's limit changes nothing.
    */
   async pickDocument(type: DocumentType, source: DocumentSource): Promise<void> {
+    // Android may kill the app while the camera or the photo library is in front.
+    const comesBackRestored = source !== "file" && this.draft !== undefined;
+    if (comesBackRestored) await this.draft?.expectPicture(type.name);
     const path = await pickDocumentFile(source);
+    if (comesBackRestored) void this.draft?.pictureArrived();
     if (path === undefined || this.isClosed) return;
     this[pickedFileFields[type.name]].value = path;
   }
