@@ -16,11 +16,8 @@ import { userEmail } from "../../services/session";
 import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
-<<<<<<< HEAD
 import { ScrollPosition } from "../_widgets/scroll_position";
-=======
 import { contactUsDraft, restoreContactUs } from "./contact_us_draft";
->>>>>>> drafts
 
 /** The phone field's country for a member whose stored number names none. */
 const defaultCountryIsoCode = "EG";

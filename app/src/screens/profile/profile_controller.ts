@@ -68,11 +68,8 @@ export class ProfileController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
-<<<<<<< HEAD
     profileSaves.value += 1;
-=======
     await this.draft.discard();
->>>>>>> drafts
     await feedback().showResult(true, "save-success");
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);

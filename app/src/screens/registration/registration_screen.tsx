@@ -3,11 +3,8 @@ import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
-<<<<<<< HEAD
-import { BirthDatePicker } from "../_widgets/inputs/birth_date_picker";
-=======
 import { DraftNote } from "../_widgets/draft_note";
->>>>>>> drafts
+import { BirthDatePicker } from "../_widgets/inputs/birth_date_picker";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { RadioButtonGroupWidget } from "../_widgets/inputs/radio_button_group_widget";
