@@ -3,6 +3,7 @@ import { use } from "../../core/page_context";
 import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { DraftNote } from "../_widgets/draft_note";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
@@ -21,14 +22,16 @@ export function MyProfile() {
   return (
     // "Profile" is no catalogue key: the title reads the same in every language.
     <LayoutWidget title="Profile" back>
+      {/* A refetch of a shown record (after a document was deleted) keeps the page and its scroll. */}
       <Loaded
-        load={[{ isLoading: form.isLoading }, ...(neverLoaded ? [form.memberLoad] : [])]}
+        load={neverLoaded ? [{ isLoading: form.isLoading }, form.memberLoad] : []}
         retry={() => form.fetchMemberData({ newMember: true })}
         pull={false}
         spinnerColor={ColorConstants.secondaryColor}
       >
         {() => (
           <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+            <DraftNote restored={c.draft.restored} />
             <MemberCard
               firstName={member.firstName}
               lastName={member.lastName}

@@ -5,7 +5,7 @@ import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { nav, type ProfileRoute } from "../../routes/app_routes";
 import { postDeleteMember, putMember } from "../../services/club_api";
-import { storedMember } from "../../services/session";
+import { profileSaves, storedMember } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
@@ -14,6 +14,7 @@ import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { ScrollPosition } from "../_widgets/scroll_position";
+import { profileDraft, restoreProfile } from "./profile_draft";
 
 /** The subject the club's team files deletion requests under; never translated. */
 const deletionSubject = "Delete My Account";
@@ -35,10 +36,16 @@ export class ProfileController extends Controller {
   readonly scrollController = new ScrollPosition();
   /** Kept while the page lives, so a dialog opened again shows what was typed before. */
   readonly deleteReasonController = signal("");
+  /** The unsaved changes, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = profileDraft(this);
   private readonly submission = new FormSubmission();
 
   constructor(private readonly route: ProfileRoute) {
     super();
+  }
+
+  override onInit(): void {
+    void restoreProfile(this);
   }
 
   get memberFormController(): MemberFormController {
@@ -54,6 +61,8 @@ export class ProfileController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
+    profileSaves.value += 1;
+    await this.draft.discard();
     await feedback().showResult(true, "save-success");
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);
