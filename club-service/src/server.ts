@@ -7,7 +7,9 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AuthLimitSettings, AuthLimits } from "./auth/auth_limits.ts";
 import { CodeService, type Mail } from "./auth/codes.ts";
+import { HeldDeviceTokens } from "./auth/held_device_tokens.ts";
 import { homePictureSlugs } from "./content/content_store.ts";
+import type { ServiceContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerDevGuard } from "./dev/dev_guard.ts";
 import { registerFaultHook } from "./dev/fault_hook.ts";
@@ -16,7 +18,6 @@ import { PushRegistry } from "./dev/push.ts";
 import { DocumentStore } from "./documents/document_store.ts";
 import { registerApiKeyCheck } from "./http/api_key.ts";
 import { registerCommonHeaders } from "./http/common_headers.ts";
-import type { ServiceContext } from "./http/context.ts";
 import { registerCulture } from "./http/culture.ts";
 import { answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
 import { registerJsonParser } from "./http/json_parser.ts";
@@ -81,6 +82,7 @@ function createContext(options: ClubServiceOptions, uploadDir: string): ServiceC
     documents,
     codes: new CodeService(db, options.onMail ?? printMail, now),
     authLimits: new AuthLimits(db, now, options.authLimits),
+    heldDeviceTokens: new HeldDeviceTokens(db, now),
     faults: new FaultTable(),
     push: new PushRegistry(db),
     pictures: new PictureCache(),

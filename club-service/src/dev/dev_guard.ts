@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { ApiError } from "../http/api_error.ts";
+import { ApiError } from "../errors/api_error.ts";
 import { pathOf } from "../http/request_path.ts";
 import { message } from "../i18n.ts";
 

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { ApiError } from "../errors/api_error.ts";
 import { message } from "../i18n.ts";
-import { ApiError } from "./api_error.ts";
 import { pathOf } from "./request_path.ts";
 
 /** Paths that carry no API key: browsers load pictures and documents without custom headers. */

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ApiError } from "../errors/api_error.ts";
 import { message, parseCulture } from "../i18n.ts";
-import { ApiError } from "./api_error.ts";
 
 /**
  * Requests the router cannot even read (a broken percent-encoding, say) get the

@@ -1,18 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { insertCheckIn, upcomingCheckIns } from "../check_ins/check_in_store.ts";
 import { diveCenterExists } from "../content/content_store.ts";
-import { FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import {
-  daysBetween,
-  type JsonObject,
-  localToday,
-  parseDate,
-  readInteger,
-  readText,
-  requireObject,
-} from "../http/json_body.ts";
+import type { ServiceContext } from "../context.ts";
+import { FieldErrors, notFound } from "../errors/api_error.ts";
 import { findMemberByNumber, type MemberRow } from "../members/member_record.ts";
+import { daysBetween, localToday, parseDate } from "../values/dates.ts";
+import { type JsonObject, readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 export const MIN_DAYS_AHEAD = 1;
 export const MAX_DAYS_AHEAD = 28;

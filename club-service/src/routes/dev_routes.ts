@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServiceContext } from "../context.ts";
 import { reseedDatabase } from "../db/database.ts";
 import { FAULT_MODES, type Fault, type FaultMode } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
-import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import { readInteger, readText, requireObject } from "../http/json_body.ts";
+import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
 import { ByteCache } from "../images/byte_cache.ts";
 import { isValidTile, renderTile } from "../images/tiles.ts";
 import { listMessages } from "../messages/message_store.ts";
+import { readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 type QueryRequest<Q> = FastifyRequest<{ Querystring: Q }>;
 
