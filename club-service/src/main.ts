@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     devMode: process.env.CLUB_DEV_MODE === "1",
     appOrigins: appOrigins(),
     uploadDir: process.env.CLUB_UPLOAD_DIR || undefined,
-    warmPictures: true,
+    warmUp: true,
   });
 
   let ipv6Loopback: Server | null = null;

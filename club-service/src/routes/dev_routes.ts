@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../context.ts";
 import { reseedDatabase } from "../db/database.ts";
-import { FAULT_MODES, type Fault, type FaultMode } from "../dev/faults.ts";
+import { FAULT_MODES, type Fault, type FaultMode, MAX_FAULTS } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
 import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
 import { ByteCache } from "../images/byte_cache.ts";
@@ -41,7 +41,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     if (fault.mode === "delay") fault.ms = ms ?? 1000;
     if (fault.mode === "status") fault.status = status ?? 503;
     if (method) fault.method = method;
-    ctx.faults.add(fault);
+    if (!ctx.faults.add(fault)) {
+      errors.add("path", "faultListFull", MAX_FAULTS);
+      errors.throwIfAny();
+    }
     return { faults: ctx.faults.list() };
   });
 
