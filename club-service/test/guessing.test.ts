@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { errorTexts, json, type Service, startService } from "./helpers.ts";
+import { errorTexts, json, memberForm, type Service, startService } from "./helpers.ts";
 
 let service: Service;
 beforeEach(async () => {
@@ -81,6 +81,35 @@ describe("a stranger cannot lock a member out", () => {
     });
     expect((await login()).status).toBe(200);
     expect((await verify(lastCode())).status).toBe(200);
+  });
+});
+
+describe("registrations from one client", () => {
+  const register = (email: string) =>
+    service.api("auth/register", { method: "POST", body: memberForm({ email }) });
+
+  test("the eleventh unconfirmed registration within the hour is refused; refused forms count for nothing", async () => {
+    expect((await register("not an address")).status).toBe(400);
+    const sent = await statuses(times(11, (i) => () => register(`flood${i}@example.com`)));
+    expect(sent).toEqual([...Array(10).fill(200), 429]);
+    const refused = await register("flood-more@example.com");
+    expect(await errorTexts(refused)).toEqual({
+      form: [expect.stringMatching(/^Too many registrations were sent from this network\./)],
+    });
+    expect(service.mails).toHaveLength(10);
+    expect((await service.post("auth/login", { email: "flood10@example.com", deviceToken: "" })).status).toBe(
+      400,
+    );
+    service.advance(60 * 60 * 1000 + 1);
+    expect((await register("flood-later@example.com")).status).toBe(200);
+  });
+
+  test("registrations whose codes are confirmed do not count", async () => {
+    for (let n = 0; n < 12; n += 1) {
+      const email = `confirmed${n}@example.com`;
+      expect((await register(email)).status).toBe(200);
+      expect((await verify(lastCode(email), email)).status).toBe(200);
+    }
   });
 });
 
