@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { mapPositions } from "../content/content_store.ts";
 import type { ServiceContext } from "../context.ts";
 import { reseedDatabase } from "../db/database.ts";
 import { FAULT_MODES, type Fault, type FaultMode, MAX_FAULTS } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
 import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
 import { ByteCache } from "../images/byte_cache.ts";
-import { isValidTile, renderTile } from "../images/tiles.ts";
+import { isValidTile, type Landmark, landmarksOf, renderTile } from "../images/tiles.ts";
 import { listMessages } from "../messages/message_store.ts";
 import { readInteger, readText, requireObject } from "../values/json_fields.ts";
 
@@ -92,6 +93,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   const tiles = new ByteCache(32 * 1024 * 1024);
+  // The seed's places; a reseed puts the same ones back.
+  let landmarks: Landmark[] | null = null;
   app.get(
     "/dev/tiles/:z/:x/:tile",
     async (req: FastifyRequest<{ Params: { z: string; x: string; tile: string } }>, reply) => {
@@ -100,7 +103,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
         /^\d{1,8}$/.test(v) ? Number(v) : -1,
       );
       if (y === undefined || !isValidTile(z, x, Number(y))) throw notFound(req.culture, "tile");
-      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y)));
+      landmarks ??= landmarksOf(mapPositions(ctx.db));
+      const places = landmarks;
+      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y), places));
       return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(bytes);
     },
   );
