@@ -181,3 +181,39 @@ describe("the push token of a sign-in", () => {
     expect(await deviceToken()).toBe("member-device");
   });
 });
+
+describe("the look-up limit (CLUB_LOOKUP_LIMIT)", () => {
+  test("when set, a client's look-ups of member records stop at the limit for ten minutes; others look up", async () => {
+    const limited = await startService({ authLimits: { lookupsPerClient: 3 } });
+    try {
+      const lookUp = () => limited.api("member/diver@example.com");
+      const validate = () =>
+        limited.post("member/validateMembershipNumber", {
+          membershipNumber: "123456789012",
+          birthday: "1985-03-07",
+        });
+      expect(await statuses([lookUp, validate, lookUp, lookUp, validate])).toEqual([200, 200, 200, 429, 429]);
+      const refused = await lookUp();
+      expect(await errorTexts(refused)).toEqual({
+        email: [expect.stringMatching(/^Too many look-ups were made from this network\./)],
+      });
+      expect(
+        (
+          await limited.postFrom(STRANGER, "member/validateMembershipNumber", {
+            membershipNumber: "123456789012",
+            birthday: "1985-03-07",
+          })
+        ).status,
+      ).toBe(200);
+      limited.advance(10 * 60 * 1000 + 1);
+      expect((await lookUp()).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test("by default look-ups are unlimited, as the app's contract has them", async () => {
+    const answers = await statuses(times(60, () => () => service.api("member/diver@example.com")));
+    expect(answers).toEqual(Array(60).fill(200));
+  });
+});

@@ -16,6 +16,11 @@ export interface AuthLimitSettings {
   freeWrongTries: number;
   /** Unknown addresses one client may name per ten minutes. */
   unknownAddressesPerClient: number;
+  /**
+   * Member look-ups (`GET member/<address>`, `member/validateMembershipNumber`) one
+   * client may make per ten minutes; null leaves them unlimited, as the app's contract has them.
+   */
+  lookupsPerClient: number | null;
 }
 
 export const DEFAULT_AUTH_LIMITS: AuthLimitSettings = {
@@ -25,6 +30,7 @@ export const DEFAULT_AUTH_LIMITS: AuthLimitSettings = {
   registrationsPerClient: 10,
   freeWrongTries: 10,
   unknownAddressesPerClient: 30,
+  lookupsPerClient: null,
 };
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -39,7 +45,7 @@ const LONGEST_BACKOFF_MS = 15 * 60 * 1000;
  * stranger does counts against the stranger. A client's own count is the sum over
  * the pairs that start with it.
  */
-type EventKind = "code" | "code-pair" | "wrong-pair" | "unknown" | "registration";
+type EventKind = "code" | "code-pair" | "wrong-pair" | "unknown" | "registration" | "lookup";
 
 const WINDOWS: Record<EventKind, number> = {
   code: HOUR_MS,
@@ -47,6 +53,7 @@ const WINDOWS: Record<EventKind, number> = {
   "wrong-pair": HOUR_MS,
   unknown: TEN_MINUTES_MS,
   registration: HOUR_MS,
+  lookup: TEN_MINUTES_MS,
 };
 
 type Subject = string | { client: string };
@@ -155,6 +162,14 @@ export class AuthLimits {
 
   unknownAddress(client: string): void {
     this.record(["unknown", client]);
+  }
+
+  /** Counts a member look-up, or throws a 429 answer on `field` when the client has made too many. */
+  lookUp(client: string, field: string, culture: Culture): void {
+    const limit = this.limits.lookupsPerClient;
+    if (limit === null) return;
+    this.refuseOver("lookup", client, limit, field, "tooManyLookups", culture);
+    this.record(["lookup", client]);
   }
 
   /**

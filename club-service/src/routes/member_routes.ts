@@ -21,6 +21,7 @@ type KeyRequest = FastifyRequest<{ Params: { key: string } }>;
 /** The member record, its documents, the club-card check and the deletion request. */
 export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get("/member/:key", async (req: KeyRequest) => {
+    ctx.authLimits.lookUp(req.ip, "email", req.culture);
     const email = req.params.key.trim();
     if (!isEmail(email)) {
       const errors = new FieldErrors(req.culture);
@@ -41,6 +42,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.post("/member/validateMembershipNumber", async (req) => {
+    ctx.authLimits.lookUp(req.ip, "membershipNumber", req.culture);
     const errors = new FieldErrors(req.culture);
     const body = requireObject(req.body, req.culture);
     const number = readText(body, "membershipNumber", errors, { required: true, max: 40 })?.trim();
