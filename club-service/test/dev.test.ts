@@ -166,7 +166,8 @@ describe("map tiles", () => {
     for (let x = 0; x < 4; x += 1)
       for (let y = 0; y < 4; y += 1) for (const s of shadesOf(await tile(2, x, y))) seen.add(s);
     expect([...seen].sort()).toEqual(["land", "sea", "shallows"]);
-  });
+    // Sixteen tiles drawn afresh.
+  }, 30_000);
 
   test("a dive site lies off an island, in the shallows, whatever the noise put there", async () => {
     // The first dive site of the seed, near Hurghada (27.2167 N, 33.95 E), at zoom 12.

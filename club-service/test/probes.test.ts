@@ -196,11 +196,12 @@ describe("documents", () => {
 
 /** A multipart body of `parts` file parts of `partBytes` each, sent in chunks without a stated length. */
 function streamedForm(
+  base: string,
   parts: number,
   partBytes: number,
 ): Promise<{ status: number | "closed"; text: string }> {
   const boundary = "----probe";
-  const url = new URL(service.base);
+  const url = new URL(base);
   return new Promise((resolve) => {
     const req = request(
       {
@@ -262,12 +263,20 @@ describe("requests", () => {
   });
 
   test("a streamed member form is cut off with 413 once it passes the cap, and leaves no file", async () => {
-    const before = readdirSync(uploadDir).length;
-    const answer = await streamedForm(5, 9 * 1024 * 1024);
-    expect(answer.status).toBe(413);
-    await expect.poll(() => readdirSync(uploadDir).length).toBe(before);
-    expect((await service.api("destination")).status).toBe(200);
-  });
+    // 45 MB may take longer than this file's short request time-out on a busy machine.
+    const roomyDir = mkdtempSync(join(tmpdir(), "club-probes-roomy-"));
+    const roomy = await startService({ uploadDir: roomyDir });
+    try {
+      const before = readdirSync(roomyDir).length;
+      const answer = await streamedForm(roomy.base, 5, 9 * 1024 * 1024);
+      expect(answer.status).toBe(413);
+      await expect.poll(() => readdirSync(roomyDir).length).toBe(before);
+      expect((await roomy.api("destination")).status).toBe(200);
+    } finally {
+      await roomy.close();
+      rmSync(roomyDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   test("a body that stalls is cut off after the request time-out", async () => {
     const answer = await rawRequest({

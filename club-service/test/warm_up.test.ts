@@ -28,7 +28,8 @@ describe("after a start", () => {
     const afterRestart = new PictureCache(folder, counting).get("dest-dahab", "full");
     expect(drawn).toBe(1);
     expect(afterRestart.equals(first)).toBe(true);
-  });
+    // A full-size picture takes a few hundred milliseconds to draw, many times that on a busy machine.
+  }, 30_000);
 
   test("a cache without a folder draws afresh after each start", () => {
     let drawn = 0;

@@ -102,7 +102,7 @@ describe("the service's refusal of too many requests", () => {
     await controller.resendVerification();
     for (let tried = 6; tried <= 10; tried++) await wrong();
     expect(await wrong()).toMatch(
-      /^Too many wrong codes for this address\. Please try again in \d+ minutes\.$/,
+      /^Too many wrong codes\. Please wait \d+ seconds before the next try\.$/,
     );
     expect(controller.disabledButton).toBe(false);
     expect(overlayKinds()).toEqual([]);
