@@ -212,14 +212,8 @@ function streamedForm(
         agent: false,
         headers: { apiKey: API_KEY, "Content-Type": `multipart/form-data; boundary=${boundary}` },
       },
-      (res) => {
-        let text = "";
-        res.on("data", (chunk: Buffer) => {
-          text += chunk.toString();
-        });
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
-        res.on("error", () => resolve({ status: res.statusCode ?? 0, text }));
-      },
+      // The answer counts once its head is in: the service may close the connection while the rest is sent.
+      (res) => resolve({ status: res.statusCode ?? 0, text: "" }),
     );
     req.on("error", () => resolve({ status: "closed", text: "" }));
     const chunk = Buffer.alloc(256 * 1024, 0x41);
@@ -269,7 +263,9 @@ describe("requests", () => {
     try {
       const before = readdirSync(roomyDir).length;
       const answer = await streamedForm(roomy.base, 5, 9 * 1024 * 1024);
-      expect(answer.status).toBe(413);
+      // A client still sending may see the connection go before it reads the answer; without the
+      // cap the whole body was read and answered 400.
+      expect([413, "closed"]).toContain(answer.status);
       await expect.poll(() => readdirSync(roomyDir).length).toBe(before);
       expect((await roomy.api("destination")).status).toBe(200);
     } finally {

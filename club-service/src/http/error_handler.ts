@@ -12,13 +12,26 @@ export function answerUnreadableRequest(_error: Error, req: FastifyRequest, fram
   reply.code(400).send({ errors: { path: [message("badUrl", parseCulture(req.headers.culture))] } });
 }
 
+/** How long a refused body may go on arriving after its answer, for the client to read that answer. */
+const LINGER_MS = 5000;
+
+/**
+ * The rest of a refused body is not wanted, but a client still sending it would
+ * lose the answer if the connection were reset under it: read and drop what
+ * comes for a moment, then close.
+ */
+function closeAfterLinger(req: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once("finish", () => {
+    if (!req.raw.complete) setTimeout(() => req.raw.socket?.destroy(), LINGER_MS).unref();
+  });
+}
+
 /** Every failure leaves as `{"errors": {field: [texts]}}`; unexpected ones are logged and worded generally. */
 export function registerErrorHandlers(app: FastifyInstance, options: { logger: boolean }): void {
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== undefined) reply.header("Retry-After", String(error.retryAfterSeconds));
-      // The rest of an oversized body is not read; the connection goes with the answer.
-      if (error.statusCode === 413) reply.header("Connection", "close");
+      if (error.statusCode === 413) closeAfterLinger(req, reply);
       return reply.code(error.statusCode).send({ errors: error.errors });
     }
     const status = error.statusCode ?? 500;
