@@ -16,8 +16,24 @@ export interface Landmark {
   angle: number;
 }
 
-/** Radius of the island drawn beside each landmark, in world units: about 4 km at the equator. */
-const ISLAND_RADIUS = 4 / 40_075;
+/** Kilometres at the equator, in world units. */
+const KM = 1 / 40_075;
+
+/**
+ * The land raised near each landmark, in world units: a coast some way west of
+ * it (the landmarks of one place together draw one coastline, as a shore of the
+ * Red Sea), and a small island whose reef edge the landmark lies on.
+ */
+const LANDFORMS = [
+  { radius: 50 * KM, offset: (_angle: number) => [-1.12, 0], peak: 0.12, fall: 0.12, frayOctave: 8 },
+  {
+    radius: 4 * KM,
+    offset: (angle: number) => [Math.cos(angle) * 0.85, Math.sin(angle) * 0.85],
+    peak: 0.1,
+    fall: 0.14,
+    frayOctave: 12,
+  },
+] as const;
 
 /** Landmarks for positions in degrees; positions outside the map's square are left out. */
 export function landmarksOf(positions: { lat: number; long: number }[]): Landmark[] {
@@ -139,9 +155,8 @@ function noise(field: number, first: number, octaves: number, tile: { z: number;
 }
 
 /**
- * Raises an island beside each landmark, so that a dive site lies in the
- * shallows off a coast instead of out in the open sea wherever the noise put
- * water: land at the island's middle, the landmark on its reef edge.
+ * Raises land beside each landmark, so that a dive site lies in the shallows
+ * off a coast instead of out in the open sea wherever the noise put water.
  */
 function raiseIslands(
   heights: Float32Array,
@@ -152,25 +167,58 @@ function raiseIslands(
   const left = tile.x * TILE_SIZE * pixel;
   const top = tile.y * TILE_SIZE * pixel;
   const span = TILE_SIZE * pixel;
-  const reach = ISLAND_RADIUS * 1.6;
-  // Coves and headlands a few hundred metres across fray each island's outline.
-  let fray: Float32Array | null = null;
-  for (const landmark of landmarks) {
-    const cu = landmark.u + Math.cos(landmark.angle) * ISLAND_RADIUS * 0.85;
-    const cv = landmark.v + Math.sin(landmark.angle) * ISLAND_RADIUS * 0.85;
-    if (cu + reach < left || cu - reach > left + span || cv + reach < top || cv - reach > top + span)
-      continue;
-    fray ??= noise(COAST, 12, 5, tile);
+  for (const form of LANDFORMS) {
+    const reach = form.radius * 1.6;
+    // Coves and headlands fray each outline: noise a few octaves finer than the landform.
+    let fray: Float32Array | null = null;
+    for (const landmark of landmarks) {
+      const [ou = 0, ov = 0] = form.offset(landmark.angle);
+      const cu = landmark.u + ou * form.radius;
+      const cv = landmark.v + ov * form.radius;
+      if (cu + reach < left || cu - reach > left + span || cv + reach < top || cv - reach > top + span)
+        continue;
+      fray ??= noise(COAST, form.frayOctave, 5, tile);
+      for (let py = 0; py < TILE_SIZE; py += 1) {
+        const dv = top + (py + 0.5) * pixel - cv;
+        for (let px = 0; px < TILE_SIZE; px += 1) {
+          const du = left + (px + 0.5) * pixel - cu;
+          const d2 = (du * du + dv * dv) / (form.radius * form.radius);
+          if (d2 > 2.6) continue;
+          const at = py * TILE_SIZE + px;
+          const raised = SEA_LEVEL + form.peak - form.fall * d2 + ((fray[at] ?? 0.5) - 0.5) * 0.5;
+          if (raised > (heights[at] ?? 0)) heights[at] = raised;
+        }
+      }
+    }
+  }
+}
+
+/** Radius of the shallows kept around each landmark, where a neighbour's coast would have run over it. */
+const SHALLOWS_RADIUS = 2.5 * KM;
+
+/** Lowers the ground around each landmark into a lagoon: the dive site lies on water, over a reef. */
+function keepShallows(
+  heights: Float32Array,
+  landmarks: Landmark[],
+  tile: { z: number; x: number; y: number },
+): void {
+  const pixel = 1 / (2 ** tile.z * TILE_SIZE);
+  const left = tile.x * TILE_SIZE * pixel;
+  const top = tile.y * TILE_SIZE * pixel;
+  const span = TILE_SIZE * pixel;
+  for (const { u, v } of landmarks) {
+    if (u + SHALLOWS_RADIUS < left || u - SHALLOWS_RADIUS > left + span) continue;
+    if (v + SHALLOWS_RADIUS < top || v - SHALLOWS_RADIUS > top + span) continue;
     for (let py = 0; py < TILE_SIZE; py += 1) {
-      const dv = top + (py + 0.5) * pixel - cv;
+      const dv = top + (py + 0.5) * pixel - v;
       for (let px = 0; px < TILE_SIZE; px += 1) {
-        const du = left + (px + 0.5) * pixel - cu;
-        const d2 = (du * du + dv * dv) / (ISLAND_RADIUS * ISLAND_RADIUS);
-        if (d2 > 2.6) continue;
+        const du = left + (px + 0.5) * pixel - u;
+        const d2 = (du * du + dv * dv) / (SHALLOWS_RADIUS * SHALLOWS_RADIUS);
+        if (d2 >= 1) continue;
         const at = py * TILE_SIZE + px;
         const h = heights[at] ?? 0;
-        const island = SEA_LEVEL + 0.1 - 0.14 * d2 + ((fray[at] ?? 0.5) - 0.5) * 0.5;
-        if (island > h) heights[at] = island;
+        const lagoon = SEA_LEVEL - 0.02;
+        if (h > lagoon) heights[at] = lagoon + (h - lagoon) * d2 * d2;
       }
     }
   }
@@ -185,6 +233,7 @@ function terrain(tile: { z: number; x: number; y: number }, landmarks: Landmark[
     heights[i] = Math.min(1, Math.max(0, 0.5 + ((heights[i] ?? 0) - 0.5) * 2.2));
   }
   raiseIslands(heights, landmarks, tile);
+  keepShallows(heights, landmarks, tile);
   return heights;
 }
 
