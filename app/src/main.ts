@@ -14,6 +14,7 @@ import { pushAdapter } from "./platform/push";
 import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
+import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
@@ -76,6 +77,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
+  keepFocusedFieldInView();
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
