@@ -61,8 +61,9 @@ test.describe(pageStatesTitle, () => {
       };
       const [oldest, today] = await Promise.all([bringIntoState(page), bringIntoState(todaysPage)]);
 
-      expect(errors, "errors thrown in Chromium 106").toEqual([]);
-      expect(await seriousFindings(page)).toEqual([]);
+      // Soft, so that a failing state still reports how far it looks from today's Chromium.
+      expect.soft(errors, "errors thrown in Chromium 106").toEqual([]);
+      expect.soft(await seriousFindings(page)).toEqual([]);
       const { share, sideBySide } = compareScreenshots(oldest, today);
       testInfo.annotations.push({ type: differingShareAnnotation, description: String(share) });
       const sideBySidePath = testInfo.outputPath("chromium-106_today_differing.png");
