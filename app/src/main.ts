@@ -14,6 +14,7 @@ import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
+import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
@@ -75,6 +76,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
+  keepFocusedFieldInView();
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
