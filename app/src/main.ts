@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   // at once and leaves it only when the token is stored, so the token's round trips on a slow
   // link run inside the splash's two seconds; a page opened directly waits for it here.
   if (requested !== "/") await tokenStored;
-  startApplication(root, requested);
+  await startApplication(root, requested);
 }
 
 /**
@@ -70,7 +70,7 @@ function loadTextFace(): void {
   document.fonts.load('1em "Inter Variable"').catch((error: unknown) => console.debug("text face", error));
 }
 
-function startApplication(root: HTMLElement, requested: string): void {
+async function startApplication(root: HTMLElement, requested: string): Promise<void> {
   nav.setRoutes(AppPages.routes);
   nav.onRootBack = () => void exitApp();
   if (requested === "/" || !nav.open(requested)) nav.open("/");
@@ -78,8 +78,15 @@ function startApplication(root: HTMLElement, requested: string): void {
   void listenToBackButton(() => nav.back());
   root.replaceChildren();
   render(h(MyApp, {}), root);
+  // The rest can wait a task: run in this one, it would make it long on a slow phone, and a long
+  // task holds back the next frame and the first tap.
+  await nextTask();
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 void main();

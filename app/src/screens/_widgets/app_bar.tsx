@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { nav } from "../../core/kernel";
 import { keyOrText, tr } from "../../localization/i18n";
 import { controlLabel } from "./control_labels";
+import { iconImage } from "./frame_icons";
 import { AssetIcon } from "./icons";
 
 export interface AppBarProps {
@@ -58,7 +59,7 @@ function ContactShortcut() {
       aria-label={tr("contact-us")}
       onClick={() => nav.open("/contact")}
     >
-      <span class="icon-tint" style={{ "--icon": "url(/assets/icons/Phone.svg)" }} />
+      <span class="icon-tint" style={{ "--icon": iconImage("Phone") }} />
     </button>
   );
 }

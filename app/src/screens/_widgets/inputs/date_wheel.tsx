@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { translator } from "../../../localization/i18n";
+import { perLanguage } from "../../../localization/per_language";
 import type { CalendarDate } from "../../../model/calendar_date";
 import { clampDate, type DateRange, daysIn, monthsIn, yearsIn } from "./date_range";
 import { Wheel } from "./wheel";
@@ -12,14 +13,17 @@ export interface DateWheelProps {
   readonly onChange: (date: CalendarDate) => void;
 }
 
+const monthFormat = perLanguage(
+  (locale) => new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }),
+);
+const fieldNames = perLanguage((locale) => new Intl.DisplayNames([locale], { type: "dateTimeField" }));
+
 function monthName(locale: string, month: number): string {
-  return new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }).format(
-    new Date(Date.UTC(2000, month - 1, 1)),
-  );
+  return monthFormat(locale).format(new Date(Date.UTC(2000, month - 1, 1)));
 }
 
 function fieldName(locale: string, field: "day" | "month" | "year"): string {
-  return new Intl.DisplayNames([locale], { type: "dateTimeField" }).of(field) ?? field;
+  return fieldNames(locale).of(field) ?? field;
 }
 
 /**
