@@ -20,6 +20,9 @@ import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
 async function main(): Promise<void> {
+  // The page's own splash is up; the start's steps run in tasks of their own, after the one that
+  // evaluated this script, so that none of them grows long on a slow phone and holds back a frame.
+  await nextTask();
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
@@ -58,6 +61,7 @@ async function main(): Promise<void> {
   // at once and leaves it only when the token is stored, so the token's round trips on a slow
   // link run inside the splash's two seconds; a page opened directly waits for it here.
   if (requested !== "/") await tokenStored;
+  await nextTask();
   await startApplication(root, requested);
 }
 
@@ -78,8 +82,6 @@ async function startApplication(root: HTMLElement, requested: string): Promise<v
   void listenToBackButton(() => nav.back());
   root.replaceChildren();
   render(h(MyApp, {}), root);
-  // The rest can wait a task: run in this one, it would make it long on a slow phone, and a long
-  // task holds back the next frame and the first tap.
   await nextTask();
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
