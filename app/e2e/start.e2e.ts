@@ -64,6 +64,36 @@ test.describe("the splash from the page itself", () => {
   });
 });
 
+test("a page whose code is still on its way shows its frame at once, with a spinner and icons that were never fetched", async ({
+  page,
+  app,
+}) => {
+  const iconFiles: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/assets/icons/")) iconFiles.push(request.url());
+  });
+  let releaseHome: () => void = () => {};
+  const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+  await page.route(/\/assets\/home_feature-[\w-]+\.js$/, async (route) => {
+    await homeHeld;
+    await route.continue();
+  });
+  await app.start("/");
+  await page.getByRole("button", { name: "Continue as a guest" }).tap();
+
+  const home = page.locator('.page-host[data-path="/home"]');
+  await expect(home.getByRole("heading", { name: "Home", level: 1 })).toBeVisible();
+  await expect(home.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+  await expect(home.getByRole("button", { name: "Contact Us" })).toBeVisible();
+  await expect(home.getByRole("progressbar")).toBeVisible();
+  await expect(home.locator(".layout")).toHaveCSS("background-image", /bg\.(avif|webp)/);
+  expect(iconFiles.filter((url) => /\/(menu|back|Phone)\.svg$/.test(url))).toEqual([]);
+
+  releaseHome();
+  await expect(home.getByRole("button", { name: /Hurghada/ }).first()).toBeVisible();
+  await expect(home.getByRole("progressbar")).toHaveCount(0);
+});
+
 test.describe("start-up", () => {
   test("an empty store shows the splash, then the login page about two seconds later", async ({
     page,
