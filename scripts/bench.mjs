@@ -95,7 +95,12 @@ const paintProbe = () => {
     const check = () => {
       if (marks[name] || !document.querySelector(selector)) return;
       marks[name] = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks[name] = performance.now();
+          if (name === "login") window.__loginPainted?.();
+        }),
+      );
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   };
@@ -175,13 +180,34 @@ async function newPhonePage(browser, { init, slowdown = 1, network } = {}) {
 }
 
 /**
+ * A promise of the login page's paint, as the probe marks it. The page calls out to the bench
+ * rather than being polled: polling injects the driver's own script into the page, a long task
+ * of the driver's making in the middle of the start being measured.
+ */
+async function loginPainted(page, timeout) {
+  /** @type {() => void} */
+  let painted = () => {};
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const marked = new Promise((resolve, reject) => {
+    painted = () => resolve(undefined);
+    timer = setTimeout(() => reject(new Error(`no login page within ${timeout} ms`)), timeout);
+  }).finally(() => clearTimeout(timer));
+  // Held until awaited: a start that times out during the navigation must not end the bench.
+  marked.catch(() => {});
+  await page.exposeFunction("__loginPainted", () => painted());
+  return marked;
+}
+
+/**
  * One start on a fast link at 4× CPU, as on a phone whose files come from the package: when the
  * splash and the login page are painted, and the longest task in between.
  */
 async function measureStart(browser) {
   const { context, page } = await newPhonePage(browser, { init: paintProbe, slowdown: cpuSlowdown });
+  const painted = await loginPainted(page, 30_000);
   await page.goto(`${appOrigin}/`);
-  await page.waitForFunction(() => (window.__paintMarks?.login ?? 0) > 0, undefined, { timeout: 30_000 });
+  await painted;
   // A task is reported once it has ended: give the one that painted the login page time to be.
   await page.waitForTimeout(200);
   const marks = await page.evaluate(
@@ -207,8 +233,9 @@ async function measureMobileStart(browser) {
     // Headers count too; dataReceived carries only the body's bytes.
     if (counting) bytes += event.response.encodedDataLength ?? 0;
   });
+  const painted = await loginPainted(page, 60_000);
   await page.goto(`${appOrigin}/`);
-  await page.waitForFunction(() => (window.__paintMarks?.login ?? 0) > 0, undefined, { timeout: 60_000 });
+  await painted;
   counting = false;
   // A late picture can still become the largest paint; give it a moment to land.
   await page.waitForTimeout(1500);
