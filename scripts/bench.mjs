@@ -180,11 +180,12 @@ async function newPhonePage(browser, { init, slowdown = 1, network } = {}) {
 }
 
 /**
- * A promise of the login page's paint, as the probe marks it. The page calls out to the bench
- * rather than being polled: polling injects the driver's own script into the page, a long task
- * of the driver's making in the middle of the start being measured.
+ * Lets the probe tell the bench that the login page is painted; `painted` settles then. The page
+ * calls out rather than being polled: polling injects the driver's own script into the page, a
+ * long task of the driver's making in the middle of the start being measured. (Wrapped in an
+ * object, as an async function would otherwise wait for the promise it returns.)
  */
-async function loginPainted(page, timeout) {
+async function awaitLoginPaint(page, timeout) {
   /** @type {() => void} */
   let painted = () => {};
   /** @type {ReturnType<typeof setTimeout> | undefined} */
@@ -196,7 +197,7 @@ async function loginPainted(page, timeout) {
   // Held until awaited: a start that times out during the navigation must not end the bench.
   marked.catch(() => {});
   await page.exposeFunction("__loginPainted", () => painted());
-  return marked;
+  return { painted: marked };
 }
 
 /**
@@ -205,7 +206,7 @@ async function loginPainted(page, timeout) {
  */
 async function measureStart(browser) {
   const { context, page } = await newPhonePage(browser, { init: paintProbe, slowdown: cpuSlowdown });
-  const painted = await loginPainted(page, 30_000);
+  const { painted } = await awaitLoginPaint(page, 30_000);
   await page.goto(`${appOrigin}/`);
   await painted;
   // A task is reported once it has ended: give the one that painted the login page time to be.
@@ -233,7 +234,7 @@ async function measureMobileStart(browser) {
     // Headers count too; dataReceived carries only the body's bytes.
     if (counting) bytes += event.response.encodedDataLength ?? 0;
   });
-  const painted = await loginPainted(page, 60_000);
+  const { painted } = await awaitLoginPaint(page, 60_000);
   await page.goto(`${appOrigin}/`);
   await painted;
   counting = false;
