@@ -35,10 +35,35 @@ function preloadStartChunks(modules: RegExp): Plugin {
   };
 }
 
+/**
+ * Moves the app's style sheets from the head to the end of the body. In the head they hold back
+ * the first frame until they arrive; at the end only what follows them waits, and nothing does:
+ * the splash above them paints at once with the page's inline styles. The entry script still runs
+ * after them, as it runs only once the whole page is parsed.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: "styles-after-splash",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+        const withoutSheets = sheets.reduce((page, sheet) => page.replace(sheet, ""), html);
+        return withoutSheets.replace(
+          "</body>",
+          `${sheets.map((sheet) => `  ${sheet.trim()}\n`).join("")}  </body>`,
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     preloadStartChunks(/@capacitor\/preferences\/dist\/esm\/web\.js$/),
+    stylesAfterSplash(),
     offlineShell({
       publicDir: fileURLToPath(new URL("./public", import.meta.url)),
       worker: fileURLToPath(new URL("./offline/service_worker.js", import.meta.url)),

@@ -15,6 +15,8 @@ import { findChromium } from "./find_chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const runs = 5;
+/** Milliseconds the splash stays by the spec before it decides. */
+const splashWait = 2000;
 const cpuSlowdown = 4;
 const pageOpenings = 30;
 const heapCycles = 100;
@@ -29,6 +31,8 @@ const budgets = {
   "first-page-js-gzip": 60,
   "start-bytes": 200,
   "login-lcp-mobile": 2600,
+  "start-overhead": 300,
+  "start-long-task-max": 50,
   "page-open-p50": 100,
   "page-open-shift-max": 0.05,
   "heap-growth-100": 5,
@@ -91,7 +95,12 @@ const paintProbe = () => {
     const check = () => {
       if (marks[name] || !document.querySelector(selector)) return;
       marks[name] = -1;
-      requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())));
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          marks[name] = performance.now();
+          if (name === "login") window.__loginPainted?.();
+        }),
+      );
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   };
@@ -100,6 +109,14 @@ const paintProbe = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  // Every main-thread task over 50 ms that starts before the login page is painted.
+  marks.longTaskMax = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (marks.login > 0 && entry.startTime > marks.login) continue;
+      marks.longTaskMax = Math.max(marks.longTaskMax, entry.duration);
+    }
+  }).observe({ type: "longtask", buffered: true });
 };
 
 // Times a tap to the painted frame of the page it opens: from the finger's pointerdown to two
@@ -162,12 +179,41 @@ async function newPhonePage(browser, { init, slowdown = 1, network } = {}) {
   return { context, page, cdp };
 }
 
-/** One start on a fast link at 4× CPU: when the splash and the login page are painted. */
+/**
+ * Lets the probe tell the bench that the login page is painted; `painted` settles then. The page
+ * calls out rather than being polled: polling injects the driver's own script into the page, a
+ * long task of the driver's making in the middle of the start being measured. (Wrapped in an
+ * object, as an async function would otherwise wait for the promise it returns.)
+ */
+async function awaitLoginPaint(page, timeout) {
+  /** @type {() => void} */
+  let painted = () => {};
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  const marked = new Promise((resolve, reject) => {
+    painted = () => resolve(undefined);
+    timer = setTimeout(() => reject(new Error(`no login page within ${timeout} ms`)), timeout);
+  }).finally(() => clearTimeout(timer));
+  // Held until awaited: a start that times out during the navigation must not end the bench.
+  marked.catch(() => {});
+  await page.exposeFunction("__loginPainted", () => painted());
+  return { painted: marked };
+}
+
+/**
+ * One start on a fast link at 4× CPU, as on a phone whose files come from the package: when the
+ * splash and the login page are painted, and the longest task in between.
+ */
 async function measureStart(browser) {
   const { context, page } = await newPhonePage(browser, { init: paintProbe, slowdown: cpuSlowdown });
+  const { painted } = await awaitLoginPaint(page, 30_000);
   await page.goto(`${appOrigin}/`);
-  await page.waitForFunction(() => (window.__paintMarks?.login ?? 0) > 0, undefined, { timeout: 30_000 });
-  const marks = await page.evaluate(() => window.__paintMarks ?? { lcp: Number.NaN });
+  await painted;
+  // A task is reported once it has ended: give the one that painted the login page time to be.
+  await page.waitForTimeout(200);
+  const marks = await page.evaluate(
+    () => window.__paintMarks ?? { lcp: Number.NaN, longTaskMax: Number.NaN },
+  );
   await context.close();
   return marks;
 }
@@ -188,8 +234,9 @@ async function measureMobileStart(browser) {
     // Headers count too; dataReceived carries only the body's bytes.
     if (counting) bytes += event.response.encodedDataLength ?? 0;
   });
+  const { painted } = await awaitLoginPaint(page, 60_000);
   await page.goto(`${appOrigin}/`);
-  await page.waitForFunction(() => (window.__paintMarks?.login ?? 0) > 0, undefined, { timeout: 60_000 });
+  await painted;
   counting = false;
   // A late picture can still become the largest paint; give it a moment to land.
   await page.waitForTimeout(1500);
@@ -313,6 +360,7 @@ const server = await startStaticServer({ root: distDir, port: appPort });
 const browser = await chromium.launch({ executablePath: findChromium() });
 const splash = [];
 const login = [];
+const longTasks = [];
 const startBytes = [];
 const lcp = [];
 let openings = [];
@@ -323,6 +371,7 @@ try {
     const marks = await measureStart(browser);
     splash.push(marks.splash);
     login.push(marks.login);
+    longTasks.push(marks.longTaskMax ?? Number.NaN);
   }
   for (let run = 0; run < runs; run += 1) {
     const mobile = await measureMobileStart(browser);
@@ -344,6 +393,9 @@ const figures = [
   ["first-page-css-gzip", kb(bytes.css), "KB"],
   ["splash-first-paint", median(splash).toFixed(0), "ms"],
   ["login-visible", median(login).toFixed(0), "ms"],
+  // The spec's splash stays 2 s; what the start costs beyond them, as a phone sees it.
+  ["start-overhead", (median(login) - splashWait).toFixed(0), "ms"],
+  ["start-long-task-max", Math.max(...longTasks).toFixed(0), "ms"],
   ["start-bytes", kb(median(startBytes)), "KB"],
   ["login-lcp-mobile", median(lcp).toFixed(0), "ms"],
   ["page-open-p50", percentile(openings, 0.5).toFixed(0), "ms"],
@@ -356,6 +408,7 @@ const runsOf = (values, format) => values.map(format).join(", ");
 console.log("");
 console.log(`splash runs (ms): ${runsOf(splash, (value) => value.toFixed(0))}`);
 console.log(`login runs (ms): ${runsOf(login, (value) => value.toFixed(0))}`);
+console.log(`start long-task runs (ms): ${runsOf(longTasks, (value) => value.toFixed(0))}`);
 console.log(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
 console.log(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
 console.log(`page-open runs (ms): ${runsOf(openings, (value) => value.toFixed(0))}`);

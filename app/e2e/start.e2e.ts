@@ -1,5 +1,98 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { framesPainted } from "./gestures";
+
+/** When the first paint of the page happened, by the Paint Timing API, on the page's clock. */
+function firstPaint(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => performance.getEntriesByName("first-paint", "paint")[0]?.startTime);
+}
+
+test.describe("the splash from the page itself", () => {
+  test("is painted with the brand colour and the spinner before the entry script has run", async ({
+    page,
+    app,
+  }) => {
+    // The entry script and style sheet never arrive: whatever shows is the page's own.
+    await page.route(/\/assets\/index-[\w-]+\.(js|css)$/, (route) => route.abort());
+    await app.start("/");
+    const splash = page.locator(".splash");
+    await expect(splash).toBeVisible();
+    await expect(splash).toHaveCSS("background-color", "rgb(11, 58, 92)");
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCSS(
+      "animation-name",
+      "splash-spin",
+    );
+    await expect(page.locator(".splash__picture")).toHaveJSProperty("complete", true);
+    await expect.poll(() => firstPaint(page)).toBeGreaterThan(0);
+    await framesPainted(page);
+    // The script never ran: nothing of the app is in the page.
+    await expect(page.locator(".page-host")).toHaveCount(0);
+    const box = await splash.boundingBox();
+    expect(box).toMatchObject({ x: 0, y: 0, width: 393, height: 851 });
+  });
+
+  test("is taken over by the app as it is, and the login page comes no earlier than 2 s after its paint", async ({
+    page,
+    app,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: { splash?: Element; picture?: Element; sameSplash?: boolean; loginAt?: number } = {};
+      Object.assign(window, { __start: seen });
+      new MutationObserver(() => {
+        seen.splash ??= document.querySelector("[data-painted-splash]") ?? undefined;
+        seen.picture ??= document.querySelector(".splash__picture") ?? undefined;
+        // While the app shows its splash page, that page holds the element the HTML painted.
+        const shown = document.querySelector('.page-host[data-path="/"] .splash');
+        if (shown) seen.sameSplash = shown === seen.splash && shown.querySelector("img") === seen.picture;
+        if (seen.loginAt === undefined && document.querySelector('.page-host[data-path="/auth/login"]')) {
+          seen.loginAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.start("/");
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 6000 });
+    const { sameSplash, loginAt } = await page.evaluate(() => {
+      const { sameSplash, loginAt } = (
+        window as unknown as { __start: { sameSplash?: boolean; loginAt?: number } }
+      ).__start;
+      return { sameSplash, loginAt };
+    });
+    const paintedAt = await firstPaint(page);
+    expect(sameSplash).toBe(true);
+    expect(paintedAt).toBeGreaterThan(0);
+    expect((loginAt ?? 0) - (paintedAt ?? 0)).toBeGreaterThanOrEqual(2000);
+  });
+});
+
+test("a page whose code is still on its way shows its frame at once, with a spinner and icons that were never fetched", async ({
+  page,
+  app,
+}) => {
+  const iconFiles: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/assets/icons/")) iconFiles.push(request.url());
+  });
+  let releaseHome: () => void = () => {};
+  const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve));
+  await page.route(/\/assets\/home_feature-[\w-]+\.js$/, async (route) => {
+    await homeHeld;
+    await route.continue();
+  });
+  await app.start("/");
+  await page.getByRole("button", { name: "Continue as a guest" }).tap();
+
+  const home = page.locator('.page-host[data-path="/home"]');
+  await expect(home.getByRole("heading", { name: "Home", level: 1 })).toBeVisible();
+  await expect(home.getByRole("button", { name: "Open navigation menu" })).toBeVisible();
+  await expect(home.getByRole("button", { name: "Contact Us" })).toBeVisible();
+  await expect(home.getByRole("progressbar")).toBeVisible();
+  await expect(home.locator(".layout")).toHaveCSS("background-image", /bg\.(avif|webp)/);
+  expect(iconFiles.filter((url) => /\/(menu|back|Phone)\.svg$/.test(url))).toEqual([]);
+
+  releaseHome();
+  await expect(home.getByRole("button", { name: /Hurghada/ }).first()).toBeVisible();
+  await expect(home.getByRole("progressbar")).toHaveCount(0);
+});
 
 test.describe("start-up", () => {
   test("an empty store shows the splash, then the login page about two seconds later", async ({

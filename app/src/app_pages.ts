@@ -1,6 +1,7 @@
 import { lazyFeature } from "./core/lazy_feature";
 import type { Prefetchable, PrefetchPlan } from "./core/prefetch";
 import type { GetPage, Middleware } from "./core/routes";
+import { placeholderFor } from "./screens/_widgets/placeholder_page";
 import { SplashBinding } from "./screens/splash/splash_binding";
 import { SplashScreen } from "./screens/splash/splash_screen";
 import { isLogged } from "./services/session";
@@ -19,7 +20,10 @@ const profile = lazyFeature(() => import("./screens/profile/profile_feature"));
 const contactUs = lazyFeature(() => import("./screens/contact-us/contact_us_feature"));
 
 const AuthenticationsBinding = authentications.binding((m) => m.AuthenticationsBinding);
-const AuthenticationScreen = authentications.page((m) => m.AuthenticationScreen);
+const AuthenticationScreen = authentications.page(
+  (m) => m.AuthenticationScreen,
+  placeholderFor({ title: "please-login", back: true }),
+);
 const signInPrompt: GetPage = { path: "/auth", page: AuthenticationScreen, binding: AuthenticationsBinding };
 
 /** Shows visitors who are not signed in the sign-in prompt in place of a member-only page. */
@@ -42,66 +46,92 @@ export const AppPages = {
         children: [
           {
             path: "/login",
-            page: authentications.page((m) => m.LoginScreen),
+            page: authentications.page(
+              (m) => m.LoginScreen,
+              placeholderFor({ title: "login", contact: false }),
+            ),
             binding: AuthenticationsBinding,
           },
           {
             path: "/register",
-            page: registration.page((m) => m.RegistrationScreen),
+            page: registration.page(
+              (m) => m.RegistrationScreen,
+              placeholderFor({ title: "register", back: true, contact: false }),
+            ),
             binding: registration.binding((m) => m.RegistrationBinding),
           },
-          { path: "/otp", page: authentications.page((m) => m.OtpScreen), binding: AuthenticationsBinding },
+          {
+            path: "/otp",
+            page: authentications.page(
+              (m) => m.OtpScreen,
+              placeholderFor({ title: "verify-email", back: true, contact: false }),
+            ),
+            binding: AuthenticationsBinding,
+          },
         ],
       },
-      { path: "/home", page: home.page((m) => m.HomeScreen), binding: home.binding((m) => m.HomeBinding) },
+      {
+        path: "/home",
+        page: home.page((m) => m.HomeScreen, placeholderFor({ title: "home" })),
+        binding: home.binding((m) => m.HomeBinding),
+      },
       {
         path: "/check-in",
-        page: checkIn.page((m) => m.CheckInScreen),
+        page: checkIn.page((m) => m.CheckInScreen, placeholderFor({ title: "check-in", back: true })),
         binding: checkIn.binding((m) => m.CheckInBinding),
         middlewares: [LoginMiddleware],
       },
       {
         path: "/destination/:destinationID",
-        page: destination.page((m) => m.DestinationScreen),
+        page: destination.page(
+          (m) => m.DestinationScreen,
+          placeholderFor({ title: "Destination", back: true }),
+        ),
         binding: destination.binding((m) => m.DestinationBinding),
       },
       {
         path: "/dive-center/:diveCenterID",
-        page: diveCenter.page((m) => m.DiveCenterScreen),
+        page: diveCenter.page((m) => m.DiveCenterScreen, placeholderFor({ title: "dive-club", back: true })),
         binding: diveCenter.binding((m) => m.DiveCenterBinding),
       },
       {
         path: "/dive-site/:diveSiteID",
-        page: diveSite.page((m) => m.DiveSiteScreen),
+        page: diveSite.page((m) => m.DiveSiteScreen, placeholderFor({ title: "dive-site", back: true })),
         binding: diveSite.binding((m) => m.DiveSiteBinding),
       },
       {
         path: "/news",
-        page: news.page((m) => m.NewsScreen),
+        page: news.page((m) => m.NewsScreen, placeholderFor({ title: "news" })),
         binding: news.binding((m) => m.NewsBinding),
         children: [
           {
             path: "/:articleID",
-            page: news.page((m) => m.ArticleScreen),
+            page: news.page((m) => m.ArticleScreen, placeholderFor({ title: "article", back: true })),
             binding: news.binding((m) => m.NewsBinding),
           },
         ],
       },
       {
         path: "/notifications",
-        page: notifications.page((m) => m.NotificationsScreen),
+        page: notifications.page(
+          (m) => m.NotificationsScreen,
+          placeholderFor({ title: "notifications", back: true }),
+        ),
         binding: notifications.binding((m) => m.NotificationsBinding),
         middlewares: [LoginMiddleware],
       },
       {
         path: "/my-profile",
-        page: profile.page((m) => m.MyProfile),
+        page: profile.page((m) => m.MyProfile, placeholderFor({ title: "Profile", back: true })),
         binding: profile.binding((m) => m.ProfileBinding),
         middlewares: [LoginMiddleware],
       },
       {
         path: "/contact",
-        page: contactUs.page((m) => m.ContactUsScreen),
+        page: contactUs.page(
+          (m) => m.ContactUsScreen,
+          placeholderFor({ title: "contact-us", back: true, contact: false }),
+        ),
         binding: contactUs.binding((m) => m.ContactUsBinding),
       },
     ];
@@ -116,7 +146,8 @@ export const AppPages = {
  * page's app bar has the contact shortcut.
  */
 const oneTapAway: Readonly<Record<string, readonly Prefetchable[]>> = {
-  auth: [authentications, registration, contactUs],
+  // "Sign in" and "Continue as a guest" both end on the home page.
+  auth: [authentications, home, registration, contactUs],
   home: [destination, news, checkIn, profile, contactUs],
   destination: [diveCenter, contactUs],
   "dive-center": [diveSite, checkIn, contactUs],

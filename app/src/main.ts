@@ -21,6 +21,9 @@ import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
 async function main(): Promise<void> {
+  // The page's own splash is up; the start's steps run in tasks of their own, after the one that
+  // evaluated this script, so that none of them grows long on a slow phone and holds back a frame.
+  await nextTask();
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
@@ -58,7 +61,8 @@ async function main(): Promise<void> {
   // at once and leaves it only when the token is stored, so the token's round trips on a slow
   // link run inside the splash's two seconds; a page opened directly waits for it here.
   if (requested !== "/") await tokenStored;
-  startApplication(root, requested);
+  await nextTask();
+  await startApplication(root, requested);
 }
 
 /**
@@ -70,7 +74,7 @@ function loadTextFace(): void {
   document.fonts.load('1em "Inter Variable"').catch((error: unknown) => console.debug("text face", error));
 }
 
-function startApplication(root: HTMLElement, requested: string): void {
+async function startApplication(root: HTMLElement, requested: string): Promise<void> {
   nav.setRoutes(AppPages.routes);
   nav.onRootBack = () => void exitApp();
   if (requested === "/" || !nav.open(requested)) nav.open("/");
@@ -79,6 +83,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   keepFocusedFieldInView();
   root.replaceChildren();
   render(h(MyApp, {}), root);
+  await nextTask();
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
   // Its own chunk, once the first page is in: old drafts go, and a camera result that outlived the app finds its form.
@@ -89,6 +94,10 @@ function startApplication(root: HTMLElement, requested: string): void {
         .catch((error: unknown) => console.debug("draft upkeep", error)),
     { timeout: 2000 },
   );
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 void main();

@@ -11,7 +11,8 @@ import type { Binding } from "./routes";
  */
 export interface LazyFeature<M> {
   preload(): Promise<M>;
-  page(pick: (module: M) => ComponentType): ComponentType;
+  /** The page `pick` chooses; until its chunk is in, `placeholder` (or a blank busy page) shows. */
+  page(pick: (module: M) => ComponentType, placeholder?: ComponentType): ComponentType;
   binding(pick: (module: M) => Binding): Binding;
 }
 
@@ -38,12 +39,12 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
 
   return {
     preload,
-    page(pick) {
+    page(pick, Placeholder) {
       return function LazyPage() {
         const module = loaded.value;
         if (!module) {
           preload().catch((error: unknown) => console.debug("page not loaded", error));
-          return <div class="page-loading" aria-busy="true" />;
+          return Placeholder ? <Placeholder /> : <div class="page-loading" aria-busy="true" />;
         }
         const Page = pick(module);
         return <Page />;

@@ -39,6 +39,19 @@ export function prefetchInTurn(navigator: Navigator, plan: PrefetchPlan, idle = 
     shownPath = path;
     const next = plan.oneTapFrom(path);
     if (next.length === 0) return;
-    void landed.then(() => idle(() => void fetchQuietly(next)));
+    void landed.then(() => fetchEachWhenIdle(next, idle));
+  });
+}
+
+/**
+ * One page's code per idle slot: asking for a chunk adds a preload link per file it needs, and
+ * for several pages at once that is a long task on a slow phone.
+ */
+function fetchEachWhenIdle(items: readonly Prefetchable[], idle: IdleScheduler): void {
+  const [first, ...rest] = items;
+  if (!first) return;
+  idle(() => {
+    void fetchQuietly([first]);
+    fetchEachWhenIdle(rest, idle);
   });
 }

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { iconImage } from "./frame_icons";
 
 /** An icon to hand to a component: usually an `<AssetIcon name=… />`. */
 export type IconElement = ComponentChildren;
@@ -28,7 +29,7 @@ export function AssetIcon({ name }: { name: AssetIconName }) {
       class="icon-tint asset-icon"
       aria-hidden="true"
       style={{
-        "--icon": `url(/assets/icons/${name}.svg)`,
+        "--icon": iconImage(name),
         width: "var(--icon-size)",
         height: "var(--icon-size)",
       }}

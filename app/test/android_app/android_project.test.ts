@@ -172,9 +172,7 @@ describe("Capacitor and Gradle settings", () => {
   test("the native splash waits for the app and has the web splash's colour", () => {
     const splash = plugin<{ launchAutoHide?: boolean; backgroundColor?: string }>("SplashScreen");
     expect(splash.launchAutoHide).toBe(false);
-    const webSplash = /background:\s*(#[0-9a-f]{6})/i.exec(
-      read(appDir, "src", "screens", "splash", "splash_screen.css"),
-    );
+    const webSplash = /\.splash\s*\{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(read(appDir, "index.html"));
     expect(splash.backgroundColor?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
     expect(resource("color", "splash_background")?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
     const styles = read(res, "values", "styles.xml");

@@ -90,6 +90,24 @@ describe("prefetch in turn", () => {
     stop();
   });
 
+  test("the pages one tap away are asked for one per idle slot, so no slot grows long", async () => {
+    const { nav, idle, runIdle, chunks } = setUp();
+    nav.open("/home");
+    const plan: PrefetchPlan = {
+      landing: () => [],
+      oneTapFrom: () => [chunks.destination, chunks.diveCenterWithMap, chunks.login],
+    };
+    const stop = prefetchInTurn(nav, plan, (run) => idle.push(run));
+    const fetched = () => [chunks.destination, chunks.diveCenterWithMap, chunks.login].map((c) => c.fetched);
+    await runIdle();
+    expect(fetched()).toEqual([1, 0, 0]);
+    await runIdle();
+    expect(fetched()).toEqual([1, 1, 0]);
+    await runIdle();
+    expect(fetched()).toEqual([1, 1, 1]);
+    stop();
+  });
+
   test("a failed prefetch is left for the opening that needs the page to try again", async () => {
     const { nav, idle, runIdle } = setUp();
     let attempts = 0;

@@ -2,6 +2,7 @@ import "./app_bar.css";
 import type { JSX } from "preact";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
+import { iconImage } from "../../ui/frame_icons";
 import { AssetIcon } from "../../ui/icons";
 import { controlLabel } from "./control_labels";
 
@@ -68,7 +69,7 @@ function ContactShortcut() {
       aria-label={tr("contact-us")}
       onClick={() => nav.open("/contact")}
     >
-      <span class="icon-tint" style={{ "--icon": "url(/assets/icons/Phone.svg)" }} />
+      <span class="icon-tint" style={{ "--icon": iconImage("Phone") }} />
     </button>
   );
 }

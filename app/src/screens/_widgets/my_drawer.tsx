@@ -2,6 +2,7 @@ import "./my_drawer.css";
 import { useEffect, useRef } from "preact/hooks";
 import { settings } from "../../config";
 import { tr } from "../../localization/i18n";
+import { perLanguage } from "../../localization/per_language";
 import type { LanguageCode } from "../../localization/translation";
 import { controlLabel } from "./control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
@@ -43,10 +44,10 @@ const socialLinks = [
 ] as const;
 
 /** A language's name in that language, so that a reader finds theirs whatever is shown now. */
-function languageName(code: LanguageCode): string {
+const languageName = perLanguage((code) => {
   const name = new Intl.DisplayNames([code], { type: "language" }).of(code) ?? code;
   return name.charAt(0).toLocaleUpperCase(code) + name.slice(1);
-}
+});
 
 /** The side drawer of the page frame: main pages, language, social links, version. */
 export function MyDrawer({ frame }: { frame: DrawerFrame }) {

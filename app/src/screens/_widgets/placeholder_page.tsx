@@ -1,18 +1,31 @@
-import { usePage } from "../../core/page_context";
-import { nav } from "../../routes/app_routes";
+import type { ComponentType } from "preact";
 import { LayoutWidget } from "./layout_widget";
+import { CenteredSpinner } from "./spinner";
+
+/** The app bar a page draws, so that its placeholder draws the same one. */
+export interface PageFrame {
+  /** Translation key or plain text of the title the page shows while it loads. */
+  readonly title: string;
+  /** A back arrow instead of the menu button. */
+  readonly back?: boolean;
+  /** The contact shortcut at the right, which some pages leave out. */
+  readonly contact?: boolean;
+}
 
 /**
- * A page whose feature is not built yet: the real frame with its title, so the
- * route can already be opened. It shows a back arrow when there is a page to go back to.
+ * A page whose code is still on its way: its real frame (background, app bar with title and
+ * icons) and a spinner where the page will be. Its code is in the entry, so on a slow link the
+ * frame paints at the tap and only the body waits for the page's chunk.
  */
-export function PlaceholderPage({ title, back }: { title: string; back?: boolean }) {
-  const page = usePage();
-  const pages = nav.stack.value.filter((entry) => entry.kind === "page");
-  const hasPageBelow = page !== undefined && pages.indexOf(page) > 0;
+export function PlaceholderPage({ title, back = false, contact = true }: PageFrame) {
   return (
-    <LayoutWidget title={title} back={back ?? hasPageBelow}>
-      <div class="placeholder-page" />
+    <LayoutWidget title={title} back={back} actions={contact ? undefined : null}>
+      <CenteredSpinner />
     </LayoutWidget>
   );
+}
+
+/** The placeholder of one page, for its route to show while the page's chunk arrives. */
+export function placeholderFor(frame: PageFrame): ComponentType {
+  return () => <PlaceholderPage {...frame} />;
 }

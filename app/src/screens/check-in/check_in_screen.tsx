@@ -3,6 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { use } from "../../core/page_context";
 import { tr, translator } from "../../localization/i18n";
+import { perLanguage } from "../../localization/per_language";
 import type { CalendarDate } from "../../model/calendar_date";
 import type { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ColorConstants } from "../../theme/colors";
@@ -163,15 +164,15 @@ function UpcomingStays({ stays }: { stays: readonly UpcomingCheckIn[] }) {
   );
 }
 
+// Written as UTC midnight and formatted in UTC, so no zone can move a stay to another day.
+const dayFormat = perLanguage(
+  (locale) =>
+    new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric", timeZone: "UTC" }),
+);
+
 /** Year, abbreviated month and day in the member's language ("Dec 24, 2026", "24. Dez. 2026"). */
 function formatDay(date: CalendarDate, locale: string): string {
-  // Written as UTC midnight and formatted in UTC, so no zone can move it to another day.
-  return new Intl.DateTimeFormat(locale, {
-    year: "numeric",
-    month: "short",
-    day: "numeric",
-    timeZone: "UTC",
-  }).format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
+  return dayFormat(locale).format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
 }
 
 function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {

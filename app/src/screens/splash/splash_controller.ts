@@ -3,18 +3,22 @@ import { nav } from "../../routes/app_routes";
 import { deviceTokenSettled } from "../../services/local_notifications_service";
 import { isLogged } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
+import { claimPaintedSplash } from "./painted_splash";
 
 /** Seconds the splash stays before the start decision. */
 const splashSeconds = 2;
 
 export class SplashController extends Controller {
+  /** The splash index.html painted, when this is the first splash of the start. */
+  readonly paintedSplash = claimPaintedSplash();
+
   override onReady(): void {
     void this.decideStart();
   }
 
   private async decideStart(): Promise<void> {
     // The push token may still be on its way at a cold start; the next page may send it.
-    await Promise.all([this.delay(splashSeconds * 1000), deviceTokenSettled()]);
+    await Promise.all([this.delay(this.waitLeft()), deviceTokenSettled()]);
     try {
       if (isLogged()) {
         nav.replace("/home");
@@ -27,5 +31,16 @@ export class SplashController extends Controller {
       // The splash simply stays; there is nothing better to show.
       console.debug("start decision failed", error);
     }
+  }
+
+  /**
+   * Milliseconds of the two seconds still to wait. The page's own splash has been on screen since
+   * the page's first paint, long before this script ran on a slow link; any other splash since now,
+   * the frame it is shown in. Without a paint entry yet, that paint is the next frame: count from now.
+   */
+  private waitLeft(): number {
+    const now = performance.now();
+    const shownAt = this.paintedSplash?.paintedAt() ?? now;
+    return Math.max(0, splashSeconds * 1000 - (now - shownAt));
   }
 }

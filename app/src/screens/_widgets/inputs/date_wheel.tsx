@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import { translator } from "../../../localization/i18n";
+import { perLanguage } from "../../../localization/per_language";
 import type { CalendarDate } from "../../../model/calendar_date";
 import {
   type DatePart,
@@ -20,10 +21,13 @@ export interface DateWheelProps {
   readonly onChange: (date: CalendarDate) => void;
 }
 
+const monthFormat = perLanguage(
+  (locale) => new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }),
+);
+const fieldNames = perLanguage((locale) => new Intl.DisplayNames([locale], { type: "dateTimeField" }));
+
 function monthName(locale: string, month: number): string {
-  return new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" }).format(
-    new Date(Date.UTC(2000, month - 1, 1)),
-  );
+  return monthFormat(locale).format(new Date(Date.UTC(2000, month - 1, 1)));
 }
 
 /** "Tue, Dec 22", "Di., 22. Dez.", "mar. 22 déc.", "mar 22 dic": the weekday tells a stay's days apart. */
@@ -37,7 +41,7 @@ function dayLabel(locale: string, date: CalendarDate): string {
 }
 
 function fieldName(locale: string, field: "day" | "month" | "year"): string {
-  return new Intl.DisplayNames([locale], { type: "dateTimeField" }).of(field) ?? field;
+  return fieldNames(locale).of(field) ?? field;
 }
 
 /**
