@@ -101,8 +101,8 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               type="button"
               class={
                 drawerActions.language.value === code
-                  ? "my-drawer__flag my-drawer__flag--current"
-                  : "my-drawer__flag"
+                  ? "my-drawer__flag my-drawer__flag--current touch-target"
+                  : "my-drawer__flag touch-target"
               }
               lang={code}
               aria-label={languageName(code)}
@@ -118,7 +118,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
             <button
               key={name}
               type="button"
-              class="my-drawer__social"
+              class="my-drawer__social touch-target"
               aria-label={name}
               onClick={() => drawerActions.openSocial(address())}
             >
