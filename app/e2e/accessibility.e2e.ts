@@ -1,38 +1,20 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { type LanguageCode, supportedLanguages, TranslationService } from "../src/localization/translation";
 import { frameControlTexts } from "../src/screens/_widgets/control_labels";
 import { expect, test } from "./fixtures";
 import {
-  type Audit,
-  animationsDone,
-  audits,
   down,
   fullMember,
   member,
+  type PageState,
+  pageStates,
   resultDialogShown,
+  seriousFindings,
   settled,
 } from "./page_states";
 
-/** Serious and critical findings of axe on what the page shows now, one readable line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // Dialogs and sheets slide in; a colour read mid-animation is a mix of two.
-  await animationsDone(page);
-  await page.evaluate(() => document.fonts.ready);
-  const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
-    .analyze();
-  return result.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .flatMap((violation) =>
-      violation.nodes.map(
-        (node) => `${violation.id}: ${node.target.join(" ")}: ${node.failureSummary ?? ""}`,
-      ),
-    );
-}
-
 test.describe("no serious or critical axe finding", () => {
-  for (const audit of audits) {
+  for (const audit of pageStates) {
     test(audit.name, async ({ page, app, service }) => {
       if (audit.fault) await service.fault(audit.fault);
       await app.start(audit.path, { store: audit.store });
@@ -44,7 +26,7 @@ test.describe("no serious or critical axe finding", () => {
 });
 
 // The names of controls come from four catalogues; a page audited in each one finds a name missing in any.
-type LanguageAudit = Omit<Audit, "act"> & {
+type LanguageAudit = Omit<PageState, "act"> & {
   readonly act?: (page: Page, language: LanguageCode) => Promise<void>;
 };
 

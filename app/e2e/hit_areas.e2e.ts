@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { type Audit, animationsDone, audits, member, settled } from "./page_states";
+import { animationsDone, member, type PageState, pageStates, settled } from "./page_states";
 
 /** Android's smallest touch target, 48 dp, in CSS px. */
 const smallestTarget = 48;
@@ -125,7 +125,7 @@ function problems(areas: readonly HitArea[]): string[] {
 }
 
 /** States beyond the audited ones where further controls appear. */
-const moreStates: readonly Audit[] = [
+const moreStates: readonly PageState[] = [
   {
     name: "dive center (member), a map pin's information window open",
     path: "/dive-center/1",
@@ -145,7 +145,7 @@ const viewports = [
 for (const viewport of viewports) {
   test.describe(`every control's hit area is at least ${smallestTarget}x${smallestTarget} at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
-    for (const state of [...audits, ...moreStates]) {
+    for (const state of [...pageStates, ...moreStates]) {
       test(state.name, async ({ page, app, service }) => {
         if (state.fault) await service.fault(state.fault);
         await app.start(state.path, { store: state.store });

@@ -1,19 +1,15 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents } from "./fixtures";
-
-/*
- * The pages and main states a person meets, guest and member, for the journeys that audit every page
- * (accessibility, hit areas). Each state is reached as a member reaches it.
- */
 
 export const member: StoreContents = { loggedIn: true, userEmail: "diver@example.com" };
 /** A member with a membership number and documents, whose profile offers every action. */
 export const fullMember: StoreContents = { loggedIn: true, userEmail: "member4@example.com" };
 
-/** Dialogs, sheets and the drawer slide in: what is read mid-animation is read in two places at once. */
-export function animationsDone(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
+/** Resolves once every animation that ends has ended and the fonts are in: what the page shows at rest. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
@@ -21,6 +17,23 @@ export function animationsDone(page: Page): Promise<unknown> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Serious and critical findings of axe on what the page shows now, one readable line each. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  // Dialogs and sheets slide in; a colour read mid-animation is a mix of two.
+  await animationsDone(page);
+  const result = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .analyze();
+  return result.violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(" ")}: ${node.failureSummary ?? ""}`,
+      ),
+    );
 }
 
 export async function settled(page: Page): Promise<void> {
@@ -28,7 +41,7 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-export interface Audit {
+export interface PageState {
   readonly name: string;
   readonly path: string;
   readonly store?: StoreContents;
@@ -69,7 +82,8 @@ const openCountrySheet = async (page: Page) => {
 };
 export const down = { mode: "status", status: 503 } as const;
 
-export const audits: readonly Audit[] = [
+/** Every page in its main states, guest and member: loaded, failed, a dialog or sheet open, fields in error. */
+export const pageStates: readonly PageState[] = [
   { name: "sign-in prompt", path: "/auth" },
   { name: "login", path: "/auth/login" },
   {
