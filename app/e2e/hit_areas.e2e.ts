@@ -157,7 +157,8 @@ for (const viewport of viewports) {
           `hit areas: ${state.name} at ${viewport.width}: ${areas.length} controls measured, ${hidden} behind an overlay`,
         );
         test.info().annotations.push({ type: "controls measured", description: String(areas.length) });
-        expect(areas.length).toBeGreaterThan(0);
+        // While a loading dialog is up there is nothing to tap; every other state has controls.
+        if (areas.length === 0) expect(state.name).toContain("loading dialog");
         const found = problems(areas);
         for (const problem of found) console.log(`  too small or overlapped: ${problem}`);
         expect(found).toEqual([]);

@@ -160,11 +160,12 @@ function drawMarker(group: LayerGroup, data: MarkerData): void {
       className: "google-maps__popup",
       minWidth: 200,
       maxWidth: 260,
-      // The map pans until the window is clear of the map's edges and its own buttons, with room
-      // below it for the whole pin: the member sees which pin the window tells of.
+      // The map pans until the window is clear of the map's edges, of the attribution line and the
+      // column of zoom buttons, with room below it for the whole pin: the member sees which pin the
+      // window tells of.
       autoPan: true,
       autoPanPaddingTopLeft: [8, 24],
-      autoPanPaddingBottomRight: [8, Math.ceil(height) + 8],
+      autoPanPaddingBottomRight: [66, Math.ceil(height) + 8],
     });
   }
   group.addLayer(marker);
