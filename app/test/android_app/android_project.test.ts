@@ -5,6 +5,7 @@ import sharp from "sharp";
 import { describe, expect, test } from "vitest";
 import config from "../../capacitor.config";
 import { ColorConstants } from "../../src/theme/colors";
+import { ThemeConfig, type ThemeProperty } from "../../src/theme/theme_data";
 
 const appDir = join(__dirname, "..", "..");
 const android = join(appDir, "android");
@@ -161,11 +162,14 @@ describe("Capacitor and Gradle settings", () => {
   test("the native splash waits for the app and has the web splash's colour", () => {
     const splash = plugin<{ launchAutoHide?: boolean; backgroundColor?: string }>("SplashScreen");
     expect(splash.launchAutoHide).toBe(false);
-    const webSplash = /background:\s*(#[0-9a-f]{6})/i.exec(
+    // The web splash takes its colour from a variable of the theme.
+    const variable = /background:\s*var\((--[\w-]+)\)/.exec(
       read(appDir, "src", "screens", "splash", "splash_screen.css"),
-    );
-    expect(splash.backgroundColor?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
-    expect(resource("color", "splash_background")?.toLowerCase()).toBe(webSplash?.[1]?.toLowerCase());
+    )?.[1];
+    const webSplash = ThemeConfig.lightTheme[variable as ThemeProperty]?.toLowerCase();
+    expect(webSplash).toMatch(/^#[0-9a-f]{6}$/);
+    expect(splash.backgroundColor?.toLowerCase()).toBe(webSplash);
+    expect(resource("color", "splash_background")?.toLowerCase()).toBe(webSplash);
     const styles = read(res, "values", "styles.xml");
     expect(styles).toContain('<item name="windowSplashScreenBackground">@color/splash_background</item>');
   });
