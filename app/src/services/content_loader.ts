@@ -1,5 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
-import { ApiServices } from "./api";
+import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
 
@@ -21,30 +21,52 @@ export interface LoadOptions {
   readonly state: LoadState;
 }
 
+/** One GET of the club's contract (a `club_api` function), given the load's signal. */
+export type ContentRequest = (signal: AbortSignal) => Promise<HttpAnswer>;
+
 type Attempt<T> = { readonly value: T } | { readonly problem: string };
 
+/** The one place a load fails: the text its page shows. */
+const failedWith = (problem: string): Attempt<never> => ({ problem });
+
 async function attempt<T>(
-  path: string,
+  request: ContentRequest,
   read: (data: unknown) => T,
   signal: AbortSignal,
 ): Promise<Attempt<T>> {
-  if (!(await ensureOnline({ signal }))) return { problem: offlineMessage };
+  if (!(await ensureOnline({ signal }))) return failedWith(offlineMessage);
+  let answer: HttpAnswer;
   try {
-    const response = await ApiServices.fetchData(path, { signal });
-    if (signal.aborted) return { problem: failureMessage };
-    // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
-    // an error body could decode too (many record fields are optional) and blank the page.
-    const errors = handleErrorResponse(response);
-    if (errors) return { problem: errors.join("\n") };
-    return { value: read(response.data) };
+    answer = await request(signal);
   } catch (error) {
-    if (!signal.aborted) console.debug("content not loaded", path, error);
-    return { problem: failureMessage };
+    if (!signal.aborted) console.debug("content not loaded", error);
+    return failedWith(failureMessage);
+  }
+  if (signal.aborted) return failedWith(failureMessage);
+  // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
+  // an error body could decode too (many record fields are optional) and blank the page.
+  const errors = handleErrorResponse(answer);
+  if (errors) return failedWith(errors.join("\n"));
+  return decoded(answer.data, read);
+}
+
+/** The one place a load succeeds: a good answer's body, decoded. */
+function decoded<T>(data: unknown, read: (data: unknown) => T): Attempt<T> {
+  try {
+    return { value: read(data) };
+  } catch (error) {
+    console.debug("content not decoded", error);
+    return failedWith(failureMessage);
   }
 }
 
+/**
+ * Runs the attempt with the spinner up. `read` also writes the page's signal, so the
+ * record is in place before the spinner goes: a page built as soon as it goes must find
+ * the new record, not the one held before it.
+ */
 async function load<T>(
-  path: string,
+  request: ContentRequest,
   read: (data: unknown) => T,
   options: LoadOptions,
 ): Promise<T | undefined> {
@@ -52,7 +74,7 @@ async function load<T>(
   if (signal.aborted) return undefined;
   state.isLoading.value = true;
   state.errorMessage.value = "";
-  const result = await attempt(path, read, signal);
+  const result = await attempt(request, read, signal);
   if (signal.aborted) return undefined;
   state.isLoading.value = false;
   if ("problem" in result) {
@@ -62,35 +84,30 @@ async function load<T>(
   return result.value;
 }
 
-/** GETs one record and decodes it; nothing when offline, refused, failed, undecodable or aborted. */
-export function loadRecord<T>(
-  path: string,
-  decode: (json: unknown) => T,
-  options: LoadOptions,
-): Promise<T | undefined> {
-  return load(path, decode, options);
-}
+/** Where a loaded record goes: the page's signal, or a function that keeps it. */
+export type RecordTarget<T> = Signal<T> | ((record: T) => void);
 
 /**
- * GETs one record into `record`, written before the spinner goes: a page built as soon as the
- * spinner goes must find the new record, not the one held before it. Nothing is written when
- * offline, refused, failed, undecodable or aborted. Yields whether the record arrived.
+ * GETs one record, decodes it and puts it into `into` before the spinner goes. Nothing is
+ * written when offline, refused, failed, undecodable or aborted. Yields the record, or
+ * nothing when it did not arrive.
  */
-export async function loadRecordInto<T>(
-  path: string,
+export function loadRecord<T>(
+  request: ContentRequest,
   decode: (json: unknown) => T,
-  record: Signal<T>,
+  into: RecordTarget<NoInfer<T>>,
   options: LoadOptions,
-): Promise<boolean> {
-  const arrived = await load(
-    path,
+): Promise<T | undefined> {
+  return load(
+    request,
     (data) => {
-      record.value = decode(data);
-      return true;
+      const record = decode(data);
+      if (typeof into === "function") into(record);
+      else into.value = record;
+      return record;
     },
     options,
   );
-  return arrived === true;
 }
 
 /**
@@ -100,7 +117,7 @@ export async function loadRecordInto<T>(
  * Yields whether the whole list arrived.
  */
 export async function loadList<T>(
-  path: string,
+  request: ContentRequest,
   decode: (json: unknown) => T,
   list: Signal<readonly T[]>,
   options: LoadOptions,
@@ -108,7 +125,7 @@ export async function loadList<T>(
   if (options.signal.aborted) return false;
   list.value = [];
   const appended = await load(
-    path,
+    request,
     (data) => {
       if (data === null) return true;
       if (!Array.isArray(data)) throw new TypeError("the list answer is not a JSON array");

@@ -114,6 +114,17 @@ describe("stylesheets", () => {
   });
 });
 
+describe("colours set from code", () => {
+  // An inline style holds one declaration per property, so there is no room for a fallback that
+  // a WebView before Chrome 111 would keep.
+  test("no script builds a colour function newer than Chrome 105", () => {
+    const scripts = sourceTexts(resolve(here, "../../src")).filter(([path]) => /\.tsx?$/.test(path));
+    const newer = /\b(color-mix|oklch|oklab|lab|lch|light-dark|color)\(/;
+    const offending = scripts.filter(([, text]) => newer.test(text)).map(([path]) => path);
+    expect(offending).toEqual([]);
+  });
+});
+
 describe("ThemeConfig", () => {
   test("createTheme maps each input to its own property", () => {
     const theme = ThemeConfig.createTheme("#010101", "#020202", "dark", "#030303");

@@ -1,11 +1,11 @@
 import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
+import { AssetIcon } from "../../ui/icons";
 import { LabelCard } from "../_widgets/cards/label_card";
 import { MediaCard } from "../_widgets/cards/media_card";
 import { MyCard } from "../_widgets/cards/my_card";
 import { CardsCarousel } from "../_widgets/carousel/cards_carousel";
 import { ErrorView } from "../_widgets/error_view";
-import { AssetIcon } from "../_widgets/icons";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LinkText } from "../_widgets/link_text";
 import { MemberCard } from "../_widgets/member_card";
