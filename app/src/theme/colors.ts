@@ -27,6 +27,20 @@ export const ThemeFixedColors = {
    * they stay for lines, borders and icons.
    */
   greyTextColor: "#6B6B6B",
+  /** Pure black: the labels of fields, the country lists and the frame of the chosen flag. */
+  inkColor: "#000000",
+  /** Around the phone-wide frame in a desktop browser. */
+  frameGroundColor: "#E4E4E7",
+  /** Links and the entries of the document sheet. */
+  linkColor: "#1E63D6",
+  /** Words inside an empty upload box. */
+  uploadTextColor: "#5F5F6B",
+  /** A round map button while it is held. */
+  pressedColor: "#F3F3F3",
+  /** The map's ground while its tiles load. */
+  mapWaterColor: "#16528C",
+  /** Behind the splash picture while it loads. */
+  splashColor: "#0B3A5C",
 } as const;
 
 /** Colours of single buttons and tiles of the pages, named for what they mark. */
@@ -40,17 +54,26 @@ export const AccentColors = {
   /** Text on the check-in button's 25 % green; the green itself reaches only 2.2:1 there. */
   checkInTextColor: "#17704B",
   profileTileColor: "#DE7718",
+  /** The member card's band and its number. */
+  memberCardBandColor: "#E3E9F2",
+  memberCardNumberColor: "#1F5FC4",
 } as const;
 
 export type ColorName = keyof typeof ColorConstants;
 
 /**
- * `color` (#RRGGBB) at `opacity` (0 to 1), as #RRGGBBAA. An inline style cannot carry a fallback
- * declaration, so translucent colours set from code never use color-mix, which WebViews before
- * Chrome 111 drop.
+ * The opaque colour that `color` (#RRGGBB) at `opacity` (0 to 1) shows over white. A see-through
+ * surface over the background picture would let coral and fish show behind its text; this one looks
+ * the same on white and hides what is behind it.
  */
-export function translucent(color: string, opacity: number): string {
-  if (!/^#[0-9a-f]{6}$/i.test(color)) throw new Error(`not an opaque #RRGGBB colour: ${color}`);
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return `${color}${alpha.toString(16).padStart(2, "0").toUpperCase()}`;
+export function overWhite(color: string, opacity: number): string {
+  const channels = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (channels === null || !(opacity >= 0 && opacity <= 1)) {
+    throw new RangeError(`no colour to compose: ${color} at ${opacity}`);
+  }
+  const composed = channels
+    .slice(1)
+    .map((hex) => Math.round(255 - (255 - Number.parseInt(hex, 16)) * opacity))
+    .map((value) => value.toString(16).padStart(2, "0"));
+  return `#${composed.join("")}`.toUpperCase();
 }

@@ -1,4 +1,4 @@
-import { ColorConstants, ThemeFixedColors } from "./colors";
+import { AccentColors, ColorConstants, overWhite, ThemeFixedColors } from "./colors";
 
 export type Brightness = "light" | "dark";
 
@@ -31,6 +31,21 @@ export interface Theme {
   readonly "--divider": string;
   readonly "--switch-track-off": string;
   readonly "--selection": string;
+  readonly "--white": string;
+  readonly "--ink": string;
+  readonly "--frame-ground": string;
+  readonly "--link": string;
+  /** An empty upload box: the brand colour at 25 % over white. */
+  readonly "--upload-surface": string;
+  readonly "--upload-text": string;
+  readonly "--code-digit": string;
+  /** Light blue of the directions button, the member card and the check-in box. */
+  readonly "--light-blue": string;
+  readonly "--member-card-band": string;
+  readonly "--member-card-number": string;
+  readonly "--pressed": string;
+  readonly "--map-water": string;
+  readonly "--splash": string;
 }
 
 export type ThemeProperty = keyof Theme;
@@ -59,6 +74,19 @@ function createTheme(background: string, textColor: string, brightness: Brightne
     "--divider": ThemeFixedColors.dividerColor,
     "--switch-track-off": ThemeFixedColors.switchTrackOffColor,
     "--selection": ColorConstants.greyColor,
+    "--white": ColorConstants.whiteColor,
+    "--ink": ThemeFixedColors.inkColor,
+    "--frame-ground": ThemeFixedColors.frameGroundColor,
+    "--link": ThemeFixedColors.linkColor,
+    "--upload-surface": overWhite(ColorConstants.secondaryColor, 0.25),
+    "--upload-text": ThemeFixedColors.uploadTextColor,
+    "--code-digit": ThemeFixedColors.codeDigitColor,
+    "--light-blue": AccentColors.directionsBackgroundColor,
+    "--member-card-band": AccentColors.memberCardBandColor,
+    "--member-card-number": AccentColors.memberCardNumberColor,
+    "--pressed": ThemeFixedColors.pressedColor,
+    "--map-water": ThemeFixedColors.mapWaterColor,
+    "--splash": ThemeFixedColors.splashColor,
   };
 }
 

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { AccentColors, ColorConstants, ThemeFixedColors, translucent } from "../../src/theme/colors";
+import { AccentColors, ColorConstants, overWhite, ThemeFixedColors } from "../../src/theme/colors";
 import { applyTheme, type Theme, ThemeConfig } from "../../src/theme/theme_data";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -31,15 +31,6 @@ function luminance(hex: string): number {
 function contrast(foreground: string, background: string): number {
   const [light, dark] = [luminance(foreground), luminance(background)].sort((a, b) => b - a);
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
-
-/** `share` of the opaque colour over white, as the page's 25 % tints come out. */
-function overWhite(hex: string, share: number): string {
-  const channel = (at: number) =>
-    Math.round(Number.parseInt(hex.slice(at, at + 2), 16) * share + 255 * (1 - share))
-      .toString(16)
-      .padStart(2, "0");
-  return `#${channel(1)}${channel(3)}${channel(5)}`.toUpperCase();
 }
 
 const palettes = { ColorConstants, ThemeFixedColors, AccentColors };
@@ -86,20 +77,44 @@ describe("palette", () => {
   });
 });
 
-describe("colours set from code", () => {
+describe("overWhite", () => {
   test.each([
-    ["a quarter", "#2EAD77", 0.25, "#2EAD7740"],
-    ["none", "#6854E6", 0, "#6854E600"],
-    ["all", "#6854e6", 1, "#6854e6FF"],
-    ["beyond all", "#333333", 1.5, "#333333FF"],
-  ])("translucent: %s", (_name, colour, opacity, expected) => {
-    expect(translucent(colour, opacity)).toBe(expected);
+    ["the upload boxes' 25 % brand colour", "#6854E6", 0.25, "#D9D4F9"],
+    ["the news cards' 10 % grey", "#A1A1A1", 0.1, "#F6F6F6"],
+    ["the check-in button's 25 % green, lower case in", "#2ead77", 0.25, "#CBEBDD"],
+    ["nothing of the colour", "#333333", 0, "#FFFFFF"],
+    ["all of it", "#333333", 1, "#333333"],
+  ])("%s", (_name, color, opacity, composed) => {
+    expect(overWhite(color, opacity)).toBe(composed);
   });
 
-  test("translucent refuses what is not an opaque #RRGGBB colour", () => {
-    expect(() => translucent("var(--primary)", 0.5)).toThrow(/#RRGGBB/);
+  test.each([
+    ["a short hex", "#fff", 0.5],
+    ["a named colour", "white", 0.5],
+    ["an opacity above 1", "#333333", 25],
+    ["no opacity", "#333333", Number.NaN],
+  ])("%s is refused", (_name, color, opacity) => {
+    expect(() => overWhite(color, opacity)).toThrow(RangeError);
   });
+});
 
+describe("stylesheets", () => {
+  // One place for each colour: a stylesheet that writes one of its own drifts from the theme.
+  test("name no colour of their own: every one is a variable of the theme", () => {
+    const written = sourceTexts(resolve(here, "../../src"))
+      .filter(([path]) => path.endsWith(".css"))
+      .flatMap(([path, text]) => {
+        const rules = text.replace(/\/\*[\s\S]*?\*\//g, "");
+        const outsideRoot = path.endsWith("theme.css") ? rules.replace(/:root\s*\{[^}]*\}/, "") : rules;
+        return [...outsideRoot.matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
+          (match) => `${path.slice(path.indexOf("src/"))}: ${match[0]}`,
+        );
+      });
+    expect(written).toEqual([]);
+  });
+});
+
+describe("colours set from code", () => {
   // An inline style holds one declaration per property, so there is no room for a fallback that
   // a WebView before Chrome 111 would keep.
   test("no script builds a colour function newer than Chrome 105", () => {

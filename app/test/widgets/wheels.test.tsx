@@ -164,6 +164,7 @@ describe("wheel", () => {
         items={["a", "b", "c"]}
         selectedIndex={selectedIndex}
         label="letters"
+        itemHeight={32}
         onSettle={(i) => settled.push(i)}
       />,
     );

@@ -9,7 +9,7 @@ export function CloseButton() {
     <div class="close-button">
       <button
         type="button"
-        class="icon-button close-button__button"
+        class="icon-button close-button__button touch-target"
         aria-label={controlLabel("close")}
         onClick={() => nav.back()}
       >

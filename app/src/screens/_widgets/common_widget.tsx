@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Feedback } from "../../core/feedback";
 import { keyOrText } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
+import { ColorConstants, overWhite } from "../../theme/colors";
 import { AnimationPlayer } from "./animation_player";
 import { controlLabel } from "./control_labels";
 import { showShareSheet } from "./share_sheet";
@@ -122,9 +123,12 @@ export const CommonWidget = {
     return () => nav.close(entry);
   },
 
-  /** A box with all corners rounded by 10 sp, filled with the colour or #A1A1A1 at 10 %. */
+  /** A box with all corners rounded by 10 sp, filled with the colour or #A1A1A1 at 10 % over white. */
   overlayDecoration(color?: string): CSSProperties {
-    return { borderRadius: "calc(10 * var(--sp))", background: color ?? "rgb(161 161 161 / 10%)" };
+    return {
+      borderRadius: "calc(10 * var(--sp))",
+      background: color ?? overWhite(ColorConstants.greyColor, 0.1),
+    };
   },
 };
 

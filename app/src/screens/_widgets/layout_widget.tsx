@@ -5,6 +5,7 @@ import type { OverlayEntry } from "../../core/navigation";
 import { nav } from "../../routes/app_routes";
 import { AppBar } from "./app_bar";
 import { type DrawerFrame, MyDrawer } from "./my_drawer";
+import { useDrag } from "./use_drag";
 
 export interface LayoutWidgetProps {
   /** Translation key of the app bar's title, or a plain name that shows unchanged. */
@@ -71,32 +72,11 @@ export function LayoutWidget({ title, back = false, actions, onBackPressed, chil
  * drawer when a finger (or the mouse) drags from it to the right.
  */
 function EdgeSwipe({ onSwipe }: { onSwipe: () => void }) {
-  const start = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0) return;
-    start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
-    if (event.currentTarget instanceof Element) event.currentTarget.setPointerCapture(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const from = start.current;
-    if (!from || from.id !== event.pointerId) return;
-    const dx = event.clientX - from.x;
-    if (dx > 20 && dx > Math.abs(event.clientY - from.y)) {
-      start.current = undefined;
-      onSwipe();
-    }
-  };
-  const end = () => {
-    start.current = undefined;
-  };
-  return (
-    <div
-      class="layout__edge"
-      aria-hidden="true"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
-    />
-  );
+  const strip = useRef<HTMLDivElement>(null);
+  useDrag(strip, {
+    slop: 20,
+    claims: ({ dx, dy }) => dx > Math.abs(dy),
+    onClaim: onSwipe,
+  });
+  return <div ref={strip} class="layout__edge" aria-hidden="true" />;
 }

@@ -25,7 +25,7 @@ export function LinkText({ text, icon, color, fontSize, iconSize, trailingIcon, 
   return (
     <button
       type="button"
-      class={color === undefined ? "link-text" : "link-text link-text--coloured"}
+      class={color === undefined ? "link-text touch-target" : "link-text link-text--coloured touch-target"}
       style={color === undefined ? undefined : { color }}
       onClick={onTap}
     >

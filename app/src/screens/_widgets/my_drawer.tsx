@@ -6,6 +6,7 @@ import { perLanguage } from "../../localization/per_language";
 import type { LanguageCode } from "../../localization/translation";
 import { controlLabel } from "./control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
+import { useDrag } from "./use_drag";
 
 /** What the drawer needs of the page frame that holds it. */
 export interface DrawerFrame {
@@ -102,8 +103,8 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               type="button"
               class={
                 drawerActions.language.value === code
-                  ? "my-drawer__flag my-drawer__flag--current"
-                  : "my-drawer__flag"
+                  ? "my-drawer__flag my-drawer__flag--current touch-target"
+                  : "my-drawer__flag touch-target"
               }
               lang={code}
               aria-label={languageName(code)}
@@ -119,7 +120,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
             <button
               key={name}
               type="button"
-              class="my-drawer__social"
+              class="my-drawer__social touch-target"
               aria-label={name}
               onClick={() => drawerActions.openSocial(address())}
             >
@@ -141,83 +142,38 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
 
 /** A horizontal drag towards the left edge takes the panel along and, far or fast enough, closes it. */
 function useSwipeToClose(panel: { readonly current: HTMLDivElement | null }, frame: DrawerFrame): void {
-  useEffect(() => {
+  const settle = (offset: number, close: boolean) => {
     const element = panel.current;
     if (!element) return;
-    let start: { id: number; x: number; y: number; time: number } | undefined;
-    let dragging = false;
-    let offset = 0;
-    // After a drag the release must not count as a tap on the entry under the finger.
-    let swallowClick = false;
-
-    const reset = () => {
-      start = undefined;
-      dragging = false;
-      offset = 0;
-    };
-    const settle = (close: boolean) => {
-      const from = `translateX(${offset}px)`;
-      const to = close ? "translateX(-100%)" : "translateX(0)";
-      const animation = element.animate([{ transform: from }, { transform: to }], {
-        duration: motionDuration(element),
-        easing: "ease-out",
-      });
-      element.style.transform = "";
-      void animation.finished.then(() => {
-        if (close) frame.closeDrawer();
-      });
-    };
-
-    const onDown = (event: PointerEvent) => {
-      swallowClick = false;
-      if (event.button !== 0) return;
-      start = { id: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp };
-    };
-    const onMove = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.id) return;
-      const dx = event.clientX - start.x;
-      const dy = event.clientY - start.y;
-      if (!dragging) {
-        if (Math.abs(dx) < 10 || Math.abs(dx) < Math.abs(dy)) return;
-        dragging = true;
-        element.setPointerCapture(event.pointerId);
-      }
-      offset = Math.min(0, dx);
-      element.style.transform = `translateX(${offset}px)`;
-    };
-    const onUp = (event: PointerEvent) => {
-      if (!start || event.pointerId !== start.id) return;
-      if (dragging) {
-        const speed = -offset / Math.max(1, event.timeStamp - start.time);
-        swallowClick = true;
-        settle(-offset > element.offsetWidth / 3 || speed > 0.5);
-      }
-      reset();
-    };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const onCancel = () => {
-      if (dragging) settle(false);
-      reset();
-    };
-
-    element.addEventListener("pointerdown", onDown);
-    element.addEventListener("pointermove", onMove);
-    element.addEventListener("pointerup", onUp);
-    element.addEventListener("pointercancel", onCancel);
-    element.addEventListener("click", onClick, { capture: true });
-    return () => {
-      element.removeEventListener("click", onClick, { capture: true });
-      element.removeEventListener("pointerdown", onDown);
-      element.removeEventListener("pointermove", onMove);
-      element.removeEventListener("pointerup", onUp);
-      element.removeEventListener("pointercancel", onCancel);
-    };
-  }, [panel, frame]);
+    const animation = element.animate(
+      [
+        { transform: `translateX(${offset}px)` },
+        { transform: close ? "translateX(-100%)" : "translateX(0)" },
+      ],
+      { duration: motionDuration(element), easing: "ease-out" },
+    );
+    element.style.transform = "";
+    void animation.finished.then(() => {
+      if (close) frame.closeDrawer();
+    });
+  };
+  const offset = useRef(0);
+  const follow = (dx: number) => {
+    offset.current = Math.min(0, dx);
+    if (panel.current) panel.current.style.transform = `translateX(${offset.current}px)`;
+    return offset.current;
+  };
+  useDrag(panel, {
+    slop: 10,
+    claims: ({ dx, dy }) => Math.abs(dx) >= Math.abs(dy),
+    onMove: ({ dx }) => void follow(dx),
+    onRelease: ({ dx, ms }) => {
+      const reached = follow(dx);
+      const speed = -reached / Math.max(1, ms);
+      settle(reached, -reached > (panel.current?.offsetWidth ?? 0) / 3 || speed > 0.5);
+    },
+    onCancel: () => settle(offset.current, false),
+  });
 }
 
 /** The app's transition time, 0 when the member asked for reduced motion. */

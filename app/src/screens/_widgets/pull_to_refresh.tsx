@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Spinner } from "./spinner";
+import { type DragTravel, useDrag } from "./use_drag";
 import "./pull_to_refresh.css";
 
 /** Finger travel before a pull counts (so taps and small jitters never start one), in CSS pixels. */
@@ -31,79 +32,51 @@ export function PullToRefresh({ onRefresh, class: className, children }: PullToR
   const latest = useRef({ onRefresh, refreshing });
   latest.current = { onRefresh, refreshing };
 
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  // At its top the list leaves a downward finger to the pull instead of the browser's scroll (which
+  // would take the finger away); anywhere else it scrolls either way.
   useEffect(() => {
     const node = list.current;
     if (!node) return;
-    let mounted = true;
-    let start: { x: number; y: number } | undefined;
-    let pulling = false;
-    let distance = 0;
-
-    const refresh = () => {
-      setRefreshing(true);
-      setPull(restPull);
-      Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .catch((error: unknown) => console.debug("refresh failed", error))
-        .finally(() => {
-          if (!mounted) return;
-          setRefreshing(false);
-          setPull(0);
-        });
+    const hand = () => {
+      node.style.touchAction = node.scrollTop > 0 ? "" : "pan-x pan-down";
     };
-    const reset = () => {
-      start = undefined;
-      pulling = false;
-      distance = 0;
-    };
-    const onStart = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (event.touches.length !== 1 || !touch || latest.current.refreshing || node.scrollTop > 0) {
-        reset();
-        return;
-      }
-      start = { x: touch.clientX, y: touch.clientY };
-    };
-    const onMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      if (!start || !touch) return;
-      const dx = touch.clientX - start.x;
-      const dy = touch.clientY - start.y;
-      if (!pulling) {
-        if (Math.abs(dx) < slop && Math.abs(dy) < slop) return;
-        // Scrolling up, a list that is no longer at its top, or a sideways swipe (a carousel) is not a pull.
-        if (dy <= 0 || node.scrollTop > 0 || Math.abs(dx) > Math.abs(dy)) {
-          reset();
-          return;
-        }
-        pulling = true;
-      }
-      // The page must not scroll (or bounce) while the finger pulls the indicator.
-      if (event.cancelable) event.preventDefault();
-      distance = Math.max(0, Math.min(maxPull, (dy - slop) / 2));
-      setPull(distance);
-    };
-    const onEnd = () => {
-      const released = pulling ? distance : 0;
-      const wasPulling = pulling;
-      reset();
-      if (!wasPulling) return;
-      if (released >= triggerPull) refresh();
-      else setPull(0);
-    };
-
-    node.addEventListener("touchstart", onStart, { passive: true });
-    node.addEventListener("touchmove", onMove, { passive: false });
-    node.addEventListener("touchend", onEnd);
-    node.addEventListener("touchcancel", onEnd);
-    return () => {
-      mounted = false;
-      node.removeEventListener("touchstart", onStart);
-      node.removeEventListener("touchmove", onMove);
-      node.removeEventListener("touchend", onEnd);
-      node.removeEventListener("touchcancel", onEnd);
-    };
+    hand();
+    node.addEventListener("scroll", hand, { passive: true });
+    return () => node.removeEventListener("scroll", hand);
   }, []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    setPull(restPull);
+    Promise.resolve()
+      .then(() => latest.current.onRefresh())
+      .catch((error: unknown) => console.debug("refresh failed", error))
+      .finally(() => {
+        if (!mounted.current) return;
+        setRefreshing(false);
+        setPull(0);
+      });
+  };
+  const distance = ({ dy }: DragTravel) => Math.max(0, Math.min(maxPull, (dy - slop) / 2));
+  useDrag(list, {
+    slop,
+    ready: () => !latest.current.refreshing && (list.current?.scrollTop ?? 0) <= 0,
+    // Scrolling up, a list that is no longer at its top, or a sideways swipe (a carousel) is not a pull.
+    claims: ({ dx, dy }) => dy > 0 && (list.current?.scrollTop ?? 0) <= 0 && Math.abs(dx) <= Math.abs(dy),
+    onMove: (travel) => setPull(distance(travel)),
+    onRelease: (travel) => {
+      if (distance(travel) >= triggerPull) refresh();
+      else setPull(0);
+    },
+    onCancel: () => setPull(0),
+  });
 
   const progress = Math.min(1, pull / triggerPull);
   return (

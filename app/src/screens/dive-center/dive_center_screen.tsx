@@ -6,7 +6,7 @@ import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import type { DiveCenter } from "../../model/dive_center";
 import type { DiveCenterNames } from "../../routes/app_routes";
-import { AccentColors, ColorConstants, translucent } from "../../theme/colors";
+import { AccentColors, ColorConstants, overWhite } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
@@ -121,7 +121,7 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
             <div class="dive-center-page__share">
               <Button
                 text="check-in"
-                color={translucent(ColorConstants.successColor, 0.25)}
+                color={overWhite(ColorConstants.successColor, 0.25)}
                 textColor={AccentColors.checkInTextColor}
                 onPressed={() => c.checkIn()}
               />

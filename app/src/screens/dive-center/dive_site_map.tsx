@@ -1,5 +1,5 @@
 import { tr } from "../../localization/i18n";
-import { ColorConstants, translucent } from "../../theme/colors";
+import { ColorConstants, overWhite } from "../../theme/colors";
 import { CommonWidget } from "../_widgets/common_widget";
 import { GoogleMaps } from "../_widgets/map/google_maps";
 import { TintedIcon } from "../_widgets/tinted_icon";
@@ -17,7 +17,7 @@ export function DiveSiteMap({ diveSites, onOpen }: DiveSiteMapProps) {
       <h2 class="headline-medium">{tr("nearest-dive-sites")}</h2>
       <p
         class="dive-site-map__hint"
-        style={CommonWidget.overlayDecoration(translucent(ColorConstants.secondaryColor, 0.25))}
+        style={CommonWidget.overlayDecoration(overWhite(ColorConstants.secondaryColor, 0.25))}
       >
         <TintedIcon
           src="/assets/icons/info.svg"

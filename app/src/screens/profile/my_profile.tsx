@@ -44,13 +44,13 @@ export function MyProfile() {
               <div class="profile__row">
                 <Button
                   text="delete-account"
-                  color="transparent"
+                  color={ColorConstants.whiteColor}
                   textColor={ColorConstants.dangerColor}
                   onPressed={() => void c.requestAccountDelete(showDeleteReasonDialog)}
                 />
                 <Button
                   text="logout"
-                  color="transparent"
+                  color={ColorConstants.whiteColor}
                   textColor={ColorConstants.blackColor}
                   onPressed={() => void c.logout()}
                 />

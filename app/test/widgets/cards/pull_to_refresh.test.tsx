@@ -1,23 +1,20 @@
-import { act, cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PullToRefresh } from "../../../src/screens/_widgets/pull_to_refresh";
 
 afterEach(() => cleanup());
 
-function touch(target: Element, type: string, x: number, y: number): void {
-  const point = { identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y };
-  const touches = type === "touchend" ? [] : [point];
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, "touches", { value: touches });
-  target.dispatchEvent(event);
-}
-
-/** A finger from (x, 100) down by `dy` in steps, then lifted. */
+/** A finger from (100, 100) by (`dx`, `dy`) in steps, then lifted: pointer events, as a touch screen sends them. */
 function drag(list: Element, dy: number, dx = 0): void {
-  touch(list, "touchstart", 100, 100);
-  for (let step = 1; step <= 10; step += 1)
-    touch(list, "touchmove", 100 + (dx * step) / 10, 100 + (dy * step) / 10);
-  touch(list, "touchend", 100 + dx, 100 + dy);
+  const at = (step: number) => ({
+    pointerId: 1,
+    button: 0,
+    clientX: 100 + (dx * step) / 10,
+    clientY: 100 + (dy * step) / 10,
+  });
+  fireEvent.pointerDown(list, at(0));
+  for (let step = 1; step <= 10; step += 1) fireEvent.pointerMove(list, at(step));
+  fireEvent.pointerUp(list, at(10));
 }
 
 function renderList(onRefresh: () => Promise<unknown> | undefined) {

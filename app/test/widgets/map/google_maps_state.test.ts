@@ -70,7 +70,7 @@ describe("markers", () => {
     const second = redraws[2]?.[1]?.infoWindow;
     expect(second?.title).toBe("Abu Ramada");
     expect(second?.snippet).toBe("Snappers\nFusiliers\n\nRead More");
-    expect(second?.anchor).toEqual([1.5, 1]);
+    expect(second?.anchor).toEqual([0.5, 0]);
     second?.onTap?.();
     expect(taps.map((tap) => tap.mock.calls.length)).toEqual([0, 1, 0]);
   });

@@ -1,5 +1,5 @@
 import { tr } from "../../../localization/i18n";
-import { translucent } from "../../../theme/colors";
+import { overWhite } from "../../../theme/colors";
 import { TintedIcon } from "../tinted_icon";
 import { Tappable } from "./tappable";
 import "./cards.css";
@@ -8,7 +8,7 @@ import type { TranslationKey } from "../../../localization/translation";
 export interface LabelCardProps {
   /** Address of a one-colour SVG asset of the app, e.g. "/assets/icons/CheckIn.svg". */
   readonly iconPath: string;
-  /** Tint of the icon and, at 25 % opacity, of the tile behind it (#RRGGBB). */
+  /** Tint of the icon and, at 25 % over white, of the tile behind it (#RRGGBB). */
   readonly color: string;
   /** Translation key of the label. */
   readonly text: TranslationKey;
@@ -20,7 +20,7 @@ export interface LabelCardProps {
 export function LabelCard({ iconPath, color, text, onTap }: LabelCardProps) {
   return (
     <Tappable onTap={onTap} class="label-card">
-      <span class="label-card__tile" style={{ background: translucent(color, 0.25) }}>
+      <span class="label-card__tile" style={{ background: overWhite(color, 0.25) }}>
         <TintedIcon src={iconPath} color={color} size="100%" />
       </span>
       <span class="label-card__text title-medium">{tr(text)}</span>

@@ -48,7 +48,6 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
             selectedIndex={start}
             onSettle={onSelectedItemChanged}
             label={tr(label)}
-            itemHeight={25}
           />
         </BottomSheet>
       ),

@@ -23,7 +23,7 @@ export function ToggleSwitch({ offLabel, onLabel, onToggle, value, label }: Togg
       </span>
       <button
         type="button"
-        class="toggle-switch__switch"
+        class="toggle-switch__switch touch-target"
         role="switch"
         aria-checked={value}
         aria-label={tr(label ?? onLabel)}

@@ -30,7 +30,7 @@ function prefersReducedMotion(): boolean {
  * A scroll wheel: the browser's own scrolling (with its inertia on touch) snapped
  * to rows, a listbox for screen readers, and arrow keys, Page Up/Down, Home and End.
  */
-export function Wheel({ items, selectedIndex, onSettle, label, itemHeight = 32, lang }: WheelProps) {
+export function Wheel({ items, selectedIndex, onSettle, label, itemHeight = 48, lang }: WheelProps) {
   const id = useId();
   const list = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(clampIndex(selectedIndex, items.length));

@@ -56,7 +56,9 @@ export function GoogleMaps(props: GoogleMapsProps) {
     control
       .zoom({ position: "topright", zoomInTitle: mapLabel("zoomIn"), zoomOutTitle: mapLabel("zoomOut") })
       .addTo(map);
-    control.attribution({ position: "topleft" }).addTo(map);
+    // Without Leaflet's own link: a link of one short word is no target for a finger, and it would
+    // take the member out of the app for nothing they came for.
+    control.attribution({ position: "topleft", prefix: false }).addTo(map);
     if (settings.mapTileUrl) {
       tileLayer(settings.mapTileUrl, { attribution: settings.mapTileAttribution, maxZoom: 19 }).addTo(map);
     }
@@ -158,6 +160,12 @@ function drawMarker(group: LayerGroup, data: MarkerData): void {
       className: "google-maps__popup",
       minWidth: 200,
       maxWidth: 260,
+      // The map pans until the window is clear of the map's edges, of the attribution line and the
+      // column of zoom buttons, with room below it for the whole pin: the member sees which pin the
+      // window tells of.
+      autoPan: true,
+      autoPanPaddingTopLeft: [8, 24],
+      autoPanPaddingBottomRight: [66, Math.ceil(height) + 8],
     });
   }
   group.addLayer(marker);

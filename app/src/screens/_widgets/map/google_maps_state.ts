@@ -112,13 +112,15 @@ export class GoogleMapsState {
       const { titles, descriptions, onTaps } = this.widget();
       const position = positions[index];
       if (!position) return;
+      // A window stands above its pin, from the pin's top centre: one beside the pin's foot would
+      // cover the pin itself and the pins around it.
       const infoWindow: InfoWindow =
         titles === undefined
           ? { anchor: [0.5, 0] }
           : {
               title: titles[index],
               snippet: infoWindowText(descriptions?.[index] ?? ""),
-              anchor: [1.5, 1],
+              anchor: [0.5, 0],
               onTap: onTaps?.[index],
             };
       const marker: MarkerData = { id: String(index), position, icon, anchor: [0.5, 1], infoWindow };

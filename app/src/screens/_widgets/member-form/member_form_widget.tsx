@@ -165,7 +165,7 @@ export function MemberFormWidget() {
         <label class="member-form__check">
           <input
             type="checkbox"
-            class="checkbox"
+            class="checkbox touch-target"
             checked={c.receiveNewsletter.value}
             onChange={(event) => {
               c.receiveNewsletter.value = event.currentTarget.checked;
@@ -257,7 +257,7 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
         <input
           id="member-form-terms"
           type="checkbox"
-          class={c.termsValid.value ? "checkbox" : "checkbox checkbox--error"}
+          class={c.termsValid.value ? "checkbox touch-target" : "checkbox checkbox--error touch-target"}
           checked={c.termsAccepted.value}
           aria-invalid={!c.termsValid.value}
           aria-describedby={c.termsValid.value ? undefined : "member-form-terms-message"}
