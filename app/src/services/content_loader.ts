@@ -2,6 +2,8 @@ import { type Signal, signal } from "@preact/signals";
 import { ApiServices } from "./api";
 import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
+import { keepCopy, savedCopy } from "./saved_copies";
+import { appLanguage } from "./session";
 
 /** The device was offline; the connectivity dialog has been shown. */
 export const offlineMessage = "check-connectivity";
@@ -13,6 +15,16 @@ export class LoadState {
   readonly isLoading = signal(false);
   /** "" while loading and after a success, so a retry never shows the old failure. */
   readonly errorMessage = signal("");
+  /** When the content shown is a saved copy, the time it was saved; nothing for fresh content. */
+  readonly savedAt = signal<Date | undefined>(undefined);
+
+  /** Each good answer is saved, and a load that gets no answer shows the saved copy instead of failing. */
+  readonly keepsCopy: boolean;
+
+  /** Only a page that marks a copy as saved (its `savedAt`, as `Loaded` does) asks for `keepsCopy`. */
+  constructor(options: { readonly keepsCopy?: boolean } = {}) {
+    this.keepsCopy = options.keepsCopy ?? false;
+  }
 }
 
 export interface LoadOptions {
@@ -21,14 +33,19 @@ export interface LoadOptions {
   readonly state: LoadState;
 }
 
-type Attempt<T> = { readonly value: T } | { readonly problem: string };
+type Attempt<T> =
+  | { readonly value: T; readonly body: unknown; readonly savedAt?: Date }
+  | { readonly problem: string; readonly unanswered?: boolean };
 
 async function attempt<T>(
   path: string,
   read: (data: unknown) => T,
   signal: AbortSignal,
+  quietOffline = false,
 ): Promise<Attempt<T>> {
-  if (!(await ensureOnline({ signal }))) return { problem: offlineMessage };
+  if (!(await ensureOnline({ signal, quiet: quietOffline }))) {
+    return { problem: offlineMessage, unanswered: true };
+  }
   try {
     const response = await ApiServices.fetchData(path, { signal });
     if (signal.aborted) return { problem: failureMessage };
@@ -36,11 +53,43 @@ async function attempt<T>(
     // an error body could decode too (many record fields are optional) and blank the page.
     const errors = handleErrorResponse(response);
     if (errors) return { problem: errors.join("\n") };
-    return { value: read(response.data) };
+    return { value: read(response.data), body: response.data };
   } catch (error) {
     if (!signal.aborted) console.debug("content not loaded", path, error);
-    return { problem: failureMessage };
+    return { problem: failureMessage, unanswered: true };
   }
+}
+
+/**
+ * The network first; its good answer becomes the saved copy. Without an answer (offline, no
+ * network, a time-out, a server failure, a body that does not decode) the saved copy stands
+ * in, marked with its time, and no connectivity dialog covers it. An answer that refuses (a 400,
+ * a 404) is the service's word and is shown as it is. Copies are per language, since the
+ * service's texts are.
+ */
+async function attemptOrSavedCopy<T>(
+  path: string,
+  read: (data: unknown) => T,
+  signal: AbortSignal,
+): Promise<Attempt<T>> {
+  const key = `${appLanguage.value}/${path}`;
+  const fresh = await attempt(path, read, signal, true);
+  if ("value" in fresh) {
+    if (!signal.aborted) void keepCopy(key, fresh.body);
+    return fresh;
+  }
+  if (!fresh.unanswered || signal.aborted) return fresh;
+  const copy = await savedCopy(key);
+  if (copy && !signal.aborted) {
+    try {
+      return { value: read(copy.body), body: copy.body, savedAt: copy.savedAt };
+    } catch (error) {
+      console.debug("saved copy not read", path, error);
+    }
+  }
+  // No copy to show: the device offline gets the connectivity dialog, as without copies.
+  if (fresh.problem === offlineMessage) await ensureOnline({ signal });
+  return fresh;
 }
 
 async function load<T>(
@@ -52,13 +101,17 @@ async function load<T>(
   if (signal.aborted) return undefined;
   state.isLoading.value = true;
   state.errorMessage.value = "";
-  const result = await attempt(path, read, signal);
+  const result = state.keepsCopy
+    ? await attemptOrSavedCopy(path, read, signal)
+    : await attempt(path, read, signal);
   if (signal.aborted) return undefined;
   state.isLoading.value = false;
   if ("problem" in result) {
+    state.savedAt.value = undefined;
     state.errorMessage.value = result.problem;
     return undefined;
   }
+  state.savedAt.value = result.savedAt;
   return result.value;
 }
 
@@ -110,6 +163,8 @@ export async function loadList<T>(
   const appended = await load(
     path,
     (data) => {
+      // A saved copy read after a list that failed halfway starts the list afresh.
+      list.value = [];
       if (data === null) return true;
       if (!Array.isArray(data)) throw new TypeError("the list answer is not a JSON array");
       for (const element of data) list.value = [...list.value, decode(element)];

@@ -1,4 +1,5 @@
 import { translator } from "../localization/i18n";
+import { eraseSavedCopies } from "./saved_copies";
 import { appLanguage } from "./session";
 import { StorageService } from "./storage";
 
@@ -6,11 +7,12 @@ import { StorageService } from "./storage";
 const defaultLanguage = "en";
 
 /**
- * Forgets everything the app keeps on the device (sign-in, member, cached lists, language).
+ * Forgets everything the app keeps on the device (sign-in, member, cached lists, language, saved copies).
  * The running app then speaks the language a fresh start would, so the next page does not
  * show one language now and another after a restart.
  */
 export async function eraseDeviceData(): Promise<void> {
+  await eraseSavedCopies();
   await StorageService.clearStorage();
   appLanguage.value = defaultLanguage;
   translator.locale.value = defaultLanguage;

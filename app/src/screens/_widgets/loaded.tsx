@@ -2,6 +2,7 @@ import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { ErrorView } from "./error_view";
 import { PullToRefresh } from "./pull_to_refresh";
+import { SavedStrip } from "./saved_strip";
 import { CenteredSpinner } from "./spinner";
 
 /** Where a page's load stands, as its controller keeps it. */
@@ -9,6 +10,8 @@ export interface LoadProgress {
   readonly isLoading: ReadonlySignal<boolean>;
   /** A translation key or the service's texts; "" while loading and after a success. */
   readonly errorMessage: ReadonlySignal<string>;
+  /** When the content is a saved copy, the time it was saved. */
+  readonly savedAt: ReadonlySignal<Date | undefined>;
 }
 
 export interface LoadedProps {
@@ -21,13 +24,18 @@ export interface LoadedProps {
   readonly children: () => ComponentChildren;
 }
 
-/** Every page that loads its content: the spinner, then either the content or the failure, both pullable. */
+/**
+ * Every page that loads its content: the spinner, then either the content or the failure, both
+ * pullable. A saved copy shows under the strip that says so.
+ */
 export function Loaded({ load, retry, class: className, children }: LoadedProps) {
   if (load.isLoading.value) return <CenteredSpinner />;
   const problem = load.errorMessage.value;
   if (problem !== "") return <FailedLoad message={problem} retry={retry} class={className} />;
+  const savedAt = load.savedAt.value;
   return (
     <PullToRefresh onRefresh={retry} class={className}>
+      {savedAt && <SavedStrip savedAt={savedAt} retry={() => void retry()} />}
       {children()}
     </PullToRefresh>
   );

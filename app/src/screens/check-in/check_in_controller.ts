@@ -73,8 +73,8 @@ export class CheckInController extends Controller {
   /** The earliest check-out: the chosen check-in day once there is one. */
   readonly checkOutFirstDate = signal(this.today);
 
-  readonly diveCentersLoad = new LoadState();
-  readonly upcomingLoad = new LoadState();
+  readonly diveCentersLoad = new LoadState({ keepsCopy: true });
+  readonly upcomingLoad = new LoadState({ keepsCopy: true });
   /** True while the lists load; one spell for both, so the form does not flash up between them. */
   readonly isLoading = signal(false);
   private readonly submission = new FormSubmission();

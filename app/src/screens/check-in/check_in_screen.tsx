@@ -18,6 +18,7 @@ import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
 import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { FailedLoad } from "../_widgets/loaded";
+import { SavedStrip } from "../_widgets/saved_strip";
 import { CenteredSpinner } from "../_widgets/spinner";
 import { CheckInController } from "./check_in_controller";
 
@@ -37,8 +38,10 @@ export function CheckInScreen() {
 
 function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
+  const savedAt = c.diveCentersLoad.savedAt.value ?? c.upcomingLoad.savedAt.value;
   return (
     <div class="check-in">
+      {savedAt && <SavedStrip savedAt={savedAt} retry={() => void c.loadLists()} />}
       <FormScope form={c.formKey}>
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
         {upcomingFailure !== "" && (

@@ -7,7 +7,7 @@ import { LoadState, loadRecordInto } from "../../services/content_loader";
 /** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
   readonly destination = signal(Destination.empty());
-  readonly load = new LoadState();
+  readonly load = new LoadState({ keepsCopy: true });
   /** The id in the page's address. */
   readonly destinationID: string;
 

@@ -28,9 +28,9 @@ export class HomeController extends Controller {
   /** The destination list, in the service's order. */
   readonly destinations = signal<readonly Destinations[]>([]);
   /** The destination list's load. */
-  readonly load = new LoadState();
+  readonly load = new LoadState({ keepsCopy: true });
   /** The member record's load; its error text is recorded, not shown. */
-  readonly memberLoad = new LoadState();
+  readonly memberLoad = new LoadState({ keepsCopy: true });
   /** Taken once, at start: signing in or out later does not change it. */
   readonly signedIn = signal(false);
   readonly member = signal(Member.empty());

@@ -20,7 +20,7 @@ function shareableLink(link: string | null): string | undefined {
 /** One article page: the article of its address. */
 export class ArticleController extends Controller {
   readonly article = signal(Article.empty());
-  readonly load = new LoadState();
+  readonly load = new LoadState({ keepsCopy: true });
 
   /** The id in the page's address. */
   readonly articleID: string;

@@ -18,7 +18,7 @@ export class NewsController extends Controller {
   readonly newsList = signal<readonly News[]>([]);
   /** The first news, for the home carousel. */
   readonly latestNews = signal<readonly News[]>([]);
-  readonly load = new LoadState();
+  readonly load = new LoadState({ keepsCopy: true });
 
   override onInit(): void {
     void this.fetchNews();
