@@ -27,6 +27,8 @@ function recordStore(): UseStore {
   return records;
 }
 
+// A browser without IndexedDB or the Cache API keeps nothing, and so has nothing to erase.
+const recordsAvailable = () => typeof indexedDB !== "undefined";
 const picturesAvailable = () => typeof caches !== "undefined";
 
 let ledger: Record<string, LedgerEntry> | undefined;
@@ -41,7 +43,7 @@ async function currentLedger(): Promise<Record<string, LedgerEntry>> {
 }
 
 async function eraseStores(): Promise<void> {
-  await clear(recordStore());
+  if (recordsAvailable()) await clear(recordStore());
   if (picturesAvailable()) await caches.delete(pictureCache);
 }
 
@@ -86,6 +88,7 @@ function touch(id: string): void {
 
 /** Keeps `body` as the copy of `key`, replacing the one before. */
 export function keepRecord(key: string, body: unknown): Promise<void> {
+  if (!recordsAvailable()) return Promise.resolve();
   const asked = generation;
   const savedAt = new Date();
   return inTurn(async () => {
@@ -99,6 +102,7 @@ export function keepRecord(key: string, body: unknown): Promise<void> {
 
 /** The copy of `key`; nothing when there is none or it is not of this version's format. */
 export async function readRecord(key: string): Promise<SavedRecord | undefined> {
+  if (!recordsAvailable()) return undefined;
   const id = recordPrefix + key;
   const saved = readSavedRecord(await get(id, recordStore()));
   if (saved) touch(id);
@@ -110,7 +114,7 @@ export async function readRecord(key: string): Promise<SavedRecord | undefined> 
  * CORS so that its body can be read; the browser usually answers from its own cache.
  */
 export function keepPicture(url: string, map?: string): Promise<void> {
-  if (!picturesAvailable()) return Promise.resolve();
+  if (!picturesAvailable() || !recordsAvailable()) return Promise.resolve();
   const asked = generation;
   return inTurn(async () => {
     if (asked !== generation) return;
