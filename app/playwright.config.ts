@@ -1,6 +1,8 @@
 import { cpus } from "node:os";
-import { defineConfig, devices } from "@playwright/test";
+import { defineConfig } from "@playwright/test";
+import { chromium106LaunchOptions } from "../scripts/chromium_106.mjs";
 import { findChromium } from "../scripts/find_chromium.mjs";
+import { phone } from "./e2e/phone";
 
 const executablePath = findChromium();
 
@@ -13,20 +15,24 @@ export default defineConfig({
   fullyParallel: false,
   workers: Math.max(2, Math.min(8, cpus().length - 1)),
   retries: 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: [["list"], ["./e2e/oldest_webview_reporter.ts"]],
   outputDir: "test-results",
   use: {
-    ...devices["Pixel 7"],
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    // The offline shell would answer the app's files from its cache, past the routes and faults a
-    // journey arranges; the journey that tests the shell allows it for itself.
-    serviceWorkers: "block",
-    isMobile: true,
+    ...phone,
     browserName: "chromium",
     launchOptions: { executablePath },
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
   },
+  projects: [
+    { name: "chromium", testIgnore: "**/oldest_webview.e2e.ts" },
+    {
+      // The oldest WebView the app promises (105) has no desktop build; 106 is the nearest one here.
+      name: "chromium-106",
+      testMatch: "**/oldest_webview.e2e.ts",
+      fullyParallel: true,
+      // Still frames instead of spinners and animations, so both engines are caught at the same moment.
+      use: { launchOptions: chromium106LaunchOptions(), reducedMotion: "reduce" },
+    },
+  ],
 });

@@ -91,6 +91,17 @@ function serviceHandle(url: string): ServiceHandle {
   };
 }
 
+/** Fills the device store of `page`, then opens `path` of the app at `appUrl`. */
+export async function openApp(
+  page: Page,
+  appUrl: string,
+  path = "/",
+  options: { store?: StoreContents } = {},
+): Promise<void> {
+  if (options.store) await fillStore(page, appUrl, options.store);
+  await page.goto(appUrl + path);
+}
+
 async function fillStore(page: Page, appUrl: string, store: StoreContents): Promise<void> {
   const entries = Object.entries(store).map(([name, value]): [string, string] => [
     `CapacitorStorage.StorageKeys.${name}`,
@@ -129,10 +140,7 @@ export const test = base.extend<
   app: async ({ page, stack }, use) => {
     await use({
       url: stack.appUrl,
-      async start(path = "/", options = {}) {
-        if (options.store) await fillStore(page, stack.appUrl, options.store);
-        await page.goto(stack.appUrl + path);
-      },
+      start: (path, options) => openApp(page, stack.appUrl, path, options),
       async stored(name) {
         const text = await page.evaluate(
           (key) => localStorage.getItem(key),

@@ -1,6 +1,7 @@
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { unpackChromium106 } from "../../scripts/chromium_106.mjs";
 import { buildServiceOrigin, distDir, shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 
 const appDir = fileURLToPath(new URL("..", import.meta.url));
@@ -28,6 +29,7 @@ function build(outDir: string, settings: Record<string, string>): Promise<void> 
 
 /** The production builds of the whole run, one after the other (Vite refuses two at once in one project). */
 export default async function globalSetup(): Promise<void> {
+  unpackChromium106();
   await build(distDir, {});
   await build(shortTimeoutDistDir, {
     VITE_REQUEST_TIMEOUT_MS: String(shortRequestTimeoutMs),

@@ -43,3 +43,14 @@ export const AccentColors = {
 } as const;
 
 export type ColorName = keyof typeof ColorConstants;
+
+/**
+ * `color` (#RRGGBB) at `opacity` (0 to 1), as #RRGGBBAA. An inline style cannot carry a fallback
+ * declaration, so translucent colours set from code never use color-mix(), which WebViews before
+ * Chrome 111 drop.
+ */
+export function translucent(color: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) throw new Error(`not an opaque #RRGGBB colour: ${color}`);
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color}${alpha.toString(16).padStart(2, "0").toUpperCase()}`;
+}

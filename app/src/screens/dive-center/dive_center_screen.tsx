@@ -5,7 +5,7 @@ import { useErrorBoundary } from "preact/hooks";
 import { use, usePage } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import type { DiveCenter } from "../../model/dive_center";
-import { AccentColors, ColorConstants } from "../../theme/colors";
+import { AccentColors, ColorConstants, translucent } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
@@ -123,7 +123,7 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
             <div class="dive-center-page__share">
               <Button
                 text="check-in"
-                color={`color-mix(in srgb, ${ColorConstants.successColor} 25%, transparent)`}
+                color={translucent(ColorConstants.successColor, 0.25)}
                 textColor={AccentColors.checkInTextColor}
                 onPressed={() => c.checkIn()}
               />

@@ -1,5 +1,5 @@
 import { tr } from "../../localization/i18n";
-import { ColorConstants } from "../../theme/colors";
+import { ColorConstants, translucent } from "../../theme/colors";
 import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { CommonWidget } from "../_widgets/common_widget";
 import { GoogleMaps } from "../_widgets/map/google_maps";
@@ -17,9 +17,7 @@ export function DiveSiteMap({ diveSites, onOpen }: DiveSiteMapProps) {
       <h2 class="headline-medium">{tr("nearest-dive-sites")}</h2>
       <p
         class="dive-site-map__hint"
-        style={CommonWidget.overlayDecoration(
-          `color-mix(in srgb, ${ColorConstants.secondaryColor} 25%, transparent)`,
-        )}
+        style={CommonWidget.overlayDecoration(translucent(ColorConstants.secondaryColor, 0.25))}
       >
         <TintedIcon
           src="/assets/icons/info.svg"

@@ -1,4 +1,5 @@
 import { tr } from "../../../localization/i18n";
+import { translucent } from "../../../theme/colors";
 import { Tappable } from "./tappable";
 import { TintedIcon } from "./tinted_icon";
 import "./cards.css";
@@ -19,7 +20,7 @@ export interface LabelCardProps {
 export function LabelCard({ iconPath, color, text, onTap }: LabelCardProps) {
   return (
     <Tappable onTap={onTap} class="label-card">
-      <span class="label-card__tile" style={{ background: `color-mix(in srgb, ${color} 25%, transparent)` }}>
+      <span class="label-card__tile" style={{ background: translucent(color, 0.25) }}>
         <TintedIcon src={iconPath} color={color} size="100%" />
       </span>
       <span class="label-card__text title-medium">{tr(text)}</span>
