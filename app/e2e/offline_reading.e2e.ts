@@ -150,8 +150,9 @@ interface SavedPage {
 
 const savedPages: readonly SavedPage[] = [
   {
+    // The start address: the signed-in flag leads from the splash to home, online or not.
     name: "home",
-    path: () => "/home",
+    path: () => "/",
     loaded: (page, seed) => page.getByRole("button", { name: new RegExp(`^${seed.destination.name} `) }),
     hasPictures: true,
   },
@@ -246,6 +247,7 @@ for (const language of ["en", "de"] as const) {
       await expect(page.getByRole("alertdialog")).toHaveCount(0);
       if (saved.hasPictures) await keptPicturesShown(page);
       if (saved.name === "home") {
+        await expect(page).toHaveURL(/\/home$/);
         const card = page.getByRole("region", { name: `${seed.member.firstName} ${seed.member.lastName}` });
         await expect(card).toContainText(seed.member.membershipNumber);
       }

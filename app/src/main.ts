@@ -16,7 +16,6 @@ import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
-import { savedPictures } from "./services/saved_copies";
 import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
@@ -25,7 +24,10 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
-  installPictureKeeper(savedPictures);
+  // The saved copies come with the first page that loads content, not with the start.
+  import("./services/saved_copies")
+    .then(({ savedPictures }) => installPictureKeeper(savedPictures))
+    .catch((error: unknown) => console.debug("saved pictures not available", error));
   nav.barrierLabel = () => controlLabel("close");
   loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
