@@ -231,11 +231,10 @@ for (const language of ["en", "de"] as const) {
         .toEqual([]);
     }
     const kept = await savedCopies(page);
-    test.info().annotations.push({
-      type: "saved copies after every page once",
-      description: `${kept.records.length} records, ${kept.pictures.length} pictures and tiles, ${kept.bytes} bytes`,
-    });
-
+    console.log(
+      `saved copies after every page once (${language}): ${kept.records.length} records, ` +
+        `${kept.pictures.length} pictures and tiles, ${kept.bytes} bytes`,
+    );
     // The browser's own cache would paint pictures too; without it, only the kept copies can.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");

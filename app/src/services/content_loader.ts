@@ -17,20 +17,18 @@ export class LoadState {
   readonly errorMessage = signal("");
   /** When the content shown is a saved copy, the time it was saved; nothing for fresh content. */
   readonly savedAt = signal<Date | undefined>(undefined);
-
-  /** Each good answer is saved, and a load that gets no answer shows the saved copy instead of failing. */
-  readonly keepsCopy: boolean;
-
-  /** Only a page that marks a copy as saved (its `savedAt`, as `Loaded` does) asks for `keepsCopy`. */
-  constructor(options: { readonly keepsCopy?: boolean } = {}) {
-    this.keepsCopy = options.keepsCopy ?? false;
-  }
 }
 
 export interface LoadOptions {
   /** The controller's signal: once it aborts, the load writes nothing and shows nothing. */
   readonly signal: AbortSignal;
   readonly state: LoadState;
+  /**
+   * The name of the load's saved copy: the record's kind and id ("divesite/3"). Each good answer
+   * is saved under it, and a load that gets no answer shows the copy instead of failing. Only a
+   * page that marks a copy as saved (its state's `savedAt`, as `Loaded` does) names one.
+   */
+  readonly savedAs?: string;
 }
 
 type Attempt<T> =
@@ -71,8 +69,9 @@ async function attemptOrSavedCopy<T>(
   path: string,
   read: (data: unknown) => T,
   signal: AbortSignal,
+  savedAs: string,
 ): Promise<Attempt<T>> {
-  const key = `${appLanguage.value}/${path}`;
+  const key = `${appLanguage.value}/${savedAs}`;
   const fresh = await attempt(path, read, signal, true);
   if ("value" in fresh) {
     if (!signal.aborted) void keepCopy(key, fresh.body);
@@ -101,9 +100,10 @@ async function load<T>(
   if (signal.aborted) return undefined;
   state.isLoading.value = true;
   state.errorMessage.value = "";
-  const result = state.keepsCopy
-    ? await attemptOrSavedCopy(path, read, signal)
-    : await attempt(path, read, signal);
+  const result =
+    options.savedAs === undefined
+      ? await attempt(path, read, signal)
+      : await attemptOrSavedCopy(path, read, signal, options.savedAs);
   if (signal.aborted) return undefined;
   state.isLoading.value = false;
   if ("problem" in result) {

@@ -73,8 +73,8 @@ export class CheckInController extends Controller {
   /** The earliest check-out: the chosen check-in day once there is one. */
   readonly checkOutFirstDate = signal(this.today);
 
-  readonly diveCentersLoad = new LoadState({ keepsCopy: true });
-  readonly upcomingLoad = new LoadState({ keepsCopy: true });
+  readonly diveCentersLoad = new LoadState();
+  readonly upcomingLoad = new LoadState();
   /** True while the lists load; one spell for both, so the form does not flash up between them. */
   readonly isLoading = signal(false);
   private readonly submission = new FormSubmission();
@@ -105,6 +105,7 @@ export class CheckInController extends Controller {
     const list = await loadRecord("divecenter", decodeDiveCenters, {
       signal: this.signal,
       state: this.diveCentersLoad,
+      savedAs: "divecenters",
     });
     if (!list) return false;
     this.diveCenters.value = [DropDown.empty(), ...list];
@@ -125,6 +126,7 @@ export class CheckInController extends Controller {
       {
         signal: this.signal,
         state: this.upcomingLoad,
+        savedAs: `upcoming-check-ins/${number}`,
       },
     );
     // The service lists them soonest first; a stay is never shown out of order if it does not.

@@ -7,7 +7,7 @@ import { LoadState, loadRecordInto } from "../../services/content_loader";
 /** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
   readonly destination = signal(Destination.empty());
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
   /** The id in the page's address. */
   readonly destinationID: string;
 
@@ -29,6 +29,7 @@ export class DestinationController extends Controller {
     await loadRecordInto(`destination/${encodeURIComponent(id)}`, Destination.fromJson, this.destination, {
       signal: this.signal,
       state: this.load,
+      savedAs: `destination/${id}`,
     });
   }
 

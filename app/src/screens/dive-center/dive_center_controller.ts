@@ -27,7 +27,7 @@ export function diveCenterArguments(args: unknown): DiveCenterArguments {
 /** State and actions of the dive center page. */
 export class DiveCenterController extends Controller {
   readonly diveCenter = signal(DiveCenter.empty());
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
   /** Id of the dive center shown (from the page's address), handed to the check-in page. */
   diveCenterID: string;
 
@@ -45,6 +45,7 @@ export class DiveCenterController extends Controller {
     await loadRecordInto(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, this.diveCenter, {
       signal: this.signal,
       state: this.load,
+      savedAs: `divecenter/${id}`,
     });
   }
 

@@ -7,7 +7,7 @@ import { LoadState, loadRecordInto } from "../../services/content_loader";
 /** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
 export class DiveSiteController extends Controller {
   readonly diveSite = signal(DiveSite.empty());
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
   /** The entry of the dive center record; name, place, description and position come from it. */
   readonly selectedDiveSite: DiveSite;
   /** Where the site lies: the destination's and the dive center's names. */
@@ -39,6 +39,7 @@ export class DiveSiteController extends Controller {
     await loadRecordInto(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, this.diveSite, {
       signal: this.signal,
       state: this.load,
+      savedAs: `divesite/${id}`,
     });
   }
 

@@ -28,9 +28,9 @@ export class HomeController extends Controller {
   /** The destination list, in the service's order. */
   readonly destinations = signal<readonly Destinations[]>([]);
   /** The destination list's load. */
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
   /** The member record's load; its error text is recorded, not shown. */
-  readonly memberLoad = new LoadState({ keepsCopy: true });
+  readonly memberLoad = new LoadState();
   /** Taken once, at start: signing in or out later does not change it. */
   readonly signedIn = signal(false);
   readonly member = signal(Member.empty());
@@ -85,6 +85,7 @@ export class HomeController extends Controller {
     const loaded = await loadRecord(memberPath(), (json) => ({ member: Member.fromJson(json), json }), {
       signal: this.signal,
       state: this.memberLoad,
+      savedAs: `member/${userEmail()}`,
     });
     if (!loaded) return undefined;
     // Decoded as a member, the body is a JSON object.
@@ -96,6 +97,7 @@ export class HomeController extends Controller {
     await loadList("destination", Destinations.fromJson, this.destinations, {
       signal: this.signal,
       state: this.load,
+      savedAs: "destinations",
     });
   }
 }

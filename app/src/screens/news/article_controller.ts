@@ -20,7 +20,7 @@ function shareableLink(link: string | null): string | undefined {
 /** One article page: the article of its address. */
 export class ArticleController extends Controller {
   readonly article = signal(Article.empty());
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
 
   /** The id in the page's address. */
   readonly articleID: string;
@@ -43,6 +43,7 @@ export class ArticleController extends Controller {
     await loadRecordInto(`news/${encodeURIComponent(id)}`, Article.fromJson, this.article, {
       signal: this.signal,
       state: this.load,
+      savedAs: `news/${id}`,
     });
   }
 

@@ -18,7 +18,7 @@ export class NewsController extends Controller {
   readonly newsList = signal<readonly News[]>([]);
   /** The first news, for the home carousel. */
   readonly latestNews = signal<readonly News[]>([]);
-  readonly load = new LoadState({ keepsCopy: true });
+  readonly load = new LoadState();
 
   override onInit(): void {
     void this.fetchNews();
@@ -34,6 +34,7 @@ export class NewsController extends Controller {
     const complete = await loadList("News", News.fromJson, this.newsList, {
       signal: this.signal,
       state: this.load,
+      savedAs: "news",
     });
     if (complete) this.latestNews.value = latestOf(this.newsList.value);
   }
