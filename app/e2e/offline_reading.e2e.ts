@@ -278,7 +278,7 @@ for (const language of ["en", "de"] as const) {
   });
 }
 
-test("a page never read shows the connectivity dialog offline, as without saved copies", async ({
+test("a page never read, or kept in a form this version cannot read, shows the connectivity dialog offline", async ({
   page,
   app,
   service,
@@ -287,13 +287,34 @@ test("a page never read shows the connectivity dialog offline, as without saved 
   await app.start(`/dive-site/${seed.diveSite.id}`);
   await shellInControl(page);
   await expect(page.getByRole("heading", { level: 2, name: seed.diveSite.name })).toBeVisible();
+  await expect
+    .poll(async () => (await savedCopies(page)).records)
+    .toContain(`record:en/divesite/${seed.diveSite.id}`);
+  // The news list as an older version kept it: the bare answer, without format and time.
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("kelvo-saved-copies");
+        request.onsuccess = () => {
+          const transaction = request.result.transaction("entries", "readwrite");
+          transaction.objectStore("entries").put([{ id: 1, title: "Kept by an older version" }], key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+    "record:en/news",
+  );
   await page.context().setOffline(true);
-  await page.goto(`${app.url}/news/${seed.article.id}`);
-  const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("No internet connection");
-  await dialog.getByRole("button").first().click();
-  await expect(page.getByRole("alert")).toContainText("No internet connection");
-  await expect(page.getByRole("status")).toHaveCount(0);
+  for (const path of ["/news", `/news/${seed.article.id}`]) {
+    await page.goto(app.url + path);
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText("No internet connection");
+    await dialog.getByRole("button").first().click();
+    await expect(page.getByRole("alert")).toContainText("No internet connection");
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await expect(page.getByText("Kept by an older version")).toHaveCount(0);
+  }
 });
 
 test("logout offline erases every saved copy; the next member sees none of the first one's", async ({
