@@ -261,7 +261,7 @@ for (const language of ["en", "de"] as const) {
           )
           .toBe(true);
       }
-      if (["home", "dive-center", "article"].includes(saved.name)) {
+      if (["home", "dive-center", "article", "check-in"].includes(saved.name)) {
         await page.screenshot({ path: `${screenshots}${saved.name}-offline-${language}.png` });
       }
     }
@@ -315,6 +315,26 @@ test("a page never read, or kept in a form this version cannot read, shows the c
     await expect(page.getByRole("status")).toHaveCount(0);
     await expect(page.getByText("Kept by an older version")).toHaveCount(0);
   }
+});
+
+test("a slow answer shows the spinner, never the saved copy, and then the fresh page", async ({
+  page,
+  app,
+  service,
+}) => {
+  const seed = await readSeed(service, "member6@example.com", "en");
+  const path = `divesite/${seed.diveSite.id}`;
+  await app.start(`/dive-site/${seed.diveSite.id}`);
+  await expect(page.getByRole("heading", { level: 2, name: seed.diveSite.name })).toBeVisible();
+  await expect.poll(async () => (await savedCopies(page)).records).toContain(`record:en/${path}`);
+
+  await service.fault({ path, mode: "delay", ms: 3000 });
+  await page.reload();
+  await expect(page.getByRole("progressbar").first()).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await expect(page.getByRole("heading", { level: 2, name: seed.diveSite.name })).toHaveCount(0);
+  await expect(page.getByRole("heading", { level: 2, name: seed.diveSite.name })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0);
 });
 
 test("logout offline erases every saved copy; the next member sees none of the first one's", async ({
