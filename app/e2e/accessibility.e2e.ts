@@ -129,10 +129,11 @@ test.describe("focus and keyboard", () => {
   test("a date's wheels work by keyboard and the focus goes back to the field", async ({ page, app }) => {
     await app.start("/check-in", { store: member });
     await settled(page);
-    const dateField = page.getByRole("textbox", { name: /^Check In Date/ });
+    // The three wheels of a long range; a stay's four weeks are one wheel.
+    const dateField = page.getByRole("textbox", { name: /^Check Out Date/ });
     await dateField.focus();
     await page.keyboard.press("Enter");
-    const sheet = page.getByRole("dialog", { name: "Check In Date" });
+    const sheet = page.getByRole("dialog", { name: "Check Out Date" });
     const days = sheet.getByRole("listbox", { name: "Day" });
     await expect(days).toBeFocused();
     const first = await days.getByRole("option", { selected: true }).textContent();

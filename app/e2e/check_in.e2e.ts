@@ -150,7 +150,7 @@ test("a member without documents gets the refusal box, and the profile opens ove
   await expect(box).toBeVisible();
 });
 
-test("after the refusal the member completes the profile, is back on the form as left, and checks in", async ({
+test("after the refusal the member completes the profile, is back on the form as left without the refusal, and checks in", async ({
   page,
   app,
 }) => {
@@ -172,6 +172,8 @@ test("after the refusal the member completes the profile, is back on the form as
   await expect(page).toHaveURL(/\/check-in$/);
   await expect(field(page, "Hotel")).toHaveValue("Sea View");
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
+  // The refusal judged the profile before its save; it no longer stands.
+  await expect(box).toHaveCount(0);
   await page.getByRole("button", { name: "Check In" }).last().tap();
   await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
 });
@@ -222,3 +224,18 @@ for (const language of ["en", "de"]) {
     await expect(cards.nth(2)).toContainText("Enjoy diving tips, videos and news from");
   });
 }
+
+test("an empty form sent from the bottom of the page moves it back to its first field in error", async ({
+  page,
+  app,
+}) => {
+  // The small phone, where the form is longer than the screen.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await app.start("/check-in", { store: { loggedIn: true, userEmail: "member4@example.com" } });
+  const send = page.getByRole("button", { name: "Check In" }).last();
+  await send.scrollIntoViewIfNeeded();
+  await expect(field(page, "KELVO Dive Club")).not.toBeInViewport();
+  await send.tap();
+  await expect(field(page, "KELVO Dive Club")).toHaveAttribute("aria-invalid", "true");
+  await expect(field(page, "KELVO Dive Club")).toBeInViewport({ ratio: 1 });
+});

@@ -28,6 +28,9 @@ async function typeMessage(page: Page, subject: string, message: string): Promis
 }
 
 test.describe("the contact page", () => {
+  // A phone set to Swiss German: a guest's phone field starts on the device's region.
+  test.use({ locale: "de-CH" });
+
   test("a guest sends a message to the head office and lands on a fresh home page", async ({
     page,
     app,
@@ -40,9 +43,9 @@ test.describe("the contact page", () => {
     await expect(page.getByRole("button", { name: "info@kelvo-diveclubs.com" })).toBeVisible();
     await expect(page.getByText("VAT no.")).toBeVisible();
 
-    // A guest's form starts empty, the phone field on the table's first row.
+    // A guest's form starts empty, the phone field on the device's region.
     await expect(field(page, "Full Name")).toHaveValue("");
-    await expect(page.getByRole("button", { name: "Afghanistan +93" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Switzerland +41" })).toBeVisible();
 
     // Nothing is checked or sent before the button is pressed; then every empty field says so.
     const before = (await service.messages("contact")).length;
@@ -124,7 +127,7 @@ test.describe("the contact page", () => {
     await app.start("/home");
     await openContactPage(page);
     await field(page, "Full Name").fill("Gus Guest");
-    await field(page, "Phone Number").fill("701234567");
+    await field(page, "Phone Number").fill("791234567");
     await field(page, "Email").fill("gus@example.com");
     await chooseDiveClub(page, "Head Office");
     await typeMessage(page, "Lost fins", "I left my fins on the boat on Tuesday.");
@@ -138,7 +141,7 @@ test.describe("the contact page", () => {
     await expect(page).toHaveURL(/\/contact$/);
     expect((await service.messages("contact")).length).toBe(before);
     await expect(field(page, "Full Name")).toHaveValue("Gus Guest");
-    await expect(field(page, "Phone Number")).toHaveValue("701234567");
+    await expect(field(page, "Phone Number")).toHaveValue("791234567");
     await expect(field(page, "Email")).toHaveValue("gus@example.com");
     await expect(field(page, "KELVO Dive Club")).toHaveValue("Head Office");
     await expect(field(page, "Subject")).toHaveValue("Lost fins");
@@ -148,7 +151,7 @@ test.describe("the contact page", () => {
     await sendButton(page).click();
     await expect(resultDialog(page)).toContainText("E-mail sent to KELVO");
     expect((await service.messages("contact"))[0]).toMatchObject({
-      phone: "+93701234567",
+      phone: "+41791234567",
       subject: "Lost fins",
     });
   });

@@ -38,8 +38,11 @@ test.describe("dialogs of a sign-in request", () => {
     await service.fault({ path: "auth/login", mode: "status", status: 503 });
     await app.start("/auth/login");
     await signIn(page);
-    const dialog = page.getByRole("alertdialog", { name: "Server error 503 (Service Unavailable)." });
+    const dialog = page.getByRole("alertdialog", {
+      name: "The server cannot handle this request right now. Please try again in a few minutes.",
+    });
     await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText("Error code: HTTP 503");
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     // The error animation is drawn (the player is fetched only now).
     await expect(dialog.locator("svg").first()).toBeVisible();
@@ -64,7 +67,7 @@ test.describe("dialogs of a sign-in request", () => {
       const animationAnswered = page.waitForResponse("**/assets/images/error.json");
       await signIn(page);
       const dialog = page.getByRole("alertdialog");
-      await expect(dialog).toContainText("Server error 503");
+      await expect(dialog).toContainText("HTTP 503");
       await animationAnswered;
       await expect(dialog.locator("svg")).toHaveCount(0);
       await dialog.getByRole("button", { name: "close" }).click();

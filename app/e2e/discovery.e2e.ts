@@ -97,16 +97,27 @@ for (const [who, store] of [
       await expect(page.locator(".google-maps")).toHaveCount(0);
     });
 
-    test("a dive center whose dive site has a decimal-comma latitude shows the Error page", async ({
-      page,
-      app,
-    }) => {
-      await app.start("/dive-center/9", { store });
-      await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
-      await expect(page.getByText(/Shaab El Erg.*"27,2579"/)).toBeVisible();
-      await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
-      await expect(page.getByRole("button", { name: "Getting There" })).toHaveCount(0);
-    });
+    for (const [language, says, back] of [
+      ["en", "This page cannot be shown because some of its information could not be read.", "Back"],
+      [
+        "de",
+        "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist.",
+        "Zurück",
+      ],
+    ] as const) {
+      test(`a dive center whose dive site has a decimal-comma latitude shows the Error page (${language})`, async ({
+        page,
+        app,
+      }) => {
+        await app.start("/dive-center/9", { store: { ...store, appLanguage: language } });
+        await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
+        await expect(page.getByText(says)).toBeVisible();
+        // The bad value is for the log, not for the member.
+        await expect(page.getByText(/27,2579/)).toHaveCount(0);
+        await expect(page.getByRole("button", { name: back })).toBeVisible();
+        await expect(page.locator(".dive-center-page")).toHaveCount(0);
+      });
+    }
   });
 }
 

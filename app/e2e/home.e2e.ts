@@ -66,6 +66,18 @@ test.describe("home page", () => {
     await expect(page.getByRole("button", { name: "Check In" })).toBeVisible();
   });
 
+  test("a page opened by its address has a back arrow that leads home, and home is then alone on the stack", async ({
+    page,
+    app,
+  }) => {
+    await app.start("/destination/1");
+    await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole("button", { name: /^Hurghada \d+ KELVO Dive Club/ })).toBeVisible();
+    await expect(page.locator(".page-host")).toHaveCount(1);
+  });
+
   test("a failed destination request shows the error text; Retry loads them once the service answers", async ({
     page,
     app,

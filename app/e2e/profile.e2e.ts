@@ -19,6 +19,15 @@ async function memberOf(service: ServiceHandle, email: string): Promise<Record<s
   return (await service.api(`member/${encodeURIComponent(email)}`)).json();
 }
 
+/** How far the profile page is scrolled. */
+const scrollOf = (page: Page) =>
+  page.locator(".profile").evaluate((content) => {
+    for (let node: Element | null = content; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return node.scrollTop;
+    }
+    return 0;
+  });
+
 const closeResult = async (page: Page, text: string | RegExp) => {
   const dialog = page.getByRole("alertdialog").filter({ hasText: text });
   await expect(dialog).toBeVisible();
@@ -75,7 +84,7 @@ test.describe("profile", () => {
     expect((await memberOf(service, email)).city).not.toBe("Bremen");
   });
 
-  test("a stored document is deleted after the question and its zone is empty", async ({
+  test("a stored document is deleted after the question and its zone is empty, the page where it was", async ({
     page,
     app,
     service,
@@ -85,10 +94,14 @@ test.describe("profile", () => {
     await page.getByRole("button", { name: "Delete Document" }).first().click();
     const question = page.getByRole("alertdialog", { name: "Delete Document" });
     await expect(question).toContainText("Are you sure you want to delete this document?");
+    const scrolled = await scrollOf(page);
+    expect(scrolled).toBeGreaterThan(0);
     await question.getByRole("button", { name: "Delete" }).click();
     await closeResult(page, /deleted/i);
     const zone = page.getByRole("button", { name: "Upload passport copy" });
     await expect(zone).toContainText("Only (jpg, png or pdf) Files Accepted");
+    // The record was fetched afresh without the page giving way to a spinner and starting at the top.
+    expect(await scrollOf(page)).toBe(scrolled);
     expect((await memberOf(service, email)).passportPhotoPath).toBe("");
   });
 

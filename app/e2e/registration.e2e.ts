@@ -58,9 +58,12 @@ test.describe("registration", () => {
       buffer: tinyPdf(["Certificate"]),
     });
 
-    // Without the terms nothing is sent.
+    // Without the terms nothing is sent, and the page moves to the one message there is.
     await page.getByRole("button", { name: "Register" }).click();
-    await expect(page.getByRole("alert").filter({ hasText: "This field is required" })).toBeVisible();
+    const termsMessage = page.getByRole("alert").filter({ hasText: "This field is required" });
+    await expect(termsMessage).toBeVisible();
+    await expect(termsMessage).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
     await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
@@ -75,6 +78,25 @@ test.describe("registration", () => {
     expect(stored.passportPhotoPath).not.toBe("");
     expect(stored.certificatePhotoPath).toMatch(/\.pdf$/);
     expect((await fetch(service.url + stored.passportPhotoPath)).status).toBe(200);
+  });
+
+  test("an empty form sent moves the page to its first field, and a field's message goes once it is filled", async ({
+    page,
+    app,
+  }) => {
+    await app.start("/auth/register");
+    await page.getByRole("radio", { name: "No" }).check();
+    await page.getByRole("button", { name: "Register" }).click();
+    const firstName = page.getByRole("textbox", { name: "First Name" });
+    await expect(firstName).toBeInViewport({ ratio: 1 });
+    await expect(firstName).toHaveAttribute("aria-invalid", "true");
+    const messages = page.locator(".my-input__message");
+    const shown = await messages.count();
+    await firstName.fill("Nora");
+    await page.getByRole("textbox", { name: "Last Name" }).fill("Neumann");
+    await expect(firstName).toHaveAttribute("aria-invalid", "false");
+    await expect(messages).toHaveCount(shown - 2);
+    await expect(page).toHaveURL(/\/auth\/register$/);
   });
 
   test("a card holder's check fills the form from the card, and the known member registers without the terms box", async ({

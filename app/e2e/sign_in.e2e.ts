@@ -77,7 +77,7 @@ test.describe("signing in with the code mailed to the member", () => {
     expect(verifications.map((request) => request.postDataJSON())).toEqual([{ email: member, token: code }]);
   });
 
-  test("a wrong code shows the service's message and frees the resend button at once", async ({
+  test("a wrong code shows the service's message and frees the resend button at once; a resend empties the cells", async ({
     page,
     app,
     service,
@@ -107,11 +107,14 @@ test.describe("signing in with the code mailed to the member", () => {
     await resent;
     await expect(resendButton(page)).toBeDisabled();
     await expect(countdownHint(page)).toHaveText("You can Resend code in 60 sec...");
+    // The wrong digits are gone with the old code, and the input waits for the new one.
+    await expect(codeInput(page)).toHaveValue("");
+    await expect(page.locator(".pin-code__digit")).toHaveCount(0);
+    await expect(codeInput(page)).toBeFocused();
     await page.clock.resume();
     const newCode = await service.latestCode(member);
     expect((await service.outbox(member)).length).toBeGreaterThanOrEqual(2);
 
-    await codeInput(page).fill("");
     await codeInput(page).pressSequentially(newCode);
     await expect(page).toHaveURL(/\/home$/);
   });

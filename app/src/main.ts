@@ -85,6 +85,14 @@ function startApplication(root: HTMLElement, requested: string): void {
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
+  // Its own chunk, once the first page is in: old drafts go, and a camera result that outlived the app finds its form.
+  requestIdleCallback(
+    () =>
+      void import("./services/restored_pictures")
+        .then(({ startDraftUpkeep }) => startDraftUpkeep())
+        .catch((error: unknown) => console.debug("draft upkeep", error)),
+    { timeout: 2000 },
+  );
 }
 
 void main();

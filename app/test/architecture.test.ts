@@ -50,8 +50,8 @@ const files: SourceFile[] = sourceFiles(src).map((file) => ({
 }));
 const inside = (folder: string) => files.filter((file) => file.path.startsWith(`${folder}/`));
 
-/** Controllers, bindings and feature entries: the screens' files that are not views. */
-const isWiring = (path: string) => /_(controller|binding|feature)\.ts$/.test(path);
+/** Controllers, bindings, feature entries and the drafts' lists of signals: the screens' files that are not views. */
+const isWiring = (path: string) => /_(controller|binding|feature|draft)\.ts$/.test(path);
 const views = inside("screens").filter((file) => !isWiring(file.path));
 const controllers = inside("screens").filter((file) => file.path.endsWith("_controller.ts"));
 

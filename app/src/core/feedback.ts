@@ -26,8 +26,11 @@ export interface ShareSheetActions {
 }
 
 export interface Feedback {
-  /** The result dialog with its animation and the message (a translation key or a ready text); resolves once closed. */
-  showResult(success: boolean, message: string): Promise<void>;
+  /**
+   * The result dialog with its animation and the message (a translation key or a ready text),
+   * and under it, in smaller print, `detail` (a code for support); resolves once closed.
+   */
+  showResult(success: boolean, message: string, detail?: string): Promise<void>;
   /** The modal loading dialog; only the handle it yields closes it. */
   showLoading(): LoadingHandle;
   /** Tells the member the device is offline; resolves once the dialog is closed. */

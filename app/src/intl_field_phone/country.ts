@@ -48,3 +48,8 @@ export class Country {
 
 /** Every country, in the order of the English names with accents ignored; Afghanistan first. */
 export const countries: readonly Country[] = countryRows.map((row: CountryRow) => new Country(row));
+
+/** The ISO code of the table's country for a region ("CH"), or "" when the table has none for it. */
+export function tableCountryCode(region: string): string {
+  return countries.some((country) => country.isoCode === region) ? region : "";
+}

@@ -1,9 +1,6 @@
-import "./intl_phone_field.css";
-import { useState } from "preact/hooks";
 import { nav } from "../core/kernel";
 import type { Country } from "./country";
-import { CountrySearchField } from "./country_search_field";
-import { stringSearch } from "./text_search";
+import { CountryList } from "./country_list";
 
 export interface CountryPickerDialogProps {
   /** Language of the names shown and of their order. */
@@ -25,7 +22,7 @@ function byName(rows: readonly Country[], languageCode: string): Country[] {
   });
 }
 
-/** The searchable list of countries in a sheet; a tap on a row chooses it and closes the sheet. */
+/** The phone field's countries, with their calling codes; a tap chooses one and closes the sheet. */
 export function CountryPickerDialog({
   languageCode,
   countryList,
@@ -33,38 +30,17 @@ export function CountryPickerDialog({
   selectedCountry,
   onCountryChanged,
 }: CountryPickerDialogProps) {
-  const [shown, setShown] = useState(() => byName(filteredCountries, languageCode));
-  const [selected, setSelected] = useState(selectedCountry);
-  const choose = (country: Country) => {
-    setSelected(country);
-    onCountryChanged(country);
-    nav.back();
-  };
-
   return (
-    <div class="country-picker">
-      <CountrySearchField
-        class="country-picker__search"
-        onQuery={(text) => setShown(byName(stringSearch(countryList, text), languageCode))}
-      />
-      <ul class="country-picker__list">
-        {shown.map((country) => (
-          <li key={country.isoCode} class="country-picker__row">
-            <button
-              type="button"
-              class="country-picker__entry"
-              aria-current={country.isoCode === selected.isoCode ? "true" : undefined}
-              onClick={() => choose(country)}
-            >
-              <span class="country-picker__flag" aria-hidden="true">
-                {country.flag}
-              </span>
-              <span class="country-picker__name">{country.localizedName(languageCode)}</span>
-              <span class="country-picker__code">{`+${country.callingCode}`}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <CountryList
+      languageCode={languageCode}
+      countries={byName(countryList, languageCode)}
+      unsearched={byName(filteredCountries, languageCode)}
+      selected={selectedCountry}
+      showCallingCode
+      onChosen={(country) => {
+        onCountryChanged(country);
+        nav.back();
+      }}
+    />
   );
 }

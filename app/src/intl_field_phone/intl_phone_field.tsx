@@ -53,7 +53,10 @@ export function IntlPhoneField({
     () => countries.find((row) => row.isoCode === initialCountryCode) ?? countries[0]!,
   );
   const [text, setText] = useState(() => nationalPart(initialValue ?? "", country));
-  const message = useFormField(() => lengthMessage(text, country, invalidNumberMessage)).value;
+  const message = useFormField(
+    () => lengthMessage(text, country, invalidNumberMessage),
+    `${country.isoCode} ${text}`,
+  ).value;
 
   // Choosing a country reports nothing: the form learns it with the next change of the number.
   const changeCountry = () => {

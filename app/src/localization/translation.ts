@@ -154,7 +154,17 @@ const en = {
   "are-you-sure-document-delete": "Are you sure you want to delete this document?",
   "document-not-loaded": "The document could not be loaded",
   "file-too-large": "This file is larger than 10 MB. Please choose a smaller one.",
+  "draft-restored": "Your unsent entries were restored.",
   "permission-in-settings": "Access was refused. Please allow it in the app's settings.",
+  "failure-timeout":
+    "The server took too long to answer. Please check your internet connection and try again.",
+  "failure-network":
+    "The app could not reach the server. Please check your internet connection and try again.",
+  "failure-server": "The server cannot handle this request right now. Please try again in a few minutes.",
+  "failure-unreadable-answer": "The server's answer could not be read. Please try again later.",
+  "error-code": "Error code: %s",
+  "record-unreadable":
+    "This page cannot be shown because some of its information could not be read. Please try again later.",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -313,7 +323,19 @@ const de: CompleteTexts = {
   "are-you-sure-document-delete": "Bist du sicher, dass du dieses Dokument löschen möchtest?",
   "document-not-loaded": "Das Dokument konnte nicht geladen werden",
   "file-too-large": "Diese Datei ist größer als 10 MB. Bitte wähle eine kleinere.",
+  "draft-restored": "Deine noch nicht gesendeten Angaben wurden wiederhergestellt.",
   "permission-in-settings": "Der Zugriff wurde verweigert. Bitte erlaube ihn in den Einstellungen der App.",
+  "failure-timeout":
+    "Der Server hat zu lange nicht geantwortet. Bitte prüfe deine Internetverbindung und versuche es noch einmal.",
+  "failure-network":
+    "Die App konnte den Server nicht erreichen. Bitte prüfe deine Internetverbindung und versuche es noch einmal.",
+  "failure-server":
+    "Der Server kann die Anfrage gerade nicht bearbeiten. Bitte versuche es in ein paar Minuten noch einmal.",
+  "failure-unreadable-answer":
+    "Die Antwort des Servers war nicht lesbar. Bitte versuche es später noch einmal.",
+  "error-code": "Fehlercode: %s",
+  "record-unreadable":
+    "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist. Bitte versuche es später noch einmal.",
 };
 
 const fr: CompleteTexts = {
@@ -467,7 +489,18 @@ const fr: CompleteTexts = {
   "are-you-sure-document-delete": "Voulez-vous vraiment supprimer ce document\u00a0?",
   "document-not-loaded": "Le document n'a pas pu être chargé",
   "file-too-large": "Ce fichier dépasse 10\u00a0Mo. Veuillez en choisir un plus petit.",
+  "draft-restored": "Vos saisies non envoyées ont été restaurées.",
   "permission-in-settings": "L'accès a été refusé. Veuillez l'autoriser dans les réglages de l'app.",
+  "failure-timeout":
+    "Le serveur a mis trop de temps à répondre. Veuillez vérifier votre connexion Internet et réessayer.",
+  "failure-network":
+    "L'application n'a pas pu joindre le serveur. Veuillez vérifier votre connexion Internet et réessayer.",
+  "failure-server":
+    "Le serveur ne peut pas traiter cette demande pour le moment. Veuillez réessayer dans quelques minutes.",
+  "failure-unreadable-answer": "La réponse du serveur est illisible. Veuillez réessayer plus tard.",
+  "error-code": "Code d'erreur : %s",
+  "record-unreadable":
+    "Cette page ne peut pas être affichée, car certaines de ses informations sont illisibles. Veuillez réessayer plus tard.",
 };
 
 const it: CompleteTexts = {
@@ -621,7 +654,18 @@ const it: CompleteTexts = {
   "are-you-sure-document-delete": "Sei sicuro di voler eliminare questo documento?",
   "document-not-loaded": "Impossibile caricare il documento",
   "file-too-large": "Questo file supera i 10 MB. Scegline uno più piccolo.",
+  "draft-restored": "I dati non inviati sono stati ripristinati.",
   "permission-in-settings": "L'accesso è stato negato. Consentilo nelle impostazioni dell'app.",
+  "failure-timeout":
+    "Il server ha impiegato troppo tempo a rispondere. Controlla la connessione Internet e riprova.",
+  "failure-network":
+    "L'app non è riuscita a raggiungere il server. Controlla la connessione Internet e riprova.",
+  "failure-server":
+    "Il server non può gestire questa richiesta in questo momento. Riprova tra qualche minuto.",
+  "failure-unreadable-answer": "La risposta del server non è leggibile. Riprova più tardi.",
+  "error-code": "Codice di errore: %s",
+  "record-unreadable":
+    "Questa pagina non può essere mostrata perché alcune informazioni non sono leggibili. Riprova più tardi.",
 };
 
 export const TranslationService: { readonly keys: Readonly<Record<LanguageCode, CompleteTexts>> } =

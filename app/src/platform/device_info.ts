@@ -26,3 +26,10 @@ export async function exitApp(): Promise<void> {
   const { App } = await import("@capacitor/app");
   await App.exitApp();
 }
+
+/** The device's preferred locales, most preferred first ("de-CH", "en-GB"…); none where it tells none. */
+export function deviceLocales(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}

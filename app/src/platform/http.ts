@@ -7,7 +7,7 @@
 /** What went wrong when no usable answer came back. */
 export type HttpFailureKind = "timeout" | "server" | "network" | "malformed" | "invalid-request" | "aborted";
 
-/** A request that produced no usable answer; `message` is shown to the member as it is. */
+/** A request that produced no usable answer; `message` names the fault in English, for the log. */
 export class HttpFailure extends Error {
   constructor(
     readonly kind: HttpFailureKind,

@@ -27,7 +27,11 @@ const webPrefix = "picked-file/";
 const webFiles = new Map<string, { file: File; url: string }>();
 let nextWebFile = 1;
 
-function keepWebFile(file: File): PickedFile {
+/**
+ * Keeps a file the app holds itself (picked in a browser, or brought back from a saved form)
+ * under a path that `localFileUrl` and `readLocalFile` answer, on Android too.
+ */
+export function keepFile(file: File): PickedFile {
   const path = `${webPrefix}${nextWebFile++}/${file.name}`;
   webFiles.set(path, { file, url: URL.createObjectURL(file) });
   return { path, name: file.name, mimeType: file.type, size: file.size };
@@ -62,7 +66,7 @@ export async function pickOneFile(filter: FileFilter): Promise<PickedFile | unde
   if (!Capacitor.isNativePlatform()) {
     const accept = [...filter.extensions.map((extension) => `.${extension}`), ...filter.mimeTypes].join(",");
     const file = await pickWithInput(accept);
-    return file ? keepWebFile(file) : undefined;
+    return file ? keepFile(file) : undefined;
   }
   const { FilePicker } = await import("@capawesome/capacitor-file-picker");
   try {
@@ -80,7 +84,7 @@ export async function pickOneFile(filter: FileFilter): Promise<PickedFile | unde
 export async function pickPhoto(source: ImageSource, quality: number): Promise<PickedFile | undefined> {
   if (!Capacitor.isNativePlatform()) {
     const file = await pickWithInput("image/*", source === "camera" ? "environment" : undefined);
-    return file ? keepWebFile(file) : undefined;
+    return file ? keepFile(file) : undefined;
   }
   const { Camera, CameraDirection, MediaTypeSelection } = await import("@capacitor/camera");
   try {

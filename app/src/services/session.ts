@@ -6,6 +6,11 @@ import { isText, isTruth, StorageKeys, StorageService } from "./storage";
 export const appLanguage = signal("en");
 /** The installed version name, shown in the drawer. */
 export const appVersionBuildNumbers = signal("");
+/**
+ * Counts the member's profile saves while the app runs, so a page that judged the old
+ * profile (check-in's refusal) can let go of its judgement once a newer one is saved.
+ */
+export const profileSaves = signal(0);
 
 export function isLogged(): boolean {
   return StorageService.getData(StorageKeys.loggedIn, isTruth) ?? false;

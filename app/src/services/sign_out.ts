@@ -1,4 +1,5 @@
 import { translator } from "../localization/i18n";
+import { eraseAllDrafts } from "./form_drafts";
 import { eraseSavedCopies } from "./saved_copies";
 import { appLanguage } from "./session";
 import { StorageService } from "./storage";
@@ -7,13 +8,15 @@ import { StorageService } from "./storage";
 const defaultLanguage = "en";
 
 /**
- * Forgets everything the app keeps on the device (sign-in, member, cached lists, language, saved copies).
+ * Forgets everything the app keeps on the device (sign-in, member, cached lists, language, unsent
+ * forms, saved copies).
  * The running app then speaks the language a fresh start would, so the next page does not
  * show one language now and another after a restart.
  */
 export async function eraseDeviceData(): Promise<void> {
   await eraseSavedCopies();
   await StorageService.clearStorage();
+  await eraseAllDrafts();
   appLanguage.value = defaultLanguage;
   translator.locale.value = defaultLanguage;
 }

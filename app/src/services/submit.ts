@@ -1,6 +1,7 @@
 import { feedback } from "../core/feedback";
-import { ApiFailure, type ApiResponse } from "./api";
+import type { ApiResponse } from "./api";
 import { handleErrorResponse } from "./error_response";
+import { failureNotice } from "./failure_notice";
 import { ensureOnline } from "./online";
 
 /** How a form's send ended. */
@@ -13,13 +14,6 @@ export type SubmitOutcome =
   | { readonly kind: "failed" };
 
 const failed: SubmitOutcome = { kind: "failed" };
-
-/** The text the member sees for a send that produced no answer: the client's own description. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiFailure) return error.message;
-  console.debug("request not sent", error);
-  return "something-wrong";
-}
 
 export interface SendOptions {
   /**
@@ -53,7 +47,10 @@ export class FormSubmission {
         response = await request(signal);
       } catch (error) {
         loading.close();
-        if (!signal.aborted) await feedback().showResult(false, failureText(error));
+        if (signal.aborted) return failed;
+        console.debug("request failed", error);
+        const notice = failureNotice(error);
+        await feedback().showResult(false, notice.message, notice.detail);
         return failed;
       }
       loading.close();

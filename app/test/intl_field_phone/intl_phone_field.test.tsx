@@ -64,6 +64,17 @@ describe("IntlPhoneField", () => {
     expect(field.input().value).toBe(shown);
   });
 
+  test("a number too short keeps its message until the member types again", async () => {
+    const field = renderField("EG");
+    await field.type("100");
+    expect(field.message()).toBe(invalid);
+    expect(document.querySelector(".my-input__message")?.textContent).toBe(invalid);
+    await field.type("1001");
+    await act(async () => {});
+    expect(document.querySelector(".my-input__message")).toBeNull();
+    expect(field.input().getAttribute("aria-invalid")).toBe("false");
+  });
+
   test("offers the phone keyboard, national autofill and Egypt's length limit", () => {
     const { input } = renderField("EG");
     expect(input().type).toBe("tel");
@@ -128,7 +139,7 @@ describe("CountryPickerDialog", () => {
   const rows = () =>
     screen
       .queryAllByRole("listitem")
-      .map((item) => item.querySelector(".country-picker__name")?.textContent ?? "");
+      .map((item) => item.querySelector(".country-list__name")?.textContent ?? "");
 
   test("lists every country by English name with the Åland Islands last, whatever the app's language", () => {
     translator.locale.value = "de";

@@ -60,9 +60,9 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(148);
+    expect(englishKeys).toHaveLength(155);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
-    expect(englishKeys.at(-1)).toBe("permission-in-settings");
+    expect(englishKeys.at(-1)).toBe("record-unreadable");
   });
 
   test.each(otherLanguages)("%s has the English keys in the English order", (language) => {
@@ -95,6 +95,7 @@ describe("placeholders", () => {
       "single-dive-bases-count": 1,
       "send-to-email": 1,
       resend: 1,
+      "error-code": 1,
     });
   });
 

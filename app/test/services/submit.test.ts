@@ -58,7 +58,77 @@ describe.each(sends)("a %s", (_shape, path, send) => {
       const outcome = new FormSubmission().send(send, new AbortController().signal);
       await resultDialog();
       expect(overlayKinds()).toEqual(["dialog"]);
-      expect(await closeResultDialog()).toBe("No answer from the server within 0.2 seconds.");
+      expect(await closeResultDialog()).toBe(
+        "The server took too long to answer. Please check your internet connection and try again.",
+      );
+      expect((await outcome).kind).toBe("failed");
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe("a send that gets no usable answer says what to do in the member's language, with a code for support", () => {
+  const login = (signal: AbortSignal) =>
+    ApiServices.sendData("auth/login", { email: "diver@example.com", deviceToken: "" }, { signal });
+
+  test.each([
+    [
+      "a time-out",
+      { mode: "delay", ms: 5000 },
+      "en",
+      "The server took too long to answer.",
+      "Error code: TIMEOUT",
+    ],
+    [
+      "a time-out",
+      { mode: "delay", ms: 5000 },
+      "de",
+      "Der Server hat zu lange nicht geantwortet.",
+      "Fehlercode: TIMEOUT",
+    ],
+    [
+      "a dropped connection",
+      { mode: "drop" },
+      "en",
+      "The app could not reach the server.",
+      "Error code: NETWORK",
+    ],
+    [
+      "a dropped connection",
+      { mode: "drop" },
+      "fr",
+      "L'application n'a pas pu joindre le serveur.",
+      "Code d'erreur : NETWORK",
+    ],
+    [
+      "a 503",
+      { mode: "status", status: 503 },
+      "de",
+      "Der Server kann die Anfrage gerade nicht bearbeiten.",
+      "Fehlercode: HTTP 503",
+    ],
+    [
+      "a 503",
+      { mode: "status", status: 503 },
+      "it",
+      "Il server non può gestire questa richiesta in questo momento.",
+      "Codice di errore: HTTP 503",
+    ],
+  ] as const)("%s (%s)", async (_name, fault, language, sentence, code) => {
+    translator.locale.value = language;
+    const restore = configureApiClient({ jsonTimeoutMs: 200 });
+    await local.service.fault({ path: "auth/login", ...fault });
+    try {
+      const outcome = new FormSubmission().send(login, new AbortController().signal);
+      const dialog = await resultDialog();
+      expect(dialog.querySelector(".result-dialog__message")?.textContent).toMatch(
+        new RegExp(`^${sentence}`),
+      );
+      expect(dialog.querySelector(".result-dialog__detail")?.textContent).toBe(code);
+      // Neither the transport's English text nor anything else of it reaches the member.
+      expect(dialog.textContent).not.toMatch(/Server error|connection to the server|No answer from/);
+      await closeResultDialog();
       expect((await outcome).kind).toBe("failed");
     } finally {
       restore();

@@ -49,14 +49,33 @@ describe("form validation", () => {
     expect(validate(form)).toBe(false);
     expect(alerts()).toEqual(["This field is required", "Email not Valid", "This field is required"]);
     expect(field("Email").getAttribute("aria-invalid")).toBe("true");
+  });
 
-    // Typing the missing values changes nothing until the next validation.
+  test("a field's message goes as soon as the member changes that field, and only that one's", () => {
+    const form = new FormState();
+    render(<ContactLikeForm form={form} />);
+    validate(form);
     type("Full Name", "Anna");
+    expect(alerts()).toEqual(["This field is required", "This field is required"]);
+    expect(field("Full Name").getAttribute("aria-invalid")).toBe("false");
+    // A change that is still wrong is not judged while typing either: the next press of the button judges it.
+    type("Email", "anna@");
+    expect(alerts()).toEqual(["This field is required"]);
+    expect(validate(form)).toBe(false);
+    expect(alerts()).toEqual(["Email not Valid", "This field is required"]);
+
     type("Email", "anna@example.com");
     type("Subject", "Hello");
-    expect(alerts()).toHaveLength(3);
-    expect(validate(form)).toBe(true);
     expect(alerts()).toEqual([]);
+    expect(validate(form)).toBe(true);
+  });
+
+  test("a validation that finds the same values keeps the messages it gave", () => {
+    const form = new FormState();
+    render(<ContactLikeForm form={form} />);
+    validate(form);
+    validate(form);
+    expect(alerts()).toHaveLength(3);
   });
 
   test("a field that left the page no longer counts", () => {

@@ -38,6 +38,13 @@ describe("page frame", () => {
     expect(onBackPressed).not.toHaveBeenCalled();
   });
 
+  test("with nothing below, the arrow opens home in place of the page rather than doing nothing", () => {
+    nav.clearAll("/news");
+    render(<LayoutWidget title="news" back />);
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    expect(nav.stack.value.map((entry) => entry.kind === "page" && entry.path)).toEqual(["/home"]);
+  });
+
   test.each([
     ["a translation key", "news-events", "News & Events"],
     ["a plain name", "Abu Dabab Bay", "Abu Dabab Bay"],

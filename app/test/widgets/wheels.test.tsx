@@ -1,13 +1,18 @@
 import { signal } from "@preact/signals";
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { translator } from "../../src/localization/i18n";
 import { CalendarDate } from "../../src/model/calendar_date";
 import { DropDown } from "../../src/model/UI/dropdown";
+import { BirthDatePicker } from "../../src/screens/_widgets/inputs/birth_date_picker";
 import {
   clampDate,
+  type DateRange,
   dateRange,
-  daysIn,
-  monthsIn,
+  datesOfShortRange,
+  daysOfMonth,
+  monthsOfRange,
+  resolveDate,
   yearsIn,
 } from "../../src/screens/_widgets/inputs/date_range";
 import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
@@ -33,22 +38,91 @@ const key = (wheel: HTMLElement, name: string) => act(() => void fireEvent.keyDo
 
 describe("date range", () => {
   const stay = { first: date("2024-02-10"), last: date("2025-01-05") };
+  /** A check-out from 22 December on, with no latest date (a century ahead). */
+  const checkOut = { first: date("2026-12-22"), last: date("2126-12-31") };
+  /** A birthday on 21 December 2026: up to yesterday. */
+  const birthday = { first: date("1900-01-01"), last: date("2026-12-20") };
 
   test.each([
     ["years", () => yearsIn(stay), [2024, 2025]],
     [
-      "months of the first year start at its month",
-      () => monthsIn(stay, 2024),
-      [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+      "a range of a year or more offers every month",
+      () => monthsOfRange(stay),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
     ],
-    ["months of the last year end at its month", () => monthsIn(stay, 2025), [1]],
-    ["a year outside offers no month", () => monthsIn(stay, 2026), []],
-    ["days of the first month start at its day", () => daysIn(stay, 2024, 2).slice(0, 2), [10, 11]],
-    ["February of a leap year has 29 days", () => daysIn(stay, 2024, 2).at(-1), 29],
-    ["days of the last month end at its day", () => daysIn(stay, 2025, 1), [1, 2, 3, 4, 5]],
-    ["a month outside offers no day", () => daysIn(stay, 2024, 1), []],
+    [
+      "a shorter one the months it holds, in calendar order",
+      () => monthsOfRange({ first: date("2024-11-10"), last: date("2025-02-03") }),
+      [1, 2, 11, 12],
+    ],
+    ["February of a leap year has 29 days", () => daysOfMonth(2024, 2).at(-1), 29],
+    ["a 30-day month", () => daysOfMonth(2024, 4).length, 30],
   ])("%s", (_case, compute, expected) => {
     expect(compute()).toEqual(expected);
+  });
+
+  test("four weeks across a year end are one list of dates; nine weeks are not", () => {
+    const checkIn = { first: date("2026-12-22"), last: date("2027-01-18") };
+    const dates = datesOfShortRange(checkIn).map(String);
+    expect([dates.length, dates[0], dates[9], dates.at(-1)]).toEqual([
+      28,
+      "2026-12-22",
+      "2026-12-31",
+      "2027-01-18",
+    ]);
+    expect(datesOfShortRange({ first: date("2026-12-22"), last: date("2027-02-22") })).toEqual([]);
+  });
+
+  test.each([
+    ["the 5th after a 22 December start is 5 January", checkOut, "day", [2026, 12, 5], "2027-01-05"],
+    ["January in the start's year is the next January", checkOut, "month", [2026, 1, 22], "2027-01-22"],
+    ["the 25th after yesterday's 20 December is 25 November", birthday, "day", [2026, 12, 25], "2026-11-25"],
+    [
+      "the last year keeps the month and ends at the last day",
+      birthday,
+      "year",
+      [2026, 12, 25],
+      "2026-12-20",
+    ],
+    ["a month too short for the day keeps the month", birthday, "month", [1990, 4, 31], "1990-04-30"],
+    ["29 February to a common year", birthday, "year", [1991, 2, 29], "1991-02-28"],
+    ["a date inside stays", birthday, "day", [1985, 3, 7], "1985-03-07"],
+  ] as const)("%s", (_case, range, moved, [year, month, day], expected) => {
+    expect(resolveDate(range, moved, year, month, day)?.toString()).toBe(expected);
+  });
+
+  /** Moves the wheels as a member does, left to right, to `target`; the day once more for a 29th to 31st. */
+  function pickInOrder(range: DateRange, from: CalendarDate, target: CalendarDate): string | undefined {
+    let at: CalendarDate | undefined = from;
+    for (const moved of ["day", "month", "year", "day"] as const) {
+      if (!at) return undefined;
+      // The value the member wants is on the wheel whatever the others show.
+      if (moved === "month") expect(monthsOfRange(range)).toContain(target.month);
+      if (moved === "year") expect(yearsIn(range)).toContain(target.year);
+      const value = { year: target.year, month: target.month, day: target.day }[moved];
+      const days = daysOfMonth(at.year, at.month);
+      if (moved === "day" && !days.includes(value)) continue;
+      at = resolveDate(
+        range,
+        moved,
+        moved === "year" ? value : at.year,
+        moved === "month" ? value : at.month,
+        moved === "day" ? value : at.day,
+      );
+    }
+    return at?.toString();
+  }
+
+  test.each([
+    ["a check-out across a year end", checkOut, date("2026-12-22"), date("2028-12-31")],
+    ["a birthday's last two years", birthday, date("1996-12-20"), date("2024-12-21")],
+  ])("every date of %s is reached with the wheels in order", (_case, range, from, until) => {
+    const missed: string[] = [];
+    for (let target = from; !until.isBefore(target); target = target.plusDays(1)) {
+      if (target.isBefore(range.first) || range.last.isBefore(target)) continue;
+      if (pickInOrder(range, from, target) !== target.toString()) missed.push(target.toString());
+    }
+    expect(missed).toEqual([]);
   });
 
   test.each([
@@ -74,7 +148,11 @@ describe("date range", () => {
 
   test("a first date after the last offers nothing", () => {
     const range = { first: date("2024-06-16"), last: date("2024-06-15") };
-    expect([yearsIn(range), clampDate(range, 2024, 6, 15)]).toEqual([[], undefined]);
+    expect([yearsIn(range), monthsOfRange(range), datesOfShortRange(range)]).toEqual([[], [], []]);
+    expect([clampDate(range, 2024, 6, 15), resolveDate(range, "day", 2024, 6, 15)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -161,42 +239,78 @@ describe("date field", () => {
     return ["day", "month", "year"].map((name) => within(sheet).getByRole("listbox", { name }));
   };
 
-  test("offers nothing outside the first and last dates, at either end", () => {
-    const checkIn = signal("");
-    renderWithOverlays(
-      <MyDatePicker
-        label="check-in-date"
-        isRequired
-        allowFuture
-        firstDate={date("2024-06-16")}
-        lastDate={date("2024-07-13")}
-        controller={checkIn}
-      />,
-    );
-    openSheet("Check In Date");
-    const [day, month, year] = wheels();
-    if (!day || !month || !year) throw new Error("three wheels");
-    // Today is before the first date, so the wheels start at the first date.
-    expect([chosen(day), chosen(month), chosen(year)]).toEqual(["16", "June", "2024"]);
-    expect(options(year)).toEqual(["2024"]);
-    expect(options(month)).toEqual(["June", "July"]);
-    expect(options(day)[0]).toBe("16");
-    key(month, "End");
-    expect(options(day)).toEqual(["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12", "13"]);
-    expect(checkIn.value).toBe("2024-07-13");
-  });
+  test.each([
+    ["en", "Day", ["Sun, Jun 16", "Mon, Jun 17"], "Sat, Jul 13"],
+    ["de", "Tag", ["So., 16. Juni", "Mo., 17. Juni"], "Sa., 13. Juli"],
+  ])(
+    "a stay's four weeks are one wheel of their dates, nothing outside them (%s)",
+    (language, name, firstRows, lastRow) => {
+      translator.locale.value = language;
+      const checkIn = signal("");
+      renderWithOverlays(
+        <MyDatePicker
+          label="check-in-date"
+          isRequired
+          allowFuture
+          firstDate={date("2024-06-16")}
+          lastDate={date("2024-07-13")}
+          controller={checkIn}
+        />,
+      );
+      act(() => void fireEvent.click(screen.getByRole("textbox")));
+      const sheet = screen.getByRole("dialog");
+      const wheel = within(sheet).getByRole("listbox", { name: new RegExp(`^${name}$`, "i") });
+      expect(within(sheet).getAllByRole("listbox")).toHaveLength(1);
+      // Today is before the first date, so the wheel starts at the first date.
+      expect(chosen(wheel)).toBe(firstRows[0]);
+      expect(options(wheel).slice(0, 2)).toEqual(firstRows);
+      expect([options(wheel).length, options(wheel).at(-1)]).toEqual([28, lastRow]);
+      key(wheel, "ArrowDown");
+      expect(checkIn.value).toBe("2024-06-17");
+      key(wheel, "End");
+      expect(checkIn.value).toBe("2024-07-13");
+    },
+  );
 
-  test("without future the last date offered is today", () => {
-    renderWithOverlays(<MyDatePicker label="date-of-birth" isRequired controller={signal("2024-06-01")} />);
+  test("an empty birthday starts thirty years back, and neither today nor later is offered", () => {
+    const birth = signal("");
+    renderWithOverlays(<BirthDatePicker label="date-of-birth" isRequired controller={birth} />);
     openSheet("Date of birth");
     const [day, month, year] = wheels();
     if (!day || !month || !year) throw new Error("three wheels");
-    expect([options(year).at(-1), options(month).at(-1), options(day).at(-1)]).toEqual([
-      "2024",
-      "June",
-      "15",
-    ]);
+    expect([chosen(day), chosen(month), chosen(year)]).toEqual(["15", "June", "1994"]);
+    expect([options(year)[0], options(year).at(-1)]).toEqual(["1900", "2024"]);
+    key(year, "End");
+    expect(birth.value).toBe("2024-06-14");
+    // The 30th of this June is still to come: the nearest 30th behind it is May's.
+    key(day, "End");
+    expect(birth.value).toBe("2024-05-30");
+  });
+
+  test.each([
+    ["a birthday on record starts the wheels there", "1985-03-07", ["7", "March", "1985"]],
+    ["the empty record's today counts as none", "2024-06-15", ["15", "June", "1994"]],
+  ])("%s", (_case, birthday, start) => {
+    renderWithOverlays(
+      <BirthDatePicker label="date-of-birth" isRequired controller={signal("")} birthday={date(birthday)} />,
+    );
+    openSheet("Date of birth");
+    expect(wheels().map(chosen)).toEqual(start);
+  });
+
+  test("without future the last date offered is today", () => {
+    const lastDive = signal("2024-06-01");
+    renderWithOverlays(<MyDatePicker label="last-dive-date" isRequired={false} controller={lastDive} />);
+    openSheet("Last Dive");
+    const [day, , year] = wheels();
+    if (!day || !year) throw new Error("three wheels");
     expect(options(year)[0]).toBe("1900");
+    key(day, "End");
+    // 30 June is ahead; the nearest 30th that is not is May's.
+    expect(lastDive.value).toBe("2024-05-30");
+    key(year, "End");
+    key(day, "ArrowDown");
+    expect(lastDive.value).toBe("2024-05-31");
   });
 
   test("choosing 5 March 2024 writes 2024-03-05 and reports each change", () => {

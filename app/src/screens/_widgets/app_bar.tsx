@@ -8,7 +8,7 @@ import { AssetIcon } from "./icons";
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */
   readonly title: string;
-  /** A back arrow that takes the current page off the stack, instead of the menu button. */
+  /** A back arrow that takes the current page off the stack (or opens home), instead of the menu button. */
   readonly back?: boolean;
   /** The control at the right; absent shows the contact shortcut, `null` shows nothing. */
   readonly actions?: JSX.Element | null;
@@ -16,6 +16,16 @@ export interface AppBarProps {
   readonly onBackPressed?: () => void;
   /** Opens the page frame's drawer; without it the bar has no menu button. */
   readonly onOpenDrawer?: () => void;
+}
+
+/**
+ * The back arrow's step: the page below, or home when there is none (a page opened by its
+ * address, a link or a restored WebView), so the arrow never leaves the member stuck.
+ */
+function backOrHome(): void {
+  const pages = nav.stack.value.filter((entry) => entry.kind === "page").length;
+  if (pages > 1) nav.back();
+  else nav.clearAll("/home");
 }
 
 /** The bar at the top of every page: leading control, centred title, one action. */
@@ -28,7 +38,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
             type="button"
             class="icon-button app-bar__back"
             aria-label={controlLabel("back")}
-            onClick={() => nav.back()}
+            onClick={backOrHome}
           >
             <AssetIcon name="back" />
           </button>

@@ -30,22 +30,36 @@ function useDialogFocus<T extends HTMLElement>() {
 function ResultDialog({
   success,
   message,
+  detail,
   onClose,
 }: {
   success: boolean;
   message: string;
+  detail?: string;
   onClose: () => void;
 }) {
   const closeButton = useDialogFocus<HTMLButtonElement>();
   const messageId = useMemo(() => `result-dialog-message-${nextDialogId++}`, []);
+  const detailId = `${messageId}-detail`;
   return (
-    <div class="common-dialog result-dialog" role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
+    <div
+      class="common-dialog result-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={messageId}
+      aria-describedby={detail === undefined ? undefined : detailId}
+    >
       <div class="common-dialog__title" aria-hidden="true" />
       <AnimationPlayer src={success ? successAnimation : errorAnimation} width={150} height={75} />
       {/* Rendered as text: a message from the service never becomes markup. */}
       <p id={messageId} class="result-dialog__message body-medium">
         {keyOrText(message)}
       </p>
+      {detail !== undefined && (
+        <p id={detailId} class="result-dialog__detail body-small">
+          {detail}
+        </p>
+      )}
       <div class="common-dialog__actions">
         <button ref={closeButton} type="button" class="text-button result-dialog__close" onClick={onClose}>
           {keyOrText("close")}
@@ -79,12 +93,13 @@ function LoadingDialog() {
 export const CommonWidget = {
   /**
    * Shows the result dialog with the success or error animation and the
-   * message (a translation key, or a ready text shown as it is). Resolves once
-   * it has been closed by its button, the back button or a tap outside.
+   * message (a translation key, or a ready text shown as it is), with `detail` in
+   * smaller print beneath. Resolves once it has been closed by its button, the
+   * back button or a tap outside.
    */
-  async showDialog(success: boolean, message: string): Promise<void> {
+  async showDialog(success: boolean, message: string, detail?: string): Promise<void> {
     const { closed } = nav.openOverlay(
-      (close) => <ResultDialog success={success} message={message} onClose={close} />,
+      (close) => <ResultDialog success={success} message={message} detail={detail} onClose={close} />,
       {
         kind: "dialog",
         barrierDismissible: true,
@@ -115,7 +130,7 @@ export const CommonWidget = {
 
 /** The dialogs above as the feedback that services and controllers use. */
 export const commonFeedback: Feedback = {
-  showResult: (success, message) => CommonWidget.showDialog(success, message),
+  showResult: (success, message, detail) => CommonWidget.showDialog(success, message, detail),
   showLoading: () => ({ close: CommonWidget.loading() }),
   showConnectivity: () => CommonWidget.showDialog(false, "check-connectivity"),
   showShareSheet,

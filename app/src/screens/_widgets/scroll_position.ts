@@ -25,9 +25,26 @@ function scrollerOf(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
+/** Space left above a field brought into view, so its label is not flush with the page's edge. */
+const revealMargin = 16;
+
+/** The first control of `content` marked invalid, with what shows its trouble: its field and its message. */
+function firstErrorOf(content: HTMLElement): { top: number; bottom: number } | undefined {
+  const control = content.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!control) return undefined;
+  const parts = [control.closest<HTMLElement>(".input-field") ?? control.parentElement ?? control];
+  const messageId = control.getAttribute("aria-describedby");
+  const message = messageId ? document.getElementById(messageId) : null;
+  if (message) parts.push(message);
+  const rects = parts.map((part) => part.getBoundingClientRect());
+  return { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
  * A page's scrolling, held by its controller: the view attaches the page's content, and the
- * controller moves the page (back to the top after a form that did not validate).
+ * controller moves the page (to the first field in error after a form that did not validate).
  */
 export class ScrollPosition {
   private content: HTMLElement | undefined;
@@ -37,6 +54,23 @@ export class ScrollPosition {
   readonly attach = (element: HTMLElement | null): void => {
     this.content = element ?? undefined;
   };
+
+  /**
+   * After a validation that failed: once the messages are drawn, brings the first field in
+   * error into view with the page's usual animation, unless it is wholly on screen already
+   * (a field the member can see needs no jump).
+   */
+  async revealFirstError(): Promise<void> {
+    await nextFrame();
+    const scroller = this.content ? scrollerOf(this.content) : undefined;
+    const trouble = this.content ? firstErrorOf(this.content) : undefined;
+    if (!scroller || !trouble) return;
+    const view = scroller.getBoundingClientRect();
+    if (trouble.top >= view.top && trouble.bottom <= view.bottom) return;
+    const target = scroller.scrollTop + trouble.top - view.top - revealMargin;
+    const highest = scroller.scrollHeight - scroller.clientHeight;
+    await this.animateTo(Math.max(0, Math.min(highest, Math.round(target))));
+  }
 
   /** Scrolls to `top` over `durationMs`; at once when the member asked for reduced motion. */
   animateTo(top: number, durationMs = 500): Promise<void> {

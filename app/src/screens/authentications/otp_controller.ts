@@ -14,6 +14,8 @@ export class OTPController extends Controller {
   /** Seconds left before a new code may be requested. */
   private readonly countdown = signal(resendWaitSeconds);
   private readonly resendDisabled = signal(true);
+  /** The digits in the code cells. */
+  readonly code = signal("");
   readonly codeFocus = new FocusHandle();
   private readonly submission = new FormSubmission();
   private timer: PeriodicTimer | undefined;
@@ -97,5 +99,8 @@ export class OTPController extends Controller {
     this.countdown.value = resendWaitSeconds;
     this.resendDisabled.value = true;
     this.startTimer();
+    // The cells still hold the old code, which the new one has made worthless.
+    this.code.value = "";
+    this.codeFocus.requestFocus();
   }
 }

@@ -30,6 +30,7 @@ function OtpContent({ c }: { c: OTPController }) {
       </p>
       <PinCodeInput
         length={codeLength}
+        code={c.code}
         focus={c.codeFocus}
         labelledBy={sentToId}
         onCompleted={(code) => void c.confirmToken(code)}

@@ -1,4 +1,5 @@
 import "./pin_code_input.css";
+import type { Signal } from "@preact/signals";
 import type { TargetedClipboardEvent, TargetedEvent } from "preact";
 import { useState } from "preact/hooks";
 import type { FocusHandle } from "./focus_handle";
@@ -6,6 +7,8 @@ import type { FocusHandle } from "./focus_handle";
 export interface PinCodeInputProps {
   /** Number of digits, one cell each. */
   readonly length: number;
+  /** The digits typed so far; owned by the page's controller, which may empty it. */
+  readonly code: Signal<string>;
   readonly focus: FocusHandle;
   /** Id of the text that names the input for screen readers and tests. */
   readonly labelledBy?: string;
@@ -22,8 +25,8 @@ function digitsOf(text: string, length: number): string {
  * the platform's one-time-code autofill, paste and the numeric keyboard all
  * work as on any text field; the cells only show its digits.
  */
-export function PinCodeInput({ length, focus, labelledBy, onCompleted }: PinCodeInputProps) {
-  const [code, setCode] = useState("");
+export function PinCodeInput({ length, code: typed, focus, labelledBy, onCompleted }: PinCodeInputProps) {
+  const code = typed.value;
   const [focused, setFocused] = useState(false);
 
   const accept = (input: HTMLInputElement, text: string) => {
@@ -31,7 +34,7 @@ export function PinCodeInput({ length, focus, labelledBy, onCompleted }: PinCode
     // Letters typed on a hardware keyboard never reach the cells.
     if (input.value !== next) input.value = next;
     if (next === code) return;
-    setCode(next);
+    typed.value = next;
     if (next.length === length) {
       focus.unfocus();
       onCompleted(next);

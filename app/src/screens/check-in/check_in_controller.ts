@@ -10,11 +10,13 @@ import { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
-import { membershipNumber } from "../../services/session";
+import { membershipNumber, profileSaves } from "../../services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
+import { ScrollPosition } from "../_widgets/scroll_position";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
+import { checkInDraft } from "./check_in_draft";
 
 /** The dive center to preselect: the route's argument when it is a whole number, else none. */
 export function diveCenterIdArgument(args: unknown): number {
@@ -41,6 +43,7 @@ function storedMembershipNumber(): string {
 /** State of the check-in page: the lists it offers, the form's values and the send. */
 export class CheckInController extends Controller {
   readonly formKey = new FormState();
+  readonly scrollController = new ScrollPosition();
   readonly hotelController = signal("");
   readonly roomNumberController = signal("");
   /** The chosen dive center's name, shown in its field. */
@@ -77,6 +80,8 @@ export class CheckInController extends Controller {
   readonly upcomingLoad = new LoadState();
   /** True while the lists load; one spell for both, so the form does not flash up between them. */
   readonly isLoading = signal(false);
+  /** What was typed, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = checkInDraft(this);
   private readonly submission = new FormSubmission();
 
   constructor(args: unknown = nav.arguments) {
@@ -86,6 +91,15 @@ export class CheckInController extends Controller {
 
   override onInit(): void {
     void this.loadLists();
+    this.clearRefusalOnProfileSave();
+  }
+
+  /** A refusal names what the profile lacked; once a profile is saved it may no longer hold. */
+  private clearRefusalOnProfileSave(): void {
+    const savesAtOpen = profileSaves.peek();
+    this.watch(() => {
+      if (profileSaves.value !== savesAtOpen) this.errors.value = [];
+    });
   }
 
   /** Both lists, then the dive center the page was opened for; also the page's "Retry". */
@@ -94,6 +108,7 @@ export class CheckInController extends Controller {
     try {
       if (!(await this.fetchDiveCenters())) return;
       this.preselect(this.diveCenterArgument);
+      await this.draft.restore({ after: () => this.checkInDateChanged() });
       await this.fetchUpcomingCheckIn();
     } finally {
       if (!this.isClosed) this.isLoading.value = false;
@@ -192,7 +207,10 @@ export class CheckInController extends Controller {
   }
 
   async checkIn(): Promise<void> {
-    if (!this.formKey.validate()) return;
+    if (!this.formKey.validate()) {
+      void this.scrollController.revealFirstError();
+      return;
+    }
     const body = this.buildCheckIn();
     if (!body) return;
     const outcome = await this.submission.send(
@@ -202,6 +220,7 @@ export class CheckInController extends Controller {
     );
     if (this.signal.aborted) return;
     if (outcome.kind === "success") {
+      await this.draft.discard();
       await feedback().showResult(true, "check-in-success");
       if (!this.isClosed) nav.back();
     } else if (outcome.kind === "refused" && showedReasonPhrase(outcome.response)) {

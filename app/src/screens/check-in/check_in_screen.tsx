@@ -9,6 +9,7 @@ import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItem } from "../_widgets/cards/list_item";
 import { TintedIcon } from "../_widgets/cards/tinted_icon";
+import { DraftNote } from "../_widgets/draft_note";
 import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
@@ -40,9 +41,10 @@ function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
   const savedAt = c.diveCentersLoad.savedAt.value ?? c.upcomingLoad.savedAt.value;
   return (
-    <div class="check-in">
+    <div class="check-in" ref={c.scrollController.attach}>
       {savedAt && <SavedStrip savedAt={savedAt} retry={() => void c.loadLists()} />}
       <FormScope form={c.formKey}>
+        <DraftNote restored={c.draft.restored} />
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
         {upcomingFailure !== "" && (
           <ErrorView message={upcomingFailure} onRetry={() => void c.fetchUpcomingCheckIn()} />

@@ -3,17 +3,21 @@ import { settings } from "../../config";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { nav } from "../../core/kernel";
+import { tableCountryCode } from "../../intl_field_phone/country";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
 import { ApiServices } from "../../services/api";
 import { LoadState, loadList } from "../../services/content_loader";
+import { deviceRegion } from "../../services/device_region";
 import { UrlUtils } from "../../services/launcher";
 import { userEmail } from "../../services/session";
 import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
 import { FormState } from "../_widgets/inputs/form_state";
+import { ScrollPosition } from "../_widgets/scroll_position";
+import { contactUsDraft, restoreContactUs } from "./contact_us_draft";
 
 /** The phone field's country for a member whose stored number names none. */
 const defaultCountryIsoCode = "EG";
@@ -59,8 +63,10 @@ export function dialledNumber(shown: string): string {
 /** The contact page: the head office's lines and a message to the club, for members and guests. */
 export class ContactUsController extends Controller {
   readonly formKey = new FormState();
+  readonly scrollController = new ScrollPosition();
   /** ISO code the phone field starts with; "" (the table's first row) for a guest. */
-  readonly countryIsoCode = signal("");
+  /** A visitor's field starts on the device's region when the phone table has it; a member's on their number's. */
+  readonly countryIsoCode = signal(tableCountryCode(deviceRegion()));
   /** The complete number: the stored one, or the last one the phone field reported. */
   readonly phone = signal("");
   readonly selectedDiveCenterId = signal(0);
@@ -78,6 +84,8 @@ export class ContactUsController extends Controller {
   /** The dive center list's load; its error text replaces the form, with a retry. */
   readonly load = new LoadState();
   readonly headOffice = settings.headOffice;
+  /** What was typed, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = contactUsDraft(this);
   private readonly submission = new FormSubmission();
 
   override onInit(): void {
@@ -88,7 +96,10 @@ export class ContactUsController extends Controller {
   async prepareForm(): Promise<void> {
     this.isLoading.value = true;
     try {
-      if (await this.fetchDiveCenters()) this.fillContactForm();
+      if (await this.fetchDiveCenters()) {
+        this.fillContactForm();
+        await restoreContactUs(this);
+      }
     } finally {
       this.isLoading.value = false;
     }
@@ -133,6 +144,7 @@ export class ContactUsController extends Controller {
   /** "Send Message": the fields show their messages only now. */
   validateContact(): void {
     if (this.formKey.validate()) void this.postFeedback();
+    else void this.scrollController.revealFirstError();
   }
 
   async postFeedback(): Promise<void> {
@@ -151,6 +163,7 @@ export class ContactUsController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
+    await this.draft.discard();
     await feedback().showResult(true, "contacted");
     if (this.isClosed) return;
     // The contact page and its controller go with the old stack.

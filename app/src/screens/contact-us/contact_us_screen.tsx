@@ -5,6 +5,7 @@ import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { DraftNote } from "../_widgets/draft_note";
 import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyDropdown } from "../_widgets/inputs/my_dropdown";
@@ -18,7 +19,7 @@ export function ContactUsScreen() {
   return (
     // No contact shortcut on the contact page itself: it would only stack the page again.
     <LayoutWidget title="contact-us" back actions={null}>
-      <div class="contact-us" onTouchMove={closeKeyboard}>
+      <div class="contact-us" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
         <h1 class="contact-us__heading headline-large">{tr("quelda-egypt")}</h1>
         <HeadOfficeLines c={c} />
         <h2 class="contact-us__touch body-large">{tr("get-touch")}</h2>
@@ -57,6 +58,7 @@ function ContactForm({ c }: { c: ContactUsController }) {
   return (
     <FormScope form={c.formKey}>
       <div class="contact-us__fields">
+        <DraftNote restored={c.draft.restored} />
         <MyTextFormField
           label="full-name"
           keyboardType="text"

@@ -44,8 +44,9 @@ export function DiveCenterScreen() {
 
 /**
  * Whatever fails while the page is built (a value the page needs is missing
- * or unreadable) shows the error page with the failure's text, and the back
- * arrow, instead of a broken or blank page.
+ * or unreadable) shows the error page, saying so in the member's language, with
+ * the back arrow, instead of a broken or blank page. The failure's own text
+ * names the bad value for the log, in English.
  */
 function CatchAll({ children }: { readonly children: ComponentChildren }) {
   const [error] = useErrorBoundary((caught: unknown) => console.debug("dive center page not built", caught));
@@ -54,7 +55,7 @@ function CatchAll({ children }: { readonly children: ComponentChildren }) {
     // "Error" is no catalogue key: it reads the same in every language.
     <LayoutWidget title="Error" back>
       <div class="dive-center-error">
-        <p class="body-medium">{error instanceof Error ? error.message : String(error)}</p>
+        <p class="body-medium">{tr("record-unreadable")}</p>
       </div>
     </LayoutWidget>
   );

@@ -3,6 +3,7 @@ import { use } from "../../core/page_context";
 import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { DraftNote } from "../_widgets/draft_note";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { FailedLoad } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
@@ -23,12 +24,14 @@ export function MyProfile() {
   return (
     // "Profile" is no catalogue key: the title reads the same in every language.
     <LayoutWidget title="Profile" back>
-      {form.isLoading.value ? (
+      {/* A refetch of a shown record (after a document was deleted) keeps the page and its scroll. */}
+      {form.isLoading.value && neverLoaded ? (
         <CenteredSpinner color={ColorConstants.secondaryColor} />
       ) : problem !== "" && neverLoaded ? (
         <FailedLoad message={problem} retry={() => form.fetchMemberData({ newMember: true })} />
       ) : (
         <div class="profile" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+          <DraftNote restored={c.draft.restored} />
           <MemberCard
             firstName={member.firstName}
             lastName={member.lastName}

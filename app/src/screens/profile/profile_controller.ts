@@ -6,6 +6,7 @@ import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { ApiServices } from "../../services/api";
+import { profileSaves } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { storedMember } from "../../services/stored_member";
@@ -15,6 +16,7 @@ import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { ScrollPosition } from "../_widgets/scroll_position";
+import { profileDraft, restoreProfile } from "./profile_draft";
 
 /** The subject the club's team files deletion requests under; never translated. */
 const deletionSubject = "Delete My Account";
@@ -41,10 +43,16 @@ export class ProfileController extends Controller {
   readonly scrollController = new ScrollPosition();
   /** Kept while the page lives, so a dialog opened again shows what was typed before. */
   readonly deleteReasonController = signal("");
+  /** The unsaved changes, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = profileDraft(this);
   private readonly submission = new FormSubmission();
 
   constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
     super();
+  }
+
+  override onInit(): void {
+    void restoreProfile(this);
   }
 
   get memberFormController(): MemberFormController {
@@ -60,6 +68,8 @@ export class ProfileController extends Controller {
       this.signal,
     );
     if (outcome.kind !== "success") return;
+    profileSaves.value += 1;
+    await this.draft.discard();
     await feedback().showResult(true, "save-success");
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);

@@ -13,6 +13,7 @@ import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
 import { ScrollPosition } from "../_widgets/scroll_position";
+import { registrationDraft, restoreRegistration } from "./registration_draft";
 
 /** The registration page: the club-card question, the card check and the new member's form. */
 export class RegistrationController extends Controller {
@@ -24,10 +25,18 @@ export class RegistrationController extends Controller {
   readonly cardNumber = signal("");
   /** "yyyy-MM-dd", as the date picker writes it. */
   readonly dateOfBirth = signal("");
+  /** The record the verified card answered with; null before a card is verified. */
+  readonly verifiedCard = signal<unknown>(null);
+  /** What was typed and picked, kept while the app may be killed; the note reads its `restored`. */
+  readonly draft = registrationDraft(this);
   private readonly submission = new FormSubmission();
 
   constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
     super();
+  }
+
+  override onInit(): void {
+    void restoreRegistration(this);
   }
 
   get memberFormController(): MemberFormController {
@@ -39,6 +48,12 @@ export class RegistrationController extends Controller {
     return this.cardAnswer.value === tr("yes");
   }
 
+  /** The answer as the question's choice: "yes", "no", or "" before the first. */
+  get cardChoice(): "yes" | "no" | "" {
+    if (this.cardAnswer.value === "") return "";
+    return this.hasCard ? "yes" : "no";
+  }
+
   /** "Yes" leads to the card check; "no" straight to the form, keeping whatever it holds. */
   answerCard(label: string): void {
     if (label === "") return;
@@ -48,7 +63,7 @@ export class RegistrationController extends Controller {
 
   async verifyCard(): Promise<void> {
     if (!this.cardFormKey.validate()) {
-      void this.scrollController.animateTo(0);
+      void this.scrollController.revealFirstError();
       return;
     }
     // The picker writes only real days, and validation made sure it wrote one.
@@ -63,6 +78,7 @@ export class RegistrationController extends Controller {
     const form = this.memberFormController;
     await form.fetchMemberData({ memberData: outcome.response });
     if (this.isClosed) return;
+    this.verifiedCard.value = outcome.response.data;
     // A card holder's record the form cannot read would leave an empty form with no terms to accept.
     if (form.memberLoad.errorMessage.value !== "") {
       void feedback().showResult(false, form.memberLoad.errorMessage.value);
@@ -78,7 +94,9 @@ export class RegistrationController extends Controller {
       (signal) => ApiServices.submitForm(memberFormData(member), { signal }),
       this.signal,
     );
+    if (outcome.kind !== "success") return;
+    await this.draft.discard();
     // The code page reads the address that the form stored before sending.
-    if (outcome.kind === "success") nav.open("/auth/otp");
+    nav.open("/auth/otp");
   }
 }

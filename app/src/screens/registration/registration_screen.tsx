@@ -3,8 +3,9 @@ import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
+import { DraftNote } from "../_widgets/draft_note";
+import { BirthDatePicker } from "../_widgets/inputs/birth_date_picker";
 import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyDatePicker } from "../_widgets/inputs/my_date_picker";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { RadioButtonGroupWidget } from "../_widgets/inputs/radio_button_group_widget";
 import { LayoutWidget } from "../_widgets/layout_widget";
@@ -21,8 +22,13 @@ export function RegistrationScreen() {
   return (
     <LayoutWidget title="register" back actions={null}>
       <div class="registration" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
+        <DraftNote restored={c.draft.restored} />
         <h2 class="display-large registration__question">{tr("kelvo-card")}</h2>
-        <RadioButtonGroupWidget label="kelvo-card" onChanged={(label) => c.answerCard(label)} />
+        <RadioButtonGroupWidget
+          label="kelvo-card"
+          value={c.cardChoice}
+          onChanged={(label) => c.answerCard(label)}
+        />
         {below}
       </div>
     </LayoutWidget>
@@ -41,7 +47,7 @@ function CardForm({ c }: { c: RegistrationController }) {
           validator={validateCardNumber}
           autoComplete="off"
         />
-        <MyDatePicker label="date-of-birth" isRequired allowFuture={false} controller={c.dateOfBirth} />
+        <BirthDatePicker label="date-of-birth" isRequired controller={c.dateOfBirth} autoComplete="bday" />
         <Button text="verify-card" onPressed={() => void c.verifyCard()} />
       </div>
     </FormScope>

@@ -1,4 +1,5 @@
-import { fireEvent, render } from "@testing-library/preact";
+import { signal } from "@preact/signals";
+import { act, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { FocusHandle } from "../../../src/screens/authentications/focus_handle";
 import { PinCodeInput } from "../../../src/screens/authentications/pin_code_input";
@@ -11,7 +12,8 @@ function renderInput() {
   const onCompleted = vi.fn();
   const focus = new FocusHandle();
   focus.requestFocus();
-  const view = render(<PinCodeInput length={6} focus={focus} onCompleted={onCompleted} />);
+  const code = signal("");
+  const view = render(<PinCodeInput length={6} code={code} focus={focus} onCompleted={onCompleted} />);
   const input = view.container.querySelector("input") as HTMLInputElement;
   const cells = () => [...view.container.querySelectorAll(".pin-code__cell")].map((cell) => cell.textContent);
   const type = (text: string) => {
@@ -21,7 +23,7 @@ function renderInput() {
   const paste = (text: string) => {
     fireEvent.paste(input, { clipboardData: { getData: () => text } });
   };
-  return { input, cells, type, paste, onCompleted };
+  return { input, cells, type, paste, onCompleted, code };
 }
 
 describe("code input", () => {
@@ -65,5 +67,17 @@ describe("code input", () => {
     type("11111");
     type("111112");
     expect(onCompleted.mock.calls).toEqual([["111111"], ["111112"]]);
+  });
+
+  test("an owner that empties the code empties the cells, and the same code typed again is sent again", () => {
+    const { input, cells, type, onCompleted, code } = renderInput();
+    type("123456");
+    act(() => {
+      code.value = "";
+    });
+    expect(cells().join("")).toBe("");
+    expect(input.value).toBe("");
+    type("123456");
+    expect(onCompleted.mock.calls).toEqual([["123456"], ["123456"]]);
   });
 });

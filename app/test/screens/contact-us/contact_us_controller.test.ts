@@ -16,6 +16,8 @@ beforeEach(async () => {
   await StorageService.init();
   translator.locale.value = "en";
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  // A phone set to Swiss German.
+  vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-CH", "en"]);
   renderStack();
 });
 afterEach(resetStack);
@@ -46,7 +48,7 @@ function filledValues(c: ContactUsController) {
 describe("filling the form", () => {
   const anna = { fullName: "Anna Rossi", email: "anna@example.com" };
   test.each<[string, Partial<Record<StorageKeys, Json>>, ReturnType<typeof filledValues>]>([
-    ["a guest: nothing, the phone field on the table's first row", {}, blank()],
+    ["a guest: nothing, the phone field on the device's region", {}, blank()],
     [
       "signed in, but no member record stored yet",
       { loggedIn: true, userEmail: "anna@example.com" },
@@ -96,7 +98,7 @@ describe("filling the form", () => {
   });
 
   function blank() {
-    return { fullName: "", email: "", countryIsoCode: "", phone: "" };
+    return { fullName: "", email: "", countryIsoCode: "CH", phone: "" };
   }
 });
 
@@ -225,7 +227,7 @@ describe("sending a message", () => {
     try {
       await local.service.fault({ path: "contactus", mode: "delay", ms: 1500 });
       const sent = c.postFeedback();
-      expect((await resultDialog()).textContent).toContain("0.2 seconds");
+      expect((await resultDialog()).textContent).toContain("The server took too long to answer.");
       await closeResultDialog();
       await sent;
       expect([c.subjectController.value, c.messageController.value]).toEqual([

@@ -97,12 +97,15 @@ describe("the dive center page", () => {
     expect(document.querySelector(".google-maps")).toBeNull();
   });
 
-  test("a dive site whose latitude has a decimal comma shows the Error page with the failure", () => {
+  test("a dive site whose latitude has a decimal comma shows the Error page, which says so in words", () => {
     shown({
       diveSites: [{ id: 15, name: "Shaab El Erg", description: "Dolphins", lat: "27,2579", long: "33.8116" }],
     });
     expect(screen.getByRole("heading", { name: "Error" })).toBeTruthy();
-    expect(screen.getByText(/Shaab El Erg.*"27,2579"/)).toBeTruthy();
+    expect(
+      screen.getByText(/^This page cannot be shown because some of its information could not be read/),
+    ).toBeTruthy();
+    expect(screen.queryByText(/27,2579/)).toBeNull();
     expect(button("Back")).not.toBeNull();
     expect(button("Getting There")).toBeNull();
   });

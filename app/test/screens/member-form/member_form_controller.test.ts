@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type Feedback, installFeedback } from "../../../src/core/feedback";
 import { nav } from "../../../src/core/kernel";
 import { translator } from "../../../src/localization/i18n";
@@ -206,6 +206,18 @@ describe("terms", () => {
 });
 
 describe("filling from a record", () => {
+  test.each([
+    ["a Swiss phone", ["de-CH"], "CH"],
+    ["a phone whose locale names no region", ["de"], ""],
+  ])(
+    "a newcomer's phone field, before any record, starts on the device's region: %s",
+    (_name, locales, country) => {
+      const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(locales);
+      expect(new MemberFormController().phoneCountryCode.value).toBe(country);
+      languages.mockRestore();
+    },
+  );
+
   test.each([
     ["no phone starts in Egypt", "", "EG"],
     ["+49… starts in Germany", "+4915112345678", "DE"],

@@ -69,8 +69,8 @@ describe("updateUser", () => {
   });
 
   test.each([
-    ["a 503 answer", { mode: "status", status: 503 } as const, "Server error 503 (Service Unavailable)."],
-    ["a dropped connection", { mode: "drop" } as const, "The connection to the server failed."],
+    ["a 503 answer", { mode: "status", status: 503 } as const, "failure-server"],
+    ["a dropped connection", { mode: "drop" } as const, "failure-network"],
   ])("%s is told, nothing counts as saved and the form keeps what was typed", async (_name, fault, text) => {
     const { profile, form } = await openedProfile("member3@example.com", "/home", { getMember: true });
     form.cityController.value = "Nantes";

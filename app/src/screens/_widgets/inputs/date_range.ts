@@ -47,23 +47,86 @@ export function yearsIn(range: DateRange): number[] {
   return years;
 }
 
-export function monthsIn(range: DateRange, year: number): number[] {
-  if (isEmptyRange(range) || year < range.first.year || year > range.last.year) return [];
-  const from = year === range.first.year ? range.first.month : 1;
-  const to = year === range.last.year ? range.last.month : 12;
-  const months: number[] = [];
-  for (let month = from; month <= to; month += 1) months.push(month);
-  return months;
+/** Ranges up to this many days show one wheel of dates ("Tue, Dec 22") rather than three. */
+export const SINGLE_COLUMN_DAYS = 62;
+
+/** Every date of the range in order, for a range short enough to show as one wheel; else none. */
+export function datesOfShortRange(range: DateRange): CalendarDate[] {
+  const dates: CalendarDate[] = [];
+  for (let date = range.first; compareDates(date, range.last) <= 0; date = date.plusDays(1)) {
+    if (dates.length === SINGLE_COLUMN_DAYS) return [];
+    dates.push(date);
+  }
+  return dates;
 }
 
-export function daysIn(range: DateRange, year: number, month: number): number[] {
-  if (!monthsIn(range, year).includes(month)) return [];
-  const from = year === range.first.year && month === range.first.month ? range.first.day : 1;
-  const to =
-    year === range.last.year && month === range.last.month ? range.last.day : daysInMonth(year, month);
-  const days: number[] = [];
-  for (let day = from; day <= to; day += 1) days.push(day);
-  return days;
+/**
+ * The months the month wheel offers: every month that has a day in the range, in calendar
+ * order, whatever the year wheel shows. A wheel cut to the shown year would hide January
+ * behind a December start until the year moved.
+ */
+export function monthsOfRange(range: DateRange): number[] {
+  if (isEmptyRange(range)) return [];
+  const months = new Set<number>();
+  for (let year = range.first.year; year <= range.last.year && months.size < 12; year += 1) {
+    const from = year === range.first.year ? range.first.month : 1;
+    const to = year === range.last.year ? range.last.month : 12;
+    for (let month = from; month <= to; month += 1) months.add(month);
+  }
+  return [...months].sort((a, b) => a - b);
+}
+
+/** The days the day wheel offers for a month: all of its days; the range's ends do not cut them. */
+export function daysOfMonth(year: number, month: number): number[] {
+  return Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1);
+}
+
+function isInRange(range: DateRange, date: CalendarDate): boolean {
+  return compareDates(date, range.first) >= 0 && compareDates(date, range.last) <= 0;
+}
+
+/** The wheel the member moved last, whose value the date keeps. */
+export type DatePart = "year" | "month" | "day";
+
+/** Offsets 0, +1, -1, +2, -2 … up to `limit`: the nearest first, the later of two equally near. */
+function* nearestOffsets(limit: number): Generator<number> {
+  yield 0;
+  for (let step = 1; step <= limit; step += 1) {
+    yield step;
+    yield -step;
+  }
+}
+
+/**
+ * The date the wheels come to rest on after the member moved `moved` to its value in
+ * year-month-day: the nearest date of the range that keeps that value. A day or month
+ * outside the range in the shown month or year moves the other wheels rather than being
+ * refused (the 5th after a 22 December start is 5 January). Undefined only for an empty range.
+ */
+export function resolveDate(
+  range: DateRange,
+  moved: DatePart,
+  year: number,
+  month: number,
+  day: number,
+): CalendarDate | undefined {
+  if (isEmptyRange(range)) return undefined;
+  const years = range.last.year - range.first.year;
+  if (moved === "month") {
+    for (const offset of nearestOffsets(years)) {
+      const candidate = clampDate(range, year + offset, month, day);
+      if (candidate && candidate.month === month && candidate.year === year + offset) return candidate;
+    }
+  } else if (moved === "day") {
+    for (const offset of nearestOffsets(12 * years + 12)) {
+      const index = year * 12 + (month - 1) + offset;
+      const [y, m] = [Math.floor(index / 12), (index % 12) + 1];
+      if (day > daysInMonth(y, m)) continue;
+      const candidate = CalendarDate.of(y, m, day);
+      if (isInRange(range, candidate)) return candidate;
+    }
+  }
+  return clampDate(range, year, month, day);
 }
 
 /**

@@ -9,8 +9,9 @@ interface RegisteredField {
 
 /**
  * A form's fields, checked together. A field registers its check while it is
- * on screen; its message changes only when `validate` runs (the form's button),
- * never while the member types.
+ * on screen; messages are given only when `validate` runs (the form's button),
+ * never while the member types. A field's message goes as soon as its value
+ * changes (see `useFormField`): a stale "required" under a filled field helps nobody.
  */
 export class FormState {
   private readonly fields = new Set<RegisteredField>();
@@ -47,13 +48,24 @@ export const FormContext = createContext<FormState | undefined>(undefined);
 
 /**
  * Registers a field's check with the surrounding form for as long as the field is
- * shown, and yields the message the form last gave it. Outside a form the check is unused.
+ * shown, and yields the message the form last gave it, until `value` (what the field
+ * holds) changes: the member is then at work on it, and the next validation judges
+ * it again. Outside a form the check is unused.
  */
-export function useFormField(check: () => string | undefined): ReadonlySignal<string | undefined> {
+export function useFormField(
+  check: () => string | undefined,
+  value: unknown,
+): ReadonlySignal<string | undefined> {
   const form = useContext(FormContext);
   const message = useMemo(() => signal<string | undefined>(undefined), []);
   const latest = useRef(check);
   latest.current = check;
   useEffect(() => form?.register(() => latest.current(), message), [form, message]);
+  const judged = useRef(value);
+  useEffect(() => {
+    if (Object.is(judged.current, value)) return;
+    judged.current = value;
+    message.value = undefined;
+  }, [value, message]);
   return message;
 }

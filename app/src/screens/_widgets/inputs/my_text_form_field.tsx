@@ -93,8 +93,9 @@ export function TextFieldCore(props: TextFieldCoreProps) {
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
-  const message = useFormField(() =>
-    (validator ?? checkFor(keyboardType, isRequired))(controller.value),
+  const message = useFormField(
+    () => (validator ?? checkFor(keyboardType, isRequired))(controller.value),
+    controller.value,
   ).value;
   const keyboard = keyboards[keyboardType];
   const isPassword = keyboardType === "visiblePassword";

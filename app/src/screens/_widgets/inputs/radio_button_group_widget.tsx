@@ -9,16 +9,19 @@ export interface RadioButtonGroupWidgetProps {
   readonly onChanged: (text: string) => void;
   /** Translation key of the question, as the group's accessible name. */
   readonly label?: TranslationKey;
+  /** The choice to show, when the page keeps it (a form filled from its draft); else the group's own. */
+  readonly value?: "yes" | "no" | "";
 }
 
 const choices = ["yes", "no"] as const;
 const selectedColor = ColorConstants.secondaryColor;
 const unselectedColor = ColorConstants.greyColor;
 
-/** A "yes" / "no" choice; nothing is chosen at first, and the choice is its own. */
-export function RadioButtonGroupWidget({ onChanged, label }: RadioButtonGroupWidgetProps) {
+/** A "yes" / "no" choice; nothing is chosen at first, and the choice is its own unless `value` is given. */
+export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonGroupWidgetProps) {
   const name = useId();
-  const [selected, setSelected] = useState<string>("");
+  const [own, setSelected] = useState<string>("");
+  const selected = value ?? own;
   return (
     <div class="radio-group" role="radiogroup" aria-label={label === undefined ? undefined : tr(label)}>
       {choices.map((key) => (

@@ -17,8 +17,8 @@ export function memberFormOf(owner: OwnerKey | undefined): MemberFormController 
 }
 
 /**
- * The record to send, or nothing: a form that does not validate scrolls its page to the top
- * (its fields show why); a picked file that can no longer be read is told to the member.
+ * The record to send, or nothing: a form that does not validate scrolls its page to the first
+ * field in error when that is off screen (its fields show why); a picked file that can no longer be read is told to the member.
  */
 export async function memberToSend(
   form: MemberFormController,
@@ -32,6 +32,6 @@ export async function memberToSend(
     void feedback().showResult(false, "something-wrong");
     return undefined;
   }
-  if (!member) void scroll.animateTo(0);
+  if (!member) void scroll.revealFirstError();
   return member;
 }

@@ -20,6 +20,7 @@ import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
 import { nav } from "../../../core/kernel";
+import { tableCountryCode } from "../../../intl_field_phone/country";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
 import { tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
@@ -28,12 +29,14 @@ import { type DocumentType, Member, type MemberFile } from "../../../model/membe
 import { DropDown } from "../../../model/UI/dropdown";
 import { ApiServices, apiBaseUrl } from "../../../services/api";
 import { failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import { deviceRegion } from "../../../services/device_region";
 import {
   type DocumentSource,
   pickDocumentFile,
   pickedFileUrl,
   readDocumentFile,
 } from "../../../services/document_files";
+import type { FormDraft } from "../../../services/form_drafts";
 import { UrlUtils } from "../../../services/launcher";
 import { appLanguage, deviceToken, userEmail } from "../../../services/session";
 import {
@@ -144,7 +147,11 @@ export class MemberFormController extends Controller {
   readonly countryIso2 = signal("");
   /** "+", the dial code and the national number. */
   readonly phone = signal("");
-  readonly phoneCountryCode = signal("");
+  /**
+   * Until a record fills the form, the device's region (when the phone table has it): a
+   * newcomer's number typed without a look at the country is then most likely right.
+   */
+  readonly phoneCountryCode = signal(tableCountryCode(deviceRegion()));
   readonly passportPhotoFile = signal("");
   readonly certificatePhotoFile = signal("");
   readonly nitroxCertificatePhotoFile = signal("");
@@ -187,7 +194,10 @@ export class MemberFormController extends Controller {
     certificateLevels: new LoadState(),
     divingOrganizations: new LoadState(),
   };
+  /** The page's draft, told when the camera or photo library opens for a slot. */
+  draft: FormDraft | undefined;
   private readonly submission = new FormSubmission();
+  private initialised: Promise<void> = Promise.resolve();
   /** Each field's value when the form was made, and what the last filling put there. */
   private readonly initialValues = new Map<Signal<unknown>, unknown>();
   private readonly filledValues = new Map<Signal<unknown>, unknown>();
@@ -201,7 +211,12 @@ export class MemberFormController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.initialise();
+    this.initialised = this.initialise();
+  }
+
+  /** Resolves once the lists are asked for and, for a known member, the record fills the form. */
+  whenInitialised(): Promise<void> {
+    return this.initialised;
   }
 
   private async initialise(): Promise<void> {
@@ -498,7 +513,11 @@ export class MemberFormController extends Controller {
    * A cancelled pick, a refused permission or a file over the service's limit changes nothing.
    */
   async pickDocument(type: DocumentType, source: DocumentSource): Promise<void> {
+    // Android may kill the app while the camera or the photo library is in front.
+    const comesBackRestored = source !== "file" && this.draft !== undefined;
+    if (comesBackRestored) await this.draft?.expectPicture(type.name);
     const path = await pickDocumentFile(source);
+    if (comesBackRestored) void this.draft?.pictureArrived();
     if (path === undefined || this.isClosed) return;
     this[pickedFileFields[type.name]].value = path;
   }

@@ -8,8 +8,8 @@ import type { TranslationKey } from "../../../localization/translation";
 import { DocumentType } from "../../../model/member";
 import type { DropDown } from "../../../model/UI/dropdown";
 import { ErrorView } from "../error_view";
+import { BirthDatePicker } from "../inputs/birth_date_picker";
 import { FormScope } from "../inputs/form_scope";
-import { MyDatePicker } from "../inputs/my_date_picker";
 import { MyDropdown } from "../inputs/my_dropdown";
 import { MyTextFormField } from "../inputs/my_text_form_field";
 import { ToggleSwitch } from "../inputs/toggle_switch";
@@ -64,12 +64,11 @@ export function MemberFormWidget() {
           isRequired
           controller={c.emailController}
         />
-        <MyDatePicker
+        <BirthDatePicker
           key={`birthday-${filled}`}
           label="date-of-birth"
           isRequired
-          allowFuture={false}
-          initialDate={member.birthday}
+          birthday={member.birthday}
           controller={c.birthdayController}
           autoComplete="bday"
         />
