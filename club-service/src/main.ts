@@ -16,6 +16,18 @@ function readPort(): number {
   return port;
 }
 
+/** Member look-ups one client may make per ten minutes (`CLUB_LOOKUP_LIMIT`); unset leaves them unlimited. */
+function lookupLimit(): number | null {
+  const text = process.env.CLUB_LOOKUP_LIMIT;
+  if (!text) return null;
+  const limit = Number(text);
+  if (!Number.isInteger(limit) || limit < 1) {
+    console.error(`club service: CLUB_LOOKUP_LIMIT must be a whole number of at least 1, got "${text}"`);
+    process.exit(2);
+  }
+  return limit;
+}
+
 function appOrigins(): string[] {
   const configured = process.env.CLUB_APP_ORIGINS;
   if (configured) {
@@ -55,7 +67,8 @@ async function main(): Promise<void> {
     devMode: process.env.CLUB_DEV_MODE === "1",
     appOrigins: appOrigins(),
     uploadDir: process.env.CLUB_UPLOAD_DIR || undefined,
-    warmPictures: true,
+    warmUp: true,
+    authLimits: { lookupsPerClient: lookupLimit() },
   });
 
   let ipv6Loopback: Server | null = null;

@@ -7,7 +7,8 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type AuthLimitSettings, AuthLimits } from "./auth/auth_limits.ts";
 import { CodeService, type Mail } from "./auth/codes.ts";
-import { homePictureSlugs } from "./content/content_store.ts";
+import { HeldDeviceTokens } from "./auth/held_device_tokens.ts";
+import type { ServiceContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { registerDevGuard } from "./dev/dev_guard.ts";
 import { registerFaultHook } from "./dev/fault_hook.ts";
@@ -16,11 +17,11 @@ import { PushRegistry } from "./dev/push.ts";
 import { DocumentStore } from "./documents/document_store.ts";
 import { registerApiKeyCheck } from "./http/api_key.ts";
 import { registerCommonHeaders } from "./http/common_headers.ts";
-import type { ServiceContext } from "./http/context.ts";
 import { registerCulture } from "./http/culture.ts";
-import { answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
+import { answerClientError, answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
 import { registerJsonParser } from "./http/json_parser.ts";
-import { rewriteEncodedMemberPath } from "./http/request_path.ts";
+import { answerOtherMethods, collectRouteMethods } from "./http/method_not_allowed.ts";
+import { registerOriginFormOnly, rewriteEncodedMemberPath } from "./http/request_path.ts";
 import { registerShutdown } from "./http/shutdown.ts";
 import { PictureCache } from "./images/picture_cache.ts";
 import { documentPaths } from "./members/member_record.ts";
@@ -31,6 +32,7 @@ import { registerContentRoutes } from "./routes/content_routes.ts";
 import { registerDevRoutes } from "./routes/dev_routes.ts";
 import { registerMediaRoutes } from "./routes/media_routes.ts";
 import { registerMemberRoutes } from "./routes/member_routes.ts";
+import { warmUp } from "./warm_up.ts";
 
 export interface ClubServiceOptions {
   /** SQLite file, or ":memory:". */
@@ -46,8 +48,8 @@ export interface ClubServiceOptions {
   onMail?: (mail: Mail) => void;
   /** Clock in milliseconds, for tests of code expiry. */
   now?: () => number;
-  /** Draws the pictures of the home page's lists once the service is ready. */
-  warmPictures?: boolean;
+  /** Answers each content request once and draws the home page's pictures once the service is ready. */
+  warmUp?: boolean;
   /** Time a client has to send a whole request; above the app's own 100 s time-out. */
   requestTimeoutMs?: number;
   /** Limits against guessing one-time codes. */
@@ -62,13 +64,19 @@ function printMail(mail: Mail): void {
 }
 
 /**
- * Documents live beside their database: "uploads" for the usual club.sqlite,
- * "<name>-uploads" for any other file, so that two copies never share a folder.
+ * Documents and drawn pictures live beside their database: "uploads" for the
+ * usual club.sqlite, "<name>-uploads" for any other file, so that two copies
+ * never share a folder.
  */
-function defaultUploadDir(dbPath: string): string {
-  if (dbPath === ":memory:") return mkdtempSync(join(tmpdir(), "club-uploads-"));
+function besideDatabase(dbPath: string, folder: "uploads" | "pictures"): string {
   const name = basename(dbPath, extname(dbPath));
-  return join(dirname(dbPath), name === "club" ? "uploads" : `${name}-uploads`);
+  return join(dirname(dbPath), name === "club" ? folder : `${name}-${folder}`);
+}
+
+function defaultUploadDir(dbPath: string): string {
+  return dbPath === ":memory:"
+    ? mkdtempSync(join(tmpdir(), "club-uploads-"))
+    : besideDatabase(dbPath, "uploads");
 }
 
 function createContext(options: ClubServiceOptions, uploadDir: string): ServiceContext {
@@ -81,9 +89,13 @@ function createContext(options: ClubServiceOptions, uploadDir: string): ServiceC
     documents,
     codes: new CodeService(db, options.onMail ?? printMail, now),
     authLimits: new AuthLimits(db, now, options.authLimits),
+    heldDeviceTokens: new HeldDeviceTokens(db, now),
     faults: new FaultTable(),
     push: new PushRegistry(db),
-    pictures: new PictureCache(),
+    // An in-memory database is a test's: its pictures are drawn afresh, as before any start.
+    pictures: new PictureCache(
+      options.dbPath === ":memory:" ? null : besideDatabase(options.dbPath, "pictures"),
+    ),
     devMode: options.devMode,
     now,
   };
@@ -99,14 +111,20 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     logger: options.logger ?? false,
     bodyLimit: JSON_BODY_LIMIT,
     // Room for an e-mail address of up to 254 characters in "member/<address>", percent-encoded.
-    maxParamLength: 800,
+    routerOptions: { maxParamLength: 800 },
     rewriteUrl: (req) => rewriteEncodedMemberPath(req.url ?? "/"),
     forceCloseConnections: "idle",
     frameworkErrors: answerUnreadableRequest,
-    // A stalled body is cut off once the whole request has taken longer than this.
+    clientErrorHandler: answerClientError,
+    // A stalled request is cut off once it has taken longer than this in all, its
+    // headers included (Node would cut headers at 60 s on its own).
     serverFactory: (handler) =>
       createServer(
-        { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout / 4) },
+        {
+          requestTimeout,
+          headersTimeout: requestTimeout,
+          connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
+        },
         handler,
       ),
   });
@@ -116,6 +134,7 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     if (ownTempDir) rmSync(uploadDir, { recursive: true, force: true });
   });
   registerCulture(app);
+  registerOriginFormOnly(app);
   if (options.devMode) registerDevGuard(app);
   await app.register(cors, {
     origin: options.appOrigins,
@@ -131,9 +150,13 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   registerApiKeyCheck(app, options.apiKey);
   registerCommonHeaders(app);
   registerErrorHandlers(app, { logger: options.logger ?? false });
-  if (options.warmPictures)
-    app.addHook("onReady", async () => ctx.pictures.warm(homePictureSlugs(ctx.db), "medium"));
+  if (options.warmUp) {
+    app.addHook("onListen", async () => {
+      void warmUp(app, ctx, options.apiKey);
+    });
+  }
 
+  const routeMethods = collectRouteMethods(app);
   registerAuthRoutes(app, ctx);
   registerMemberRoutes(app, ctx);
   registerCheckInRoutes(app, ctx);
@@ -141,6 +164,7 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   registerContactRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   if (options.devMode) registerDevRoutes(app, ctx);
+  answerOtherMethods(app, routeMethods);
 
   return app;
 }

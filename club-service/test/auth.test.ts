@@ -11,14 +11,20 @@ const lastCode = () => service.mails.at(-1)?.code ?? "";
 const wrongCode = (code: string) => (code === "000000" ? "111111" : "000000");
 
 describe("auth/login", () => {
-  test("a known member gets a six-digit code by mail, and the device token is stored", async () => {
+  test("a known member gets a six-digit code by mail; the device token is stored once the code is confirmed", async () => {
     const response = await service.post("auth/login", { email: "diver@example.com", deviceToken: "tok-1" });
     expect(response.status).toBe(200);
     expect(service.mails).toHaveLength(1);
     expect(service.mails[0]).toMatchObject({ to: "diver@example.com", subject: "Your KELVO sign-in code" });
     expect(service.mails[0]?.code).toMatch(/^\d{6}$/);
-    const member = (await json(await service.api("member/diver@example.com"))) as { deviceToken: string };
-    expect(member.deviceToken).toBe("tok-1");
+    const deviceToken = async () =>
+      ((await json(await service.api("member/diver@example.com"))) as { deviceToken: string }).deviceToken;
+    expect(await deviceToken()).toBe("");
+    const code = service.mails[0]?.code;
+    expect(
+      (await service.post("auth/verifiyToken", { email: "diver@example.com", token: code })).status,
+    ).toBe(200);
+    expect(await deviceToken()).toBe("tok-1");
   });
 
   test("the address is matched without regard to case", async () => {

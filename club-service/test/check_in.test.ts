@@ -63,6 +63,10 @@ describe("member/checkin", () => {
     ["a malformed date", { checkInDate: "next week" }, "checkInDate"],
     ["a room as text", { roomNumber: "12" }, "roomNumber"],
     ["a last dive in the future", { lastDiveDate: daysFromToday(1) }, "lastDiveDate"],
+    ["a last dive in 1900", { lastDiveDate: "1900-06-01T00:00:00.000" }, "lastDiveDate"],
+    ["a last dive before the member was born", { lastDiveDate: "1975-06-01T00:00:00.000" }, "lastDiveDate"],
+    ["a check-out in the year 9999", { checkOutDate: "9999-12-31T00:00:00.000" }, "checkOutDate"],
+    ["a stay of 91 nights", { checkOutDate: daysFromToday(3 + 91) }, "checkOutDate"],
     ["logged dives that are no number", { numberOfLoggedDives: "many" }, "numberOfLoggedDives"],
     ["an unknown dive center", { diveCenterId: 99 }, "diveCenterId"],
     ["an unknown member", { membershipNumber: "999999999999" }, "membershipNumber"],
@@ -75,6 +79,7 @@ describe("member/checkin", () => {
   test.each([
     ["1 day ahead, leaving the same day", 1, 1],
     ["28 days ahead", 28, 30],
+    ["a stay of 90 nights", 2, 92],
   ])("the edge %s is accepted", async (_name, checkIn, checkOut) => {
     const response = await service.post(
       "member/checkin",
@@ -85,6 +90,61 @@ describe("member/checkin", () => {
       }),
     );
     expect(response.status).toBe(200);
+  });
+
+  test("the same stay sent twenty times is stored once, with what was sent last", async () => {
+    const number = "200000000005";
+    const sends = Array.from({ length: 20 }, (_, i) =>
+      service.post(
+        "member/checkin",
+        stay({
+          membershipNumber: number,
+          checkInDate: daysFromToday(6),
+          checkOutDate: daysFromToday(8),
+          roomNumber: i,
+        }),
+      ),
+    );
+    for (const answer of await Promise.all(sends)) expect(answer.status).toBe(200);
+    await service.post(
+      "member/checkin",
+      stay({
+        membershipNumber: number,
+        checkInDate: daysFromToday(6),
+        checkOutDate: daysFromToday(9),
+        hotel: "Reef",
+      }),
+    );
+    const upcoming = (await json(await service.api(`member/upcoming-check-in/${number}`))) as unknown[];
+    expect(upcoming).toHaveLength(1);
+    // another date or another dive center is another stay
+    await service.post(
+      "member/checkin",
+      stay({ membershipNumber: number, checkInDate: daysFromToday(7), checkOutDate: daysFromToday(9) }),
+    );
+    await service.post(
+      "member/checkin",
+      stay({
+        membershipNumber: number,
+        diveCenterId: 2,
+        checkInDate: daysFromToday(6),
+        checkOutDate: daysFromToday(9),
+      }),
+    );
+    expect((await json(await service.api(`member/upcoming-check-in/${number}`))) as unknown[]).toHaveLength(
+      3,
+    );
+  });
+
+  test("the stay bounds are named in the refusals", async () => {
+    const long = await service.post("member/checkin", stay({ checkOutDate: "9999-12-31" }), "de");
+    expect(await errorTexts(long)).toEqual({
+      checkOutDate: ["Ein Aufenthalt kann höchstens 90 Tage dauern."],
+    });
+    const early = await service.post("member/checkin", stay({ lastDiveDate: "1900-01-01" }));
+    expect(await errorTexts(early)).toEqual({
+      lastDiveDate: ["The date of the last dive cannot be before your date of birth or before 1950-01-01."],
+    });
   });
 
   test("the range message is in the request's language", async () => {

@@ -156,6 +156,28 @@ describe("culture", () => {
     expect(de?.newsDate).toBe("14. Dezember 2026");
   });
 
+  test("news dates come from one formatter per language, however many rows and requests", async () => {
+    const original = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = new Proxy(original, {
+      construct: (target, args) => {
+        made += 1;
+        return Reflect.construct(target, args);
+      },
+    });
+    try {
+      for (let round = 0; round < 5; round += 1) {
+        for (const culture of ["en", "de", "fr", "it"]) {
+          expect(((await get("News", culture)) as Json[]).length).toBeGreaterThan(3);
+          await get("news/1", culture);
+        }
+      }
+      expect(made).toBeLessThanOrEqual(4);
+    } finally {
+      Intl.DateTimeFormat = original;
+    }
+  });
+
   test.each([
     ["language", "en", "German"],
     ["language", "de", "Deutsch"],

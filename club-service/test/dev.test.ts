@@ -1,4 +1,5 @@
 import { request } from "node:http";
+import { PNG } from "pngjs";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { API_KEY, errorTexts, json, memberForm, pngSize, type Service, startService } from "./helpers.ts";
 
@@ -143,6 +144,69 @@ describe("map tiles", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("cache-control")).toContain("max-age");
     expect(pngSize(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 256, height: 256 });
+  });
+
+  const tile = async (z: number, x: number, y: number) =>
+    PNG.sync.read(Buffer.from(await (await dev(`tiles/${z}/${x}/${y}.png`)).arrayBuffer()));
+  type Shade = "sea" | "shallows" | "land";
+  /** What each pixel shows, by its colour: blue sea, turquoise shallows, green or sandy land. */
+  const shadesOf = (png: PNG) => {
+    const seen = new Set<Shade>();
+    for (let i = 0; i < png.data.length; i += 4) {
+      const [r = 0, g = 0, b = 0] = png.data.subarray(i, i + 3);
+      if (b > g + 20 && b > r + 60) seen.add("sea");
+      else if (g > 140 && b > 140 && r < 140) seen.add("shallows");
+      else if (g >= b) seen.add("land");
+    }
+    return seen;
+  };
+
+  test("the world at zoom 2 shows sea, shallows and land", async () => {
+    const seen = new Set<Shade>();
+    for (let x = 0; x < 4; x += 1)
+      for (let y = 0; y < 4; y += 1) for (const s of shadesOf(await tile(2, x, y))) seen.add(s);
+    expect([...seen].sort()).toEqual(["land", "sea", "shallows"]);
+    // Sixteen tiles drawn afresh.
+  }, 30_000);
+
+  test("a dive site lies off an island, in the shallows, whatever the noise put there", async () => {
+    // The first dive site of the seed, near Hurghada (27.2167 N, 33.95 E), at zoom 12.
+    const z = 12;
+    const x = Math.floor(((33.95 + 180) / 360) * 2 ** z);
+    const sin = Math.sin((27.2167 * Math.PI) / 180);
+    const y = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * 2 ** z);
+    const around = new Set<Shade>();
+    for (const [dx, dy] of [
+      [0, 0],
+      [1, 0],
+      [0, 1],
+      [-1, 0],
+      [0, -1],
+    ] as const) {
+      for (const s of shadesOf(await tile(z, x + dx, y + dy))) around.add(s);
+    }
+    expect(around.has("land") && around.has("shallows")).toBe(true);
+  });
+
+  test("neighbouring tiles join without a seam", async () => {
+    for (const [z, x, y] of [
+      [3, 2, 3],
+      [9, 300, 200],
+      [12, 2434, 1714],
+    ] as const) {
+      const left = await tile(z, x, y);
+      const right = await tile(z, x + 1, y);
+      let difference = 0;
+      for (let row = 0; row < 256; row += 1) {
+        for (let channel = 0; channel < 3; channel += 1) {
+          difference += Math.abs(
+            (left.data[(row * 256 + 255) * 4 + channel] ?? 0) - (right.data[row * 256 * 4 + channel] ?? 0),
+          );
+        }
+      }
+      // About as different as two neighbouring columns inside one tile: the grain alone.
+      expect(difference / (256 * 3)).toBeLessThan(8);
+    }
   });
 
   test.each(["tiles/2/4/0.png", "tiles/a/0/0.png", "tiles/1/0/0.jpg", "tiles/30/0/0.png"])(

@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { Mail } from "../src/auth/codes.ts";
 import { type ClubServiceOptions, createClubService } from "../src/server.ts";
@@ -15,6 +16,11 @@ export interface Service {
   api(path: string, init?: RequestInit & { culture?: string }): Promise<Response>;
   /** A JSON POST with the app's headers. */
   post(path: string, body: unknown, culture?: string): Promise<Response>;
+  /**
+   * A JSON POST with the app's headers from another client: its connection leaves
+   * from the given loopback address (127.0.0.2, …), which the service sees as the client.
+   */
+  postFrom(client: string, path: string, body: unknown): Promise<Response>;
   close(): Promise<void>;
 }
 
@@ -61,8 +67,40 @@ export async function startService(options: Partial<ClubServiceOptions> = {}): P
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify(body),
       }),
+    postFrom: (client, path, body) => postFromAddress(base, client, path, body),
     close: () => app.close(),
   };
+}
+
+function postFromAddress(base: string, localAddress: string, path: string, body: unknown): Promise<Response> {
+  const url = new URL(`${base}/${path}`);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: "POST",
+        localAddress,
+        agent: false,
+        headers: { apiKey: API_KEY, culture: "en", "Content-Type": "application/json" },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) {
+            if (typeof value === "string") headers.set(name, value);
+          }
+          resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers }));
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(text);
+  });
 }
 
 export async function json(response: Response): Promise<unknown> {
@@ -79,8 +117,10 @@ export const PNG_BYTES = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC",
   "base64",
 );
+/** The head of a JPEG of 1 × 1 pixels: JFIF segment, then the frame that states its size. */
 export const JPEG_BYTES = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01,
+  0x00, 0x00, 0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00, 0xff, 0xd9,
 ]);
 export const PDF_BYTES = Buffer.from("%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n", "latin1");
 

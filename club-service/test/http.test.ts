@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { API_KEY, APP_ORIGIN, errorTexts, type Service, startService } from "./helpers.ts";
 
@@ -39,6 +40,72 @@ describe("unknown paths", () => {
       expect(Object.values(await errorTexts(response)).flat()).toEqual(["Not found."]);
     },
   );
+});
+
+describe("methods", () => {
+  test.each([
+    ["DELETE", "destination", "GET, HEAD, OPTIONS"],
+    ["GET", "auth/login", "POST, OPTIONS"],
+    ["POST", "member/diver@example.com", "GET, PUT, HEAD, OPTIONS"],
+    ["PUT", "member/checkin", "POST, OPTIONS"],
+  ])("%s %s answers 405 with the methods the path takes", async (method, path, allow) => {
+    const response = await service.api(path, { method });
+    expect(response.status).toBe(405);
+    expect(response.headers.get("allow")).toBe(allow);
+    expect(await errorTexts(response)).toEqual({ method: ["This method is not allowed here."] });
+  });
+});
+
+describe("time-outs", () => {
+  test("the headers have as long as the whole request, not Node's own 60 s", async () => {
+    const quick = await startService({ requestTimeoutMs: 90_000 });
+    try {
+      expect(quick.app.server.headersTimeout).toBe(90_000);
+      expect(quick.app.server.requestTimeout).toBe(90_000);
+    } finally {
+      await quick.close();
+    }
+  });
+
+  test("headers that never finish are answered 408 with the error body, then the connection closes", async () => {
+    const quick = await startService({ requestTimeoutMs: 600 });
+    try {
+      const url = new URL(quick.base);
+      const answer = await new Promise<string>((resolve) => {
+        const socket = connect(Number(url.port), url.hostname, () => {
+          socket.write("GET /destination HTTP/1.1\r\nHost: 127.0.0.1\r\napiKey: ");
+        });
+        let text = "";
+        socket.on("data", (chunk) => {
+          text += chunk.toString();
+        });
+        socket.on("close", () => resolve(text));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      const body = answer.slice(answer.indexOf("\r\n\r\n") + 4);
+      expect(JSON.parse(body)).toEqual({ errors: { body: ["The request took too long to arrive."] } });
+    } finally {
+      await quick.close();
+    }
+  });
+});
+
+describe("start", () => {
+  test("the service starts without a deprecation warning", async () => {
+    const warnings: string[] = [];
+    const listen = (warning: Error & { code?: string }) =>
+      warnings.push(`${warning.code}: ${warning.message}`);
+    process.on("warning", listen);
+    try {
+      const another = await startService();
+      await another.close();
+      // Warnings are emitted on the next turn.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off("warning", listen);
+    }
+    expect(warnings).toEqual([]);
+  });
 });
 
 describe("JSON bodies", () => {

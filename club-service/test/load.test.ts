@@ -27,7 +27,11 @@ const email = (i: number) => `load${i}@example.com`;
 const passportOf = (i: number) => Buffer.concat([PNG_BYTES, Buffer.from(`member-${i}`)]);
 
 beforeAll(async () => {
-  service = await startService({ uploadDir });
+  // Forty registrations from one client, none confirmed: far over what one client may send an hour.
+  service = await startService({
+    uploadDir,
+    authLimits: { registrationsPerClient: MEMBERS, codesPerClient: MEMBERS + SIGN_INS },
+  });
   for (let i = 0; i < MEMBERS; i += 1) {
     const response = await service.api("auth/register", {
       method: "POST",

@@ -20,6 +20,13 @@ describe("command-line entry", () => {
     });
     expect(login.status).toBe(200);
     await expect.poll(() => first.output()).toMatch(/mail to member5@example\.com: .*: \d{6}/);
+    const code = /mail to member5@example\.com: .*: (\d{6})/.exec(first.output())?.[1];
+    const verify = await fetch(`${first.base}/auth/verifiyToken`, {
+      method: "POST",
+      headers: { apiKey: API_KEY, "Content-Type": "application/json" },
+      body: JSON.stringify({ email: "member5@example.com", token: code }),
+    });
+    expect(verify.status).toBe(200);
     expect(await stopMain(first, "SIGTERM")).toBe(0);
     expect(readdirSync(join(dataDir, "uploads")).some((name) => name.startsWith(".partial-"))).toBe(false);
 

@@ -127,6 +127,54 @@ describe("documents", () => {
       Buffer.alloc(12),
     ]);
 
+  /** A JPEG whose frame comes after `comments` comment segments of 64 KB each. */
+  const jpegAfterComments = (comments: number, frame: Buffer) =>
+    Buffer.concat([
+      Buffer.from([0xff, 0xd8]),
+      ...Array.from({ length: comments }, () =>
+        Buffer.concat([Buffer.from([0xff, 0xfe, 0xff, 0xff]), Buffer.alloc(0xfffd, 0x20)]),
+      ),
+      frame,
+    ]);
+  const frameStating = (width: number, height: number) =>
+    Buffer.from([0xff, 0xc0, 0x00, 0x11, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x03]);
+
+  test.each([
+    [
+      "a JPEG stating 60000 × 60000 past the first 256 KB",
+      jpegAfterComments(4, frameStating(60_000, 60_000)),
+      "The picture is too large (at most 10000 × 10000 pixels).",
+    ],
+    [
+      "a JPEG with no frame at all",
+      jpegAfterComments(1, Buffer.from([0xff, 0xd9])),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
+    [
+      "a JPEG cut off in its first segment",
+      JPEG_BYTES.subarray(0, 12),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
+    [
+      "a PNG without its header chunk",
+      PNG_BYTES.subarray(0, 16),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
+  ])("%s is refused", async (_what, bytes, text) => {
+    const email = `unreadable${Math.random().toString(36).slice(2)}@example.com`;
+    const response = await register(memberForm({ email }, { passportPhoto: { bytes, name: "p.jpg" } }));
+    expect(await errorTexts(response)).toEqual({ passportPhoto: [text] });
+    expect((await service.api(`member/${email}`)).status).toBe(404);
+  });
+
+  test("a JPEG whose frame lies past the first 256 KB is read there and accepted at a sound size", async () => {
+    const email = "late-frame@example.com";
+    const bytes = jpegAfterComments(4, frameStating(4000, 3000));
+    expect((await register(memberForm({ email }, { passportPhoto: { bytes, name: "p.jpg" } }))).status).toBe(
+      200,
+    );
+  });
+
   test.each([
     ["a PNG of 100000 × 100000", false, pngStating(100_000, 100_000)],
     ["a PNG of 0 × 10", false, pngStating(0, 10)],
@@ -146,7 +194,86 @@ describe("documents", () => {
   });
 });
 
+/** A multipart body of `parts` file parts of `partBytes` each, sent in chunks without a stated length. */
+function streamedForm(
+  base: string,
+  parts: number,
+  partBytes: number,
+): Promise<{ status: number | "closed"; text: string }> {
+  const boundary = "----probe";
+  const url = new URL(base);
+  return new Promise((resolve) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: "/auth/register",
+        method: "POST",
+        agent: false,
+        headers: { apiKey: API_KEY, "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      },
+      // The answer counts once its head is in: the service may close the connection while the rest is sent.
+      (res) => resolve({ status: res.statusCode ?? 0, text: "" }),
+    );
+    req.on("error", () => resolve({ status: "closed", text: "" }));
+    const chunk = Buffer.alloc(256 * 1024, 0x41);
+    let part = 0;
+    let sentOfPart = 0;
+    const pump = () => {
+      while (part < parts) {
+        if (sentOfPart === 0) {
+          const head = `--${boundary}\r\nContent-Disposition: form-data; name="extra${part}"; filename="x.bin"\r\n\r\n`;
+          if (!req.write(head)) return void req.once("drain", pump);
+        }
+        if (sentOfPart < partBytes) {
+          sentOfPart += chunk.length;
+          if (!req.write(chunk)) return void req.once("drain", pump);
+          continue;
+        }
+        req.write("\r\n");
+        part += 1;
+        sentOfPart = 0;
+      }
+      req.end(`--${boundary}--\r\n`);
+    };
+    pump();
+  });
+}
+
 describe("requests", () => {
+  test("a member form stating more than 41.5 MB is refused with 413 before it is read", async () => {
+    const answer = await rawRequest({
+      path: "/auth/register",
+      method: "POST",
+      headers: {
+        apiKey: API_KEY,
+        "Content-Type": "multipart/form-data; boundary=x",
+        "Content-Length": String(45 * 1024 * 1024),
+      },
+      body: "--x\r\n",
+    });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toEqual({ errors: { body: ["The request is too large."] } });
+  });
+
+  test("a streamed member form is cut off with 413 once it passes the cap, and leaves no file", async () => {
+    // 45 MB may take longer than this file's short request time-out on a busy machine.
+    const roomyDir = mkdtempSync(join(tmpdir(), "club-probes-roomy-"));
+    const roomy = await startService({ uploadDir: roomyDir });
+    try {
+      const before = readdirSync(roomyDir).length;
+      const answer = await streamedForm(roomy.base, 5, 9 * 1024 * 1024);
+      // A client still sending may see the connection go before it reads the answer; without the
+      // cap the whole body was read and answered 400.
+      expect([413, "closed"]).toContain(answer.status);
+      await expect.poll(() => readdirSync(roomyDir).length).toBe(before);
+      expect((await roomy.api("destination")).status).toBe(200);
+    } finally {
+      await roomy.close();
+      rmSync(roomyDir, { recursive: true, force: true });
+    }
+  }, 60_000);
+
   test("a body that stalls is cut off after the request time-out", async () => {
     const answer = await rawRequest({
       path: "/contactus",
@@ -193,6 +320,19 @@ describe("dev helpers", () => {
     await fetch(`${service.base}/dev/faults`, { method: "DELETE" });
   });
 
+  test("pattern matching agrees with a regular expression on every short pattern and path", () => {
+    const letters = ["a", "b", "*"];
+    const words = (length: number): string[] =>
+      length === 0 ? [""] : words(length - 1).flatMap((w) => letters.map((l) => w + l));
+    const patterns = [0, 1, 2, 3, 4, 5].flatMap(words);
+    const paths = [0, 1, 2, 3, 4, 5].flatMap(words).filter((w) => !w.includes("*"));
+    for (const pattern of patterns) {
+      const regex = new RegExp(`^${pattern.replace(/\*/g, ".*")}$`);
+      for (const path of paths)
+        expect(matchesPattern(pattern, path), `${pattern} on ${path}`).toBe(regex.test(path));
+    }
+  });
+
   test.each([
     ["news/*", "news/3", true],
     ["*", "", true],
@@ -221,6 +361,55 @@ describe("dev helpers", () => {
     expect(simple.status).toBe(415);
     const messages = (await json(await fetch(`${service.base}/dev/messages`))) as { email: string }[];
     expect(messages.some((m) => m.email === "kept@example.com")).toBe(true);
+  });
+
+  test.each([
+    ["GET", "/%64ev/outbox"],
+    ["GET", "/dev/%6futbox"],
+    ["POST", "/%64ev/reset"],
+  ])("%s %s, the dev path percent-encoded, is refused under a foreign host name", async (method, path) => {
+    const answer = await rawRequest({
+      path,
+      method,
+      headers: { Host: "attacker.example:8787", "Content-Type": "application/json" },
+      body: method === "POST" ? "{}" : undefined,
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  test("an encoded reset sent as plain text is refused", async () => {
+    const answer = await rawRequest({
+      path: "/%64ev/reset",
+      method: "POST",
+      headers: { "Content-Type": "text/plain" },
+      body: "{}",
+    });
+    expect(answer.status).toBe(415);
+  });
+
+  test("a request line in absolute form is refused", async () => {
+    const answer = await rawRequest({
+      path: `http://attacker.example/dev/outbox`,
+      method: "GET",
+      headers: { Host: "127.0.0.1" },
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toEqual({
+      errors: { path: ["The address of this request is not valid."] },
+    });
+  });
+
+  test("at most 50 faults are armed; the 51st is refused", async () => {
+    const arm = (n: number) =>
+      fetch(`${service.base}/dev/faults`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: `nowhere/${n}`, mode: "status" }),
+      });
+    for (let n = 0; n < 50; n += 1) expect((await arm(n)).status).toBe(200);
+    const refused = await arm(50);
+    expect(await errorTexts(refused)).toEqual({ path: ["At most 50 faults can be armed at once."] });
+    await fetch(`${service.base}/dev/faults`, { method: "DELETE" });
   });
 
   test("the dev paths refuse a host name other than this machine's", async () => {

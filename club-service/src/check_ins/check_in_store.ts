@@ -14,13 +14,29 @@ export interface NewCheckIn {
   createdAt: string;
 }
 
-export function insertCheckIn(db: Database, c: NewCheckIn): void {
-  db.prepare(
-    `INSERT INTO check_ins (member_id, dive_center_id, check_in_date, check_out_date, hotel, room_number,
-       last_dive_date, number_of_logged_dives, booking_number, created_at)
-     VALUES (@memberId, @diveCenterId, @checkInDate, @checkOutDate, @hotel, @roomNumber,
-       @lastDiveDate, @numberOfLoggedDives, @bookingNumber, @createdAt)`,
-  ).run(c);
+/**
+ * Stores a stay. A member has one stay per dive center and check-in date: the
+ * same stay sent again (a resend after a lost answer, a corrected room number)
+ * takes the place of the stored one instead of standing beside it.
+ */
+export function storeCheckIn(db: Database, c: NewCheckIn): void {
+  db.transaction(() => {
+    const updated = db
+      .prepare(
+        `UPDATE check_ins SET check_out_date = @checkOutDate, hotel = @hotel, room_number = @roomNumber,
+           last_dive_date = @lastDiveDate, number_of_logged_dives = @numberOfLoggedDives,
+           booking_number = @bookingNumber, created_at = @createdAt
+         WHERE member_id = @memberId AND dive_center_id = @diveCenterId AND check_in_date = @checkInDate`,
+      )
+      .run(c);
+    if (updated.changes > 0) return;
+    db.prepare(
+      `INSERT INTO check_ins (member_id, dive_center_id, check_in_date, check_out_date, hotel, room_number,
+         last_dive_date, number_of_logged_dives, booking_number, created_at)
+       VALUES (@memberId, @diveCenterId, @checkInDate, @checkOutDate, @hotel, @roomNumber,
+         @lastDiveDate, @numberOfLoggedDives, @bookingNumber, @createdAt)`,
+    ).run(c);
+  })();
 }
 
 /** A member's stays from `today` on, soonest first, in the record's form. */

@@ -191,10 +191,20 @@ export class ContentReader {
   /** A news date as the club words it in the request's language, e.g. "14 December 2026". */
   private wordDate(isoDate: string): string {
     const [y = 1970, m = 1, d = 1] = isoDate.split("-").map(Number);
-    return new Intl.DateTimeFormat(this.culture, { dateStyle: "long", timeZone: "UTC" }).format(
-      new Date(Date.UTC(y, m - 1, d)),
-    );
+    return newsDateFormat(this.culture).format(new Date(Date.UTC(y, m - 1, d)));
   }
+}
+
+// A formatter is costly to build and holds on to locale data; one per language serves every row.
+const newsDateFormats = new Map<Culture, Intl.DateTimeFormat>();
+
+function newsDateFormat(culture: Culture): Intl.DateTimeFormat {
+  let format = newsDateFormats.get(culture);
+  if (!format) {
+    format = new Intl.DateTimeFormat(culture, { dateStyle: "long", timeZone: "UTC" });
+    newsDateFormats.set(culture, format);
+  }
+  return format;
 }
 
 interface DiveCenterRow {

@@ -10,6 +10,16 @@ export function pictureExists(db: Database, slug: string): boolean {
   return db.prepare("SELECT 1 FROM pictures WHERE slug = ?").get(slug) !== undefined;
 }
 
+/** Where the club's dive sites and dive centers lie, in degrees; an unreadable position is left out. */
+export function mapPositions(db: Database): { lat: number; long: number }[] {
+  const rows = db
+    .prepare("SELECT lat, long FROM dive_sites UNION ALL SELECT lat, long FROM dive_centers")
+    .all() as { lat: string; long: string }[];
+  return rows
+    .map((r) => ({ lat: Number(r.lat), long: Number(r.long) }))
+    .filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.long));
+}
+
 /** The pictures the home page shows first: every destination's and every article's. */
 export function homePictureSlugs(db: Database): string[] {
   const rows = db

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import BetterSqlite3, { type Database } from "better-sqlite3";
 import type { DocumentStore } from "../documents/document_store.ts";
 import { seedDatabase } from "../seed/seed.ts";
+import { migrate } from "./migrations.ts";
 import { SCHEMA, SEEDED_TABLES } from "./schema.ts";
 
 /** Opens (and on first use creates and seeds) the service's database. */
@@ -13,6 +14,7 @@ export function openDatabase(path: string, documents: DocumentStore): Database {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(SCHEMA);
+  migrate(db);
   const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get();
   if (!seeded) db.transaction(() => seedDatabase(db, documents))();
   return db;

@@ -112,6 +112,8 @@ CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
   membership_number TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- The address folded for comparison (see emailKey); added to older databases on open.
+  email_key TEXT,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
   birthday TEXT NOT NULL,
@@ -158,6 +160,21 @@ CREATE TABLE IF NOT EXISTS auth_events (
 CREATE INDEX IF NOT EXISTS auth_events_by_subject ON auth_events (kind, subject, at);
 CREATE INDEX IF NOT EXISTS auth_events_by_age ON auth_events (at);
 
+CREATE TABLE IF NOT EXISTS code_tries (
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
+  wrong_tries INTEGER NOT NULL,
+  PRIMARY KEY (email, client)
+);
+
+CREATE TABLE IF NOT EXISTS pending_device_tokens (
+  email_key TEXT NOT NULL,
+  client TEXT NOT NULL,
+  token TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (email_key, client)
+);
+
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY,
   recipient TEXT NOT NULL COLLATE NOCASE,
@@ -179,6 +196,8 @@ CREATE TABLE IF NOT EXISTS check_ins (
   booking_number TEXT,
   created_at TEXT NOT NULL
 );
+
+CREATE INDEX IF NOT EXISTS check_ins_by_stay ON check_ins (member_id, dive_center_id, check_in_date);
 
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
@@ -211,6 +230,8 @@ export const SEEDED_TABLES = [
   "check_ins",
   "outbox",
   "codes",
+  "code_tries",
+  "pending_device_tokens",
   "auth_events",
   "members",
   "club_cards",

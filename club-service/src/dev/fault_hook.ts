@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { pathOf } from "../http/request_path.ts";
+import { pathOf, routedPath } from "../http/request_path.ts";
 import { message } from "../i18n.ts";
 import type { FaultTable } from "./faults.ts";
 
@@ -7,9 +7,8 @@ import type { FaultTable } from "./faults.ts";
 export function registerFaultHook(app: FastifyInstance, faults: FaultTable): void {
   app.addHook("onRequest", async (req, reply) => {
     if (req.method === "OPTIONS") return;
-    const path = pathOf(req.url);
-    if (path.startsWith("/dev/")) return;
-    const fault = faults.match(req.method, path);
+    if (routedPath(req).startsWith("/dev/")) return;
+    const fault = faults.match(req.method, pathOf(req.url));
     if (!fault) return;
     switch (fault.mode) {
       case "delay":

@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { ApiError } from "../errors/api_error.ts";
 import { message } from "../i18n.ts";
-import { ApiError } from "./api_error.ts";
-import { pathOf } from "./request_path.ts";
+import { routedPath } from "./request_path.ts";
 
 /** Paths that carry no API key: browsers load pictures and documents without custom headers. */
 const OPEN_PREFIXES = ["/dev/", "/media/", "/uploads/"];
@@ -16,7 +16,7 @@ export function registerApiKeyCheck(app: FastifyInstance, apiKey: string): void 
   const expected = digest(apiKey);
   app.addHook("onRequest", async (req) => {
     if (req.method === "OPTIONS") return;
-    const path = pathOf(req.url);
+    const path = routedPath(req);
     if (OPEN_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
     const sent = req.headers.apikey;
     if (typeof sent !== "string" || !timingSafeEqual(digest(sent), expected)) {

@@ -1,5 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { parseCulture } from "../i18n.ts";
+import { type Culture, parseCulture } from "../i18n.ts";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Language of names, texts and messages for this request. */
+    culture: Culture;
+  }
+}
 
 /** The request's language: a non-empty `culture` query parameter, else the `culture` header. */
 export function registerCulture(app: FastifyInstance): void {

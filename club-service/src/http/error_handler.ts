@@ -1,6 +1,7 @@
+import type { Duplex } from "node:stream";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { message, parseCulture } from "../i18n.ts";
-import { ApiError } from "./api_error.ts";
+import { ApiError } from "../errors/api_error.ts";
+import { type MessageKey, message, parseCulture } from "../i18n.ts";
 
 /**
  * Requests the router cannot even read (a broken percent-encoding, say) get the
@@ -11,11 +12,26 @@ export function answerUnreadableRequest(_error: Error, req: FastifyRequest, fram
   reply.code(400).send({ errors: { path: [message("badUrl", parseCulture(req.headers.culture))] } });
 }
 
+/** How long a refused body may go on arriving after its answer, for the client to read that answer. */
+const LINGER_MS = 5000;
+
+/**
+ * The rest of a refused body is not wanted, but a client still sending it would
+ * lose the answer if the connection were reset under it: read and drop what
+ * comes for a moment, then close.
+ */
+function closeAfterLinger(req: FastifyRequest, reply: FastifyReply): void {
+  reply.raw.once("finish", () => {
+    if (!req.raw.complete) setTimeout(() => req.raw.socket?.destroy(), LINGER_MS).unref();
+  });
+}
+
 /** Every failure leaves as `{"errors": {field: [texts]}}`; unexpected ones are logged and worded generally. */
 export function registerErrorHandlers(app: FastifyInstance, options: { logger: boolean }): void {
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== undefined) reply.header("Retry-After", String(error.retryAfterSeconds));
+      if (error.statusCode === 413) closeAfterLinger(req, reply);
       return reply.code(error.statusCode).send({ errors: error.errors });
     }
     const status = error.statusCode ?? 500;
@@ -39,4 +55,27 @@ export function registerErrorHandlers(app: FastifyInstance, options: { logger: b
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).send({ errors: { path: [message("notFound", req.culture)] } });
   });
+}
+
+/**
+ * Requests that never became one (headers that did not finish in time, headers
+ * too large, bytes that are no HTTP) get the same error body as every other
+ * refusal. No header has been read, so the text is English.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, reason, field, key]: [number, string, string, MessageKey] =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? [408, "Request Timeout", "body", "requestTimeout"]
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? [431, "Request Header Fields Too Large", "headers", "bodyTooLarge"]
+        : [400, "Bad Request", "request", "badUrl"];
+  const body = JSON.stringify({ errors: { [field]: [message(key, "en")] } });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { ApiError } from "../errors/api_error.ts";
 import { message } from "../i18n.ts";
-import { ApiError } from "./api_error.ts";
 
 /**
  * JSON bodies: an empty body reads as "nothing" so that the handler answers

@@ -1,3 +1,7 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { ApiError } from "../errors/api_error.ts";
+import { message } from "../i18n.ts";
+
 /** The path of a request URL, without its query. */
 export function pathOf(url: string): string {
   const query = url.indexOf("?");
@@ -13,4 +17,33 @@ export function rewriteEncodedMemberPath(url: string): string {
   const path = pathOf(url);
   if (!/^\/member%2f/i.test(path)) return url;
   return path.replace(/%2f/gi, "/") + url.slice(path.length);
+}
+
+/**
+ * Refuses a request line in absolute form ("GET http://host/path"): a browser
+ * never sends one to a server directly, and the path the hooks see must be the
+ * path the router chose.
+ */
+export function registerOriginFormOnly(app: FastifyInstance): void {
+  app.addHook("onRequest", async (req) => {
+    if (!(req.raw.url ?? "").startsWith("/")) {
+      throw new ApiError(400, { path: [message("badUrl", req.culture)] });
+    }
+  });
+}
+
+/**
+ * The route pattern the router matched ("/dev/outbox" also for "/%64ev/outbox"),
+ * or the decoded path when no route matched: what a guard must test, since the
+ * router decodes the path before it matches.
+ */
+export function routedPath(req: FastifyRequest): string {
+  const route = req.routeOptions.url;
+  if (route !== undefined) return route;
+  const path = pathOf(req.url);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }

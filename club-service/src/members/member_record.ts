@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { emailKey } from "../values/email_address.ts";
 
 export interface MemberRow {
   id: number;
@@ -95,8 +96,11 @@ export function memberJson(row: MemberRow): Record<string, unknown> {
   };
 }
 
+/** The member whose address folds to the same key as `email`. */
 export function findMemberByEmail(db: Database, email: string): MemberRow | undefined {
-  return db.prepare("SELECT * FROM members WHERE email = ?").get(email) as MemberRow | undefined;
+  return db.prepare("SELECT * FROM members WHERE email_key = ?").get(emailKey(email)) as
+    | MemberRow
+    | undefined;
 }
 
 export function findMemberByNumber(db: Database, membershipNumber: string): MemberRow | undefined {

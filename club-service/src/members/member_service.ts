@@ -1,10 +1,10 @@
-import { randomInt } from "node:crypto";
 import type { Database } from "better-sqlite3";
-import type { FastifyRequest } from "fastify";
-import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import { localToday } from "../http/json_body.ts";
-import { discardUploads, type MemberForm, memberColumns, readMemberForm } from "./member_form.ts";
+import type { DocumentStore } from "../documents/document_store.ts";
+import { badRequest, type FieldErrors, notFound } from "../errors/api_error.ts";
+import { localToday } from "../values/dates.ts";
+import { emailKey } from "../values/email_address.ts";
+import { CARD_NUMBER, findCard, newMembershipNumber } from "./club_cards.ts";
+import { discardUploads, type MemberColumns, type MemberForm, memberColumns } from "./member_form.ts";
 import {
   clearDocumentPath,
   DOCUMENT_TYPES,
@@ -16,73 +16,11 @@ import {
   updateMemberRow,
 } from "./member_record.ts";
 
-export const CARD_NUMBER = /^(?!0+$)\d{12}$/;
-
-export interface ClubCardRow {
-  membership_number: string;
-  birthday: string;
-  first_name: string;
-  last_name: string;
-  gender: number | null;
-  email: string;
-  phone: string;
-  street: string;
-  zip_code: string;
-  city: string;
-  country_iso2: string;
-  preferred_language: number;
-}
-
-export function findCard(db: Database, membershipNumber: string): ClubCardRow | undefined {
-  return db.prepare("SELECT * FROM club_cards WHERE membership_number = ?").get(membershipNumber) as
-    | ClubCardRow
-    | undefined;
-}
-
-/** A card holder as a member record, for the card check of a registration. */
-export function cardAsMember(card: ClubCardRow): MemberRow {
-  return {
-    id: 0,
-    membership_number: card.membership_number,
-    email: card.email,
-    first_name: card.first_name,
-    last_name: card.last_name,
-    birthday: card.birthday,
-    gender: card.gender,
-    profession: "",
-    street: card.street,
-    zip_code: card.zip_code,
-    city: card.city,
-    country_iso2: card.country_iso2,
-    phone: card.phone,
-    passport_number: "",
-    passport_photo_path: "",
-    preferred_language: card.preferred_language,
-    diver: 1,
-    logged_dives: null,
-    collected_dives: null,
-    certificate_level: null,
-    certificate_from: null,
-    certificate_photo_path: "",
-    nitrox_certified: 0,
-    nitrox_certificate_from: null,
-    nitrox_certificate_photo_path: "",
-    medical_info_photo_path: "",
-    first_time_dive_with_kelvo: 0,
-    receive_newsletter: 0,
-    device_token: "",
-  };
-}
-
-/** A fresh twelve-digit membership number that no member and no club card holds. */
-function newMembershipNumber(db: Database): string {
-  for (;;) {
-    const candidate = `9${String(randomInt(0, 100_000_000_000)).padStart(11, "0")}`;
-    const taken =
-      db.prepare("SELECT 1 FROM members WHERE membership_number = ?").get(candidate) ??
-      db.prepare("SELECT 1 FROM club_cards WHERE membership_number = ?").get(candidate);
-    if (!taken) return candidate;
-  }
+/** What a member write needs: the database, the document files and the clock. */
+export interface MemberStore {
+  db: Database;
+  documents: DocumentStore;
+  now: () => number;
 }
 
 /**
@@ -94,79 +32,83 @@ function newMembershipNumber(db: Database): string {
  * so each of two overlapping updates removes exactly what it replaced.
  */
 function writeWithDocuments(
-  ctx: ServiceContext,
-  req: FastifyRequest,
+  store: MemberStore,
+  errors: FieldErrors,
   form: MemberForm,
   write: (paths: Map<DocumentColumn, string>) => string[],
 ): void {
   const placed: string[] = [];
   let replaced: string[] = [];
   try {
-    ctx.db.transaction(() => {
+    store.db.transaction(() => {
       const paths = new Map<DocumentColumn, string>();
       for (const type of Object.values(DOCUMENT_TYPES)) {
         const upload = form.files.get(type.part);
         if (!upload) continue;
-        const path = ctx.documents.place(upload.file, upload.kind);
+        const path = store.documents.place(upload.file, upload.kind);
         placed.push(path);
         paths.set(type.column, path);
       }
       replaced = write(paths);
     })();
   } catch (error) {
-    for (const path of placed) ctx.documents.remove(path);
-    if (isUniqueViolation(error)) throw badRequest(req.culture, "email", "emailTaken");
+    for (const path of placed) store.documents.remove(path);
+    if (isUniqueViolation(error)) throw badRequest(errors.culture, "email", "emailTaken");
     throw error;
   }
-  for (const path of replaced) ctx.documents.remove(path);
+  for (const path of replaced) store.documents.remove(path);
 }
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
-function today(ctx: ServiceContext): string {
-  return localToday(new Date(ctx.now()));
+function today(store: MemberStore): string {
+  return localToday(new Date(store.now()));
 }
 
-/** Creates a member from the registration form; a club card number in the form binds that card. */
-export async function registerMember(ctx: ServiceContext, req: FastifyRequest): Promise<MemberRow> {
-  const errors = new FieldErrors(req.culture);
-  const form = await readMemberForm(req, ctx.documents, errors);
+/** The address as stored (NFC, as typed) together with the key it is found by. */
+function withEmailKey(columns: MemberColumns): Record<string, string | number | null | undefined> {
+  if (columns.email === undefined) return columns;
+  const email = columns.email.normalize("NFC");
+  return { ...columns, email, email_key: emailKey(email) };
+}
+
+/**
+ * Creates a member from a registration form whose parts were read into `form`
+ * (their problems already in `errors`); a club card number in the form binds that card.
+ * The form's documents are placed or thrown away either way.
+ */
+export function registerMember(store: MemberStore, form: MemberForm, errors: FieldErrors): MemberRow {
   try {
-    return insertFromForm(ctx, req, form, errors);
+    return insertFromForm(store, form, errors);
   } finally {
-    discardUploads(ctx.documents, form);
+    discardUploads(store.documents, form);
   }
 }
 
-function insertFromForm(
-  ctx: ServiceContext,
-  req: FastifyRequest,
-  form: MemberForm,
-  errors: FieldErrors,
-): MemberRow {
-  const columns = memberColumns(ctx.db, form, errors, { mode: "register", today: today(ctx) });
+function insertFromForm(store: MemberStore, form: MemberForm, errors: FieldErrors): MemberRow {
+  const columns = memberColumns(store.db, form, errors, { mode: "register", today: today(store) });
   const cardNumber = (form.texts.get("membershipNumber") ?? "").trim();
   let membershipNumber: string | null = null;
   if (cardNumber !== "") {
-    const card = CARD_NUMBER.test(cardNumber) ? findCard(ctx.db, cardNumber) : undefined;
+    const card = CARD_NUMBER.test(cardNumber) ? findCard(store.db, cardNumber) : undefined;
     if (!CARD_NUMBER.test(cardNumber)) errors.add("membershipNumber", "cardFormat");
-    else if (findMemberByNumber(ctx.db, cardNumber)) errors.add("membershipNumber", "cardTaken");
+    else if (findMemberByNumber(store.db, cardNumber)) errors.add("membershipNumber", "cardTaken");
     else if (!card) errors.add("membershipNumber", "cardUnknown");
     else if (columns.birthday !== undefined && columns.birthday !== card.birthday)
       errors.add("birthday", "birthdayMismatch");
     else membershipNumber = cardNumber;
   }
-  if (columns.email !== undefined && findMemberByEmail(ctx.db, columns.email))
+  if (columns.email !== undefined && findMemberByEmail(store.db, columns.email))
     errors.add("email", "emailTaken");
   errors.throwIfAny();
 
-  const number = membershipNumber ?? newMembershipNumber(ctx.db);
-  const now = new Date(ctx.now()).toISOString();
-  writeWithDocuments(ctx, req, form, (paths) => {
-    insertMember(ctx.db, {
-      ...columns,
+  const number = membershipNumber ?? newMembershipNumber(store.db);
+  const now = new Date(store.now()).toISOString();
+  writeWithDocuments(store, errors, form, (paths) => {
+    insertMember(store.db, {
+      ...withEmailKey(columns),
       ...Object.fromEntries(paths),
       membership_number: number,
       collected_dives: 0,
@@ -175,51 +117,51 @@ function insertFromForm(
     });
     return [];
   });
-  const created = findMemberByNumber(ctx.db, number);
+  const created = findMemberByNumber(store.db, number);
   if (!created) throw new Error("registered member not found after insert");
   return created;
 }
 
-/** Updates a member from the profile form; documents not sent again stay as they are. */
-export async function updateMember(
-  ctx: ServiceContext,
-  req: FastifyRequest,
+/**
+ * Updates a member from a profile form read into `form`; documents not sent
+ * again stay as they are. The form's documents are placed or thrown away either way.
+ */
+export function updateMember(
+  store: MemberStore,
   membershipNumber: string,
-): Promise<MemberRow> {
-  const member = findMemberByNumber(ctx.db, membershipNumber);
-  if (!member) throw notFound(req.culture, "membershipNumber", "memberUnknown");
-  const errors = new FieldErrors(req.culture);
-  const form = await readMemberForm(req, ctx.documents, errors);
+  form: MemberForm,
+  errors: FieldErrors,
+): MemberRow {
   try {
-    const columns = memberColumns(ctx.db, form, errors, { mode: "update", today: today(ctx) });
+    const columns = memberColumns(store.db, form, errors, { mode: "update", today: today(store) });
     if (columns.email !== undefined) {
-      const owner = findMemberByEmail(ctx.db, columns.email);
-      if (owner && owner.id !== member.id) errors.add("email", "emailTaken");
+      const owner = findMemberByEmail(store.db, columns.email);
+      if (owner && owner.membership_number !== membershipNumber) errors.add("email", "emailTaken");
     }
     errors.throwIfAny();
-    writeWithDocuments(ctx, req, form, (paths) => {
+    writeWithDocuments(store, errors, form, (paths) => {
       // Read again inside the transaction: another update may have replaced a document meanwhile.
-      const current = findMemberByNumber(ctx.db, membershipNumber);
-      if (!current) throw notFound(req.culture, "membershipNumber", "memberUnknown");
-      updateMemberRow(ctx.db, current.id, {
-        ...columns,
+      const current = findMemberByNumber(store.db, membershipNumber);
+      if (!current) throw notFound(errors.culture, "membershipNumber", "memberUnknown");
+      updateMemberRow(store.db, current.id, {
+        ...withEmailKey(columns),
         ...Object.fromEntries(paths),
-        updated_at: new Date(ctx.now()).toISOString(),
+        updated_at: new Date(store.now()).toISOString(),
       });
       return [...paths.keys()].map((column) => current[column]).filter((path) => path !== "");
     });
   } finally {
-    discardUploads(ctx.documents, form);
+    discardUploads(store.documents, form);
   }
-  const updated = findMemberByNumber(ctx.db, membershipNumber);
+  const updated = findMemberByNumber(store.db, membershipNumber);
   if (!updated) throw new Error("updated member not found after update");
   return updated;
 }
 
 /** Empties one document slot of a member and removes its file. */
-export function deleteDocument(ctx: ServiceContext, memberId: number, column: DocumentColumn): void {
-  const path = ctx.db.transaction(() =>
-    clearDocumentPath(ctx.db, memberId, column, new Date(ctx.now()).toISOString()),
+export function deleteDocument(store: MemberStore, memberId: number, column: DocumentColumn): void {
+  const path = store.db.transaction(() =>
+    clearDocumentPath(store.db, memberId, column, new Date(store.now()).toISOString()),
   )();
-  if (path !== "") ctx.documents.remove(path);
+  if (path !== "") store.documents.remove(path);
 }

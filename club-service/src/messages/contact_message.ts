@@ -1,7 +1,8 @@
 import type { Database } from "better-sqlite3";
 import { diveCenterExists } from "../content/content_store.ts";
-import type { FieldErrors } from "../http/api_error.ts";
-import { isEmail, type JsonObject, readInteger, readText } from "../http/json_body.ts";
+import type { FieldErrors } from "../errors/api_error.ts";
+import { isEmail } from "../values/email_address.ts";
+import { type JsonObject, readInteger, readText } from "../values/json_fields.ts";
 import type { ContactMessage } from "./message_store.ts";
 
 /** Reads and checks a contact record; problems go into `errors`. */

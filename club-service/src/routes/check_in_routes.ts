@@ -1,21 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { insertCheckIn, upcomingCheckIns } from "../check_ins/check_in_store.ts";
+import { storeCheckIn, upcomingCheckIns } from "../check_ins/check_in_store.ts";
 import { diveCenterExists } from "../content/content_store.ts";
-import { FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import {
-  daysBetween,
-  type JsonObject,
-  localToday,
-  parseDate,
-  readInteger,
-  readText,
-  requireObject,
-} from "../http/json_body.ts";
+import type { ServiceContext } from "../context.ts";
+import { FieldErrors, notFound } from "../errors/api_error.ts";
 import { findMemberByNumber, type MemberRow } from "../members/member_record.ts";
+import { daysBetween, localToday, parseDate } from "../values/dates.ts";
+import { type JsonObject, readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 export const MIN_DAYS_AHEAD = 1;
 export const MAX_DAYS_AHEAD = 28;
+/** The longest stay a check-in may announce, in nights; a season's stay fits, year 9999 does not. */
+export const MAX_STAY_DAYS = 90;
+/** No last dive is dated before this (nor before the member's birth). */
+export const EARLIEST_LAST_DIVE = "1950-01-01";
 
 /** A date key of the body: undefined when missing or null, otherwise "yyyy-MM-dd" (or an error). */
 function readDate(body: JsonObject, key: string, errors: FieldErrors, required: boolean): string | undefined {
@@ -59,13 +56,20 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
       const ahead = daysBetween(today, checkIn);
       if (ahead < MIN_DAYS_AHEAD || ahead > MAX_DAYS_AHEAD) errors.add("checkInDate", "checkInRange");
     }
-    if (checkIn !== undefined && checkOut !== undefined && checkOut < checkIn) {
-      errors.add("checkOutDate", "checkOutBeforeCheckIn");
+    if (checkIn !== undefined && checkOut !== undefined) {
+      if (checkOut < checkIn) errors.add("checkOutDate", "checkOutBeforeCheckIn");
+      else if (daysBetween(checkIn, checkOut) > MAX_STAY_DAYS)
+        errors.add("checkOutDate", "checkOutTooLate", MAX_STAY_DAYS);
     }
     const hotel = readText(body, "hotel", errors, { max: 200 }) ?? "";
     const roomNumber = readInteger(body, "roomNumber", errors, { min: 0, max: 999_999 });
     const lastDive = readDate(body, "lastDiveDate", errors, false);
     if (lastDive !== undefined && lastDive > today) errors.add("lastDiveDate", "dateInFuture");
+    else if (
+      lastDive !== undefined &&
+      (lastDive < EARLIEST_LAST_DIVE || (member && lastDive < member.birthday))
+    )
+      errors.add("lastDiveDate", "lastDiveTooEarly", EARLIEST_LAST_DIVE);
     const loggedDives = readText(body, "numberOfLoggedDives", errors, { max: 10 }) ?? "";
     if (!/^\d*$/.test(loggedDives.trim())) errors.add("numberOfLoggedDives", "wholeNumber");
     const bookingNumber = readText(body, "bookingNumber", errors, { max: 60 });
@@ -76,7 +80,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!member || diveCenterId === undefined || checkIn === undefined || checkOut === undefined) {
       throw new Error("check-in fields missing after their checks passed");
     }
-    insertCheckIn(ctx.db, {
+    storeCheckIn(ctx.db, {
       memberId: member.id,
       diveCenterId,
       checkInDate: checkIn,

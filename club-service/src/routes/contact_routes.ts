@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { FieldErrors } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import { requireObject } from "../http/json_body.ts";
+import type { ServiceContext } from "../context.ts";
+import { FieldErrors } from "../errors/api_error.ts";
 import { readContactMessage } from "../messages/contact_message.ts";
 import { storeMessage } from "../messages/message_store.ts";
+import { requireObject } from "../values/json_fields.ts";
 
 export function registerContactRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post("/contactus", async (req) => {

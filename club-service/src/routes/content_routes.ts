@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { ContentReader } from "../content/content_json.ts";
 import { choiceEntries } from "../content/content_store.ts";
-import { notFound } from "../http/api_error.ts";
-import { parseId, type ServiceContext } from "../http/context.ts";
+import type { ServiceContext } from "../context.ts";
+import { notFound } from "../errors/api_error.ts";
+import { parseId } from "../http/route_params.ts";
 import type { ChoiceList } from "../seed/choices_data.ts";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;

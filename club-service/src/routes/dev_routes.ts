@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { mapPositions } from "../content/content_store.ts";
+import type { ServiceContext } from "../context.ts";
 import { reseedDatabase } from "../db/database.ts";
-import { FAULT_MODES, type Fault, type FaultMode } from "../dev/faults.ts";
+import { FAULT_MODES, type Fault, type FaultMode, MAX_FAULTS } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
-import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import { readInteger, readText, requireObject } from "../http/json_body.ts";
+import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
 import { ByteCache } from "../images/byte_cache.ts";
-import { isValidTile, renderTile } from "../images/tiles.ts";
+import { isValidTile, type Landmark, landmarksOf, renderTile } from "../images/tiles.ts";
 import { listMessages } from "../messages/message_store.ts";
+import { readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 type QueryRequest<Q> = FastifyRequest<{ Querystring: Q }>;
 
@@ -41,7 +42,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     if (fault.mode === "delay") fault.ms = ms ?? 1000;
     if (fault.mode === "status") fault.status = status ?? 503;
     if (method) fault.method = method;
-    ctx.faults.add(fault);
+    if (!ctx.faults.add(fault)) {
+      errors.add("path", "faultListFull", MAX_FAULTS);
+      errors.throwIfAny();
+    }
     return { faults: ctx.faults.list() };
   });
 
@@ -89,6 +93,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   });
 
   const tiles = new ByteCache(32 * 1024 * 1024);
+  // The seed's places; a reseed puts the same ones back.
+  let landmarks: Landmark[] | null = null;
   app.get(
     "/dev/tiles/:z/:x/:tile",
     async (req: FastifyRequest<{ Params: { z: string; x: string; tile: string } }>, reply) => {
@@ -97,7 +103,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
         /^\d{1,8}$/.test(v) ? Number(v) : -1,
       );
       if (y === undefined || !isValidTile(z, x, Number(y))) throw notFound(req.culture, "tile");
-      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y)));
+      landmarks ??= landmarksOf(mapPositions(ctx.db));
+      const places = landmarks;
+      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y), places));
       return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(bytes);
     },
   );

@@ -1,9 +1,9 @@
 import { createReadStream } from "node:fs";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { pictureExists } from "../content/content_store.ts";
+import type { ServiceContext } from "../context.ts";
 import { CONTENT_TYPES, kindOfName } from "../documents/document_store.ts";
-import { notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
+import { notFound } from "../errors/api_error.ts";
 import type { PictureSize } from "../images/pictures.ts";
 
 type FileRequest = FastifyRequest<{ Params: { file: string } }>;

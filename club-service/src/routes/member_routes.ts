@@ -1,28 +1,27 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { badRequest, FieldErrors, notFound } from "../http/api_error.ts";
-import type { ServiceContext } from "../http/context.ts";
-import { isEmail, parseDate, readInteger, readText, requireObject } from "../http/json_body.ts";
+import type { ServiceContext } from "../context.ts";
+import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
+import { readMemberForm } from "../http/member_multipart.ts";
+import { CARD_NUMBER, cardAsMember, findCard } from "../members/club_cards.ts";
 import {
   DOCUMENT_TYPES,
   findMemberByEmail,
   findMemberByNumber,
   memberJson,
 } from "../members/member_record.ts";
-import {
-  CARD_NUMBER,
-  cardAsMember,
-  deleteDocument,
-  findCard,
-  updateMember,
-} from "../members/member_service.ts";
+import { deleteDocument, updateMember } from "../members/member_service.ts";
 import { readContactMessage } from "../messages/contact_message.ts";
 import { storeMessage } from "../messages/message_store.ts";
+import { parseDate } from "../values/dates.ts";
+import { emailKey, isEmail } from "../values/email_address.ts";
+import { readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 type KeyRequest = FastifyRequest<{ Params: { key: string } }>;
 
 /** The member record, its documents, the club-card check and the deletion request. */
 export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get("/member/:key", async (req: KeyRequest) => {
+    ctx.authLimits.lookUp(req.ip, "email", req.culture);
     const email = req.params.key.trim();
     if (!isEmail(email)) {
       const errors = new FieldErrors(req.culture);
@@ -34,11 +33,16 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     return memberJson(member);
   });
 
-  app.put("/member/:key", async (req: KeyRequest) =>
-    memberJson(await updateMember(ctx, req, req.params.key)),
-  );
+  app.put("/member/:key", async (req: KeyRequest) => {
+    const number = req.params.key;
+    if (!findMemberByNumber(ctx.db, number)) throw notFound(req.culture, "membershipNumber", "memberUnknown");
+    const errors = new FieldErrors(req.culture);
+    const form = await readMemberForm(req, ctx.documents, errors);
+    return memberJson(updateMember(ctx, number, form, errors));
+  });
 
   app.post("/member/validateMembershipNumber", async (req) => {
+    ctx.authLimits.lookUp(req.ip, "membershipNumber", req.culture);
     const errors = new FieldErrors(req.culture);
     const body = requireObject(req.body, req.culture);
     const number = readText(body, "membershipNumber", errors, { required: true, max: 40 })?.trim();
@@ -81,11 +85,7 @@ export function registerMemberRoutes(app: FastifyInstance, ctx: ServiceContext):
     const member = number === undefined ? undefined : findMemberByNumber(ctx.db, number);
     if (number !== undefined && !member) errors.add("membershipNumber", "memberUnknown");
     // Only the member's own address may ask for the account to go.
-    else if (
-      member &&
-      contact.email !== undefined &&
-      member.email.toLowerCase() !== contact.email.toLowerCase()
-    ) {
+    else if (member && contact.email !== undefined && emailKey(member.email) !== emailKey(contact.email)) {
       errors.add("email", "senderMismatch");
     }
     errors.throwIfAny();

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { DocumentStore } from "../documents/document_store.ts";
 import { renderDocumentScan, renderPdf } from "../images/documents.ts";
 import { themeOf } from "../images/pictures.ts";
+import { emailKey } from "../values/email_address.ts";
 import { CHOICE_LISTS } from "./choices_data.ts";
 import { DESTINATIONS, DIVE_CENTERS, NEWS } from "./content_data.ts";
 import { CLUB_CARDS, SEED_MEMBERS, type SeedDocument } from "./members_data.ts";
@@ -154,12 +155,12 @@ function seedMembers(db: Database, documents: DocumentStore): void {
   const files = seedDocumentFiles();
   const now = new Date().toISOString();
   const insert = db.prepare(
-    `INSERT INTO members (membership_number, email, first_name, last_name, birthday, gender, profession, street,
+    `INSERT INTO members (membership_number, email, email_key, first_name, last_name, birthday, gender, profession, street,
        zip_code, city, country_iso2, phone, passport_number, passport_photo_path, preferred_language, diver,
        logged_dives, collected_dives, certificate_level, certificate_from, certificate_photo_path, nitrox_certified,
        nitrox_certificate_from, nitrox_certificate_photo_path, medical_info_photo_path, first_time_dive_with_kelvo,
        receive_newsletter, device_token, created_at, updated_at)
-     VALUES (@membershipNumber, @email, @firstName, @lastName, @birthday, @gender, @profession, @street,
+     VALUES (@membershipNumber, @email, @emailKey, @firstName, @lastName, @birthday, @gender, @profession, @street,
        @zipCode, @city, @countryIso2, @phone, @passportNumber, @passport, @preferredLanguage, @diver,
        @loggedDives, @collectedDives, @certificateLevel, @certificateFrom, @certificate, @nitroxCertified,
        @nitroxCertificateFrom, @nitrox, @medical, @firstTimeDiveWithKelvo,
@@ -171,6 +172,7 @@ function seedMembers(db: Database, documents: DocumentStore): void {
     const { documents: _docs, ...fields } = m;
     insert.run({
       ...fields,
+      emailKey: emailKey(m.email),
       diver: m.diver ? 1 : 0,
       nitroxCertified: m.nitroxCertified ? 1 : 0,
       firstTimeDiveWithKelvo: m.firstTimeDiveWithKelvo ? 1 : 0,

@@ -101,9 +101,7 @@ describe("the service's refusal of too many requests", () => {
     for (let tried = 1; tried <= 5; tried++) await wrong();
     await controller.resendVerification();
     for (let tried = 6; tried <= 10; tried++) await wrong();
-    expect(await wrong()).toMatch(
-      /^Too many wrong codes for this address\. Please try again in \d+ minutes\.$/,
-    );
+    expect(await wrong()).toMatch(/^Too many wrong codes\. Please wait \d+ seconds before the next try\.$/);
     expect(controller.disabledButton).toBe(false);
     expect(overlayKinds()).toEqual([]);
     controller.dispose();
