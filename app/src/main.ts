@@ -4,7 +4,7 @@ import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
-import { installPictureKeeper } from "./core/picture_keeper";
+import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
 import { translator } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
@@ -24,10 +24,9 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
-  // The saved copies come with the first page that loads content, not with the start.
-  import("./services/saved_copies")
-    .then(({ savedPictures }) => installPictureKeeper(savedPictures))
-    .catch((error: unknown) => console.debug("saved pictures not available", error));
+  installPictureKeeper(
+    lazyPictureKeeper(async () => (await import("./services/saved_copies")).savedPictures),
+  );
   nav.barrierLabel = () => controlLabel("close");
   loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));

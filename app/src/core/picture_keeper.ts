@@ -28,3 +28,22 @@ export function installPictureKeeper(implementation: PictureKeeper): () => void 
 export function pictureKeeper(): PictureKeeper {
   return installed;
 }
+
+/**
+ * A keeper whose implementation is loaded on its first use, so that a start which shows no
+ * picture (the splash, the sign-in page) fetches none of it.
+ */
+export function lazyPictureKeeper(load: () => Promise<PictureKeeper>): PictureKeeper {
+  let loaded: Promise<PictureKeeper> | undefined;
+  const keeper = () => {
+    loaded ??= load().catch((error: unknown) => {
+      console.debug("saved pictures not available", error);
+      return keepsNothing;
+    });
+    return loaded;
+  };
+  return {
+    keep: (url, map) => void keeper().then((implementation) => implementation.keep(url, map)),
+    saved: (url) => keeper().then((implementation) => implementation.saved(url)),
+  };
+}
