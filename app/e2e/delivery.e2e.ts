@@ -62,8 +62,19 @@ test.describe("delivery on a slow link", () => {
     for (const later of ["google_maps", "dive_center_feature", "home_feature", "destination_feature"]) {
       expect(duringSplash.filter((path) => path.includes(later))).toEqual([]);
     }
-    // Nothing is asked for twice, the prefetch after the login page shows included.
-    await page.waitForTimeout(2500);
+    // Nothing is asked for twice, the prefetch after the login page shows included: the login
+    // page's prefetch ends with the pages a tap there opens, registration and contact.
+    await expect
+      .poll(
+        () =>
+          ["registration_feature", "contact_us_feature"].every((chunk) =>
+            fetched.some((path) => path.includes(chunk)),
+          ),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
     expect(fetched.length).toBe(new Set(fetched).size);
     expect(fetched.filter((path) => path.includes("google_maps"))).toEqual([]);
   });

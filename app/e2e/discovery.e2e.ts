@@ -244,9 +244,8 @@ test.describe("pages that load themselves", () => {
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
 
-    // Past the delay: the answer would have arrived by now.
-    await page.waitForTimeout(2000);
-    expect(cancelled).toContain("/divecenter/1");
+    // The request is cancelled with its page; once it is, no answer can come any more.
+    await expect.poll(() => cancelled).toContain("/divecenter/1");
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(page.getByRole("heading", { name: "Dive Centers in Hurghada" })).toBeVisible();
     expect(problems).toEqual([]);

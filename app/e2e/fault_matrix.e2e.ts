@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
-import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { choose, fillNewMember, newMember, pickDate, pickFile, png } from "./member_form_steps";
 import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
@@ -337,33 +337,10 @@ async function fillRegistration({ app, page }: Journey): Promise<Typed> {
   newcomer = `nora.${Date.now()}@example.com`;
   await app.start("/auth/register");
   await page.getByRole("radio", { name: "No" }).check();
-  const typed = {
-    "First Name": "Nora",
-    "Last Name": "Neumann",
-    Email: newcomer,
-    Street: "Hafenweg 3",
-    "Zip Code": "20457",
-    City: "Hamburg",
-  };
-  for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
-  await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
-  await choose(page, "Gender", "Female");
-  await chooseCountry(page, "germ", "Germany");
-  await typePhone(page, "Germany", "15112345678");
-  await choose(page, "Preferred Language", "German");
-  await choose(page, "Certificate Level", "Advanced Open Water Diver");
-  await choose(page, "Agency", "PADI");
-  await choose(page, "Agency", "SSI", 1);
+  await fillNewMember(page, newcomer);
   await pickFile(page, "Upload passport copy", { name: "passport.png", mimeType: "image/png", buffer: png });
   await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
-  return {
-    ...typed,
-    "Date of birth": "1992-06-14",
-    Gender: "Female",
-    "Phone Number": "15112345678",
-    Country: "Germany",
-    "Preferred Language": "German",
-  };
+  return { ...newMember, Email: newcomer };
 }
 
 /** The profile page's deletion of a stored document, asked first; a failure keeps the question open. */
@@ -627,13 +604,17 @@ for (const form of leftForms) {
     await service.fault({ path: form.endpoint, mode: "delay", ms: shortRequestTimeoutMs / 2 });
     const sent = page.waitForRequest((request) => request.url().endsWith(`/${form.endpoint}`));
     await form.button(page).click();
-    await sent;
+    const request = await sent;
     // The first back puts the loading dialog away, the second leaves the page.
     await page.goBack();
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(shortRequestTimeoutMs);
+    // The answer arrives (or the request was cancelled with the page); then a frame for the app to act on it.
+    await request.response();
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     await expect(resultDialog(page)).toHaveCount(0);
     await noSpinner(page);
     await expect(page).toHaveURL(/\/home$/);

@@ -76,3 +76,40 @@ export const png = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
   "base64",
 );
+
+/** What `fillNewMember` types, as the form shows it afterwards. */
+export const newMember = {
+  "First Name": "Nora",
+  "Last Name": "Neumann",
+  Street: "Hafenweg 3",
+  "Zip Code": "20457",
+  City: "Hamburg",
+  "Date of birth": "1992-06-14",
+  Gender: "Female",
+  Country: "Germany",
+  "Phone Number": "15112345678",
+  "Preferred Language": "German",
+} as const;
+
+/**
+ * Fills every required field of a newcomer's form but the documents and the terms, as a
+ * member without a card does: Nora Neumann of Hamburg, born 14 June 1992, with a German phone.
+ */
+export async function fillNewMember(page: Page, email: string): Promise<void> {
+  // A required field's name goes on with its mark.
+  const textbox = (label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+  await textbox("First Name").fill(newMember["First Name"]);
+  await textbox("Last Name").fill(newMember["Last Name"]);
+  await textbox("Email").fill(email);
+  await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
+  await choose(page, "Gender", newMember.Gender);
+  await textbox("Street").fill(newMember.Street);
+  await textbox("Zip Code").fill(newMember["Zip Code"]);
+  await textbox("City").fill(newMember.City);
+  await chooseCountry(page, "germ", newMember.Country);
+  await typePhone(page, newMember.Country, newMember["Phone Number"]);
+  await choose(page, "Preferred Language", newMember["Preferred Language"]);
+  await choose(page, "Certificate Level", "Advanced Open Water Diver");
+  await choose(page, "Agency", "PADI");
+  await choose(page, "Agency", "SSI", 1);
+}

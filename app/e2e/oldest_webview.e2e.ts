@@ -1,7 +1,10 @@
-import { writeFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import type { Browser, Page } from "@playwright/test";
 import { findChromium } from "../../scripts/find_chromium.mjs";
+import { distDir } from "./build_origin";
 import { test as base, expect, openApp } from "./fixtures";
+import { uncoveredCss, unreviewedJs } from "./newer_features";
+import { pageStatesTitle } from "./oldest_webview_reporter";
 import { uncaughtErrors } from "./page_errors";
 import { pageStates, seriousFindings } from "./page_states";
 import { phone } from "./phone";
@@ -44,7 +47,7 @@ const test = base.extend<{ todaysPage: Page }, { todaysBrowser: Browser }>({
   },
 });
 
-test.describe("in the oldest WebView, as in today's Chromium", () => {
+test.describe(pageStatesTitle, () => {
   for (const state of pageStates) {
     test(state.name, async ({ page, todaysPage, app, service }, testInfo) => {
       const errors = uncaughtErrors(page);
@@ -58,8 +61,9 @@ test.describe("in the oldest WebView, as in today's Chromium", () => {
       };
       const [oldest, today] = await Promise.all([bringIntoState(page), bringIntoState(todaysPage)]);
 
-      expect(errors, "errors thrown in Chromium 106").toEqual([]);
-      expect(await seriousFindings(page)).toEqual([]);
+      // Soft, so that a failing state still reports how far it looks from today's Chromium.
+      expect.soft(errors, "errors thrown in Chromium 106").toEqual([]);
+      expect.soft(await seriousFindings(page)).toEqual([]);
       const { share, sideBySide } = compareScreenshots(oldest, today);
       testInfo.annotations.push({ type: differingShareAnnotation, description: String(share) });
       const sideBySidePath = testInfo.outputPath("chromium-106_today_differing.png");
@@ -71,4 +75,62 @@ test.describe("in the oldest WebView, as in today's Chromium", () => {
       expect(share, "share of pixels that differ from today's Chromium").toBeLessThan(maxDifferingShare);
     });
   }
+});
+
+test.describe("the build serves Chromium 105", () => {
+  async function builtFiles(extension: string): Promise<{ name: string; text: string }[]> {
+    const folder = `${distDir}assets/`;
+    const names = (await readdir(folder)).filter((name) => name.endsWith(extension));
+    return Promise.all(names.map(async (name) => ({ name, text: await readFile(folder + name, "utf8") })));
+  }
+
+  // What the minifier made of the page background and the disabled buttons' text before they were mended.
+  const sheetCases: readonly [string, string, number][] = [
+    [
+      "a picture fallback folded into image-set()",
+      '.layout{background:#fff -webkit-image-set(url(/bg.avif) 1x type("image/avif")) 50%/cover;background:#fff image-set("/bg.avif" 1x type("image/avif")) 50%/cover}',
+      2,
+    ],
+    [
+      "image-set() held back by @supports",
+      '.layout{background:#fff url(/bg.webp)}@supports (background-image:image-set(url("/x") type("image/avif"))){.layout{background-image:image-set("/bg.avif" 1x type("image/avif"))}}',
+      0,
+    ],
+    ["a colour fallback dropped", ".b:disabled{color:color-mix(in srgb,var(--t) 38%,transparent)}", 1],
+    [
+      "a colour fallback kept",
+      ".b:disabled{color:#33333361;color:color-mix(in srgb,var(--t) 38%,transparent)}",
+      0,
+    ],
+    ["dvh after vh", ".f{height:100vh;height:100dvh}", 0],
+    ["a prefixed twin before mask", ".i{-webkit-mask:var(--i);mask:var(--i)}", 0],
+    ["a hidden scrollbar without its -webkit- rule", ".l{scrollbar-width:none}", 1],
+    [
+      "a hidden scrollbar with its -webkit- rule",
+      ".l{scrollbar-width:none}.l::-webkit-scrollbar{display:none}",
+      0,
+    ],
+    ["nesting", ".a{&:hover{color:red}}", 1],
+  ];
+  for (const [name, css, expected] of sheetCases) {
+    test(`the style sheet check finds ${expected} problem(s) in ${name}`, () => {
+      expect(uncoveredCss(css, "sheet.css")).toHaveLength(expected);
+    });
+  }
+
+  test("every newer CSS feature in the built style sheets has a fallback that survived minifying", async () => {
+    const sheets = await builtFiles(".css");
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.flatMap((sheet) => uncoveredCss(sheet.text, sheet.name))).toEqual([]);
+  });
+
+  test("every newer built-in in the built scripts is shimmed, polyfilled or guarded", async () => {
+    const chunks = await builtFiles(".js");
+    expect(chunks.length).toBeGreaterThan(0);
+    // A chunk is named by its module, then a hash that changes with every build.
+    const problems = chunks.flatMap((chunk) =>
+      unreviewedJs(chunk.text, chunk.name.replace(/-[\w-]{8}\.js$/, "")),
+    );
+    expect(problems).toEqual([]);
+  });
 });

@@ -1,5 +1,8 @@
 import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
 
+/** The group of the journey that holds one test per page state. */
+export const pageStatesTitle = "in the oldest WebView, as in today's Chromium";
+
 /** The closing figure of the oldest-WebView journey: states held of tried, and the largest pixel difference. */
 export default class OldestWebViewReporter implements Reporter {
   private tried = 0;
@@ -7,8 +10,8 @@ export default class OldestWebViewReporter implements Reporter {
   private largest = { share: 0, state: "" };
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    if (test.parent.project()?.name !== "chromium-106" || test.parent.title !== pageStatesTitle) return;
     const share = result.annotations.find((annotation) => annotation.type === "differing pixel share");
-    if (test.parent.project()?.name !== "chromium-106") return;
     this.tried += 1;
     if (result.status === "passed") this.held += 1;
     const value = Number(share?.description ?? Number.NaN);

@@ -182,6 +182,20 @@ export const pageStates: readonly PageState[] = [
     },
   },
   {
+    // The PDF renderer is the largest third-party code the app runs; this opens it.
+    name: "profile, medical statement in its viewer",
+    path: "/home",
+    store: fullMember,
+    act: async (page) => {
+      await openProfile(page);
+      await page.getByRole("button", { name: "Upload medical statement" }).tap();
+      await page.getByRole("button", { name: "View File" }).tap();
+      const viewer = page.getByRole("dialog", { name: "View File" });
+      // Drawn by a worker in software; a busy machine takes its time.
+      await expect(viewer.locator("img")).toBeVisible({ timeout: 30_000 });
+    },
+  },
+  {
     name: "profile, deletion dialog open",
     path: "/home",
     store: fullMember,

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { choose, fillNewMember, pickDate, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
@@ -32,20 +32,7 @@ test.describe("registration", () => {
     await expect(page.getByRole("heading", { name: "Do you have an KELVO Card?" })).toBeVisible();
     await page.getByRole("radio", { name: "No" }).check();
 
-    await page.getByRole("textbox", { name: "First Name" }).fill("Nora");
-    await page.getByRole("textbox", { name: "Last Name" }).fill("Neumann");
-    await page.getByRole("textbox", { name: "Email" }).fill(email);
-    await pickDate(page, "Date of birth", { year: 1992, month: "June", day: 14 });
-    await choose(page, "Gender", "Female");
-    await page.getByRole("textbox", { name: "Street" }).fill("Hafenweg 3");
-    await page.getByRole("textbox", { name: "Zip Code" }).fill("20457");
-    await page.getByRole("textbox", { name: "City" }).fill("Hamburg");
-    await chooseCountry(page, "germ", "Germany");
-    await typePhone(page, "Germany", "15112345678");
-    await choose(page, "Preferred Language", "German");
-    await choose(page, "Certificate Level", "Advanced Open Water Diver");
-    await choose(page, "Agency", "PADI");
-    await choose(page, "Agency", "SSI", 1);
+    await fillNewMember(page, email);
     await pickFile(
       page,
       "Upload passport copy",

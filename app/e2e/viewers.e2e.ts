@@ -15,7 +15,11 @@ test.beforeAll(async () => {
     configFile: `${appDir}vite.config.ts`,
     logLevel: "warn",
     // Bundled before the page opens: a dependency found on first use reloads the page mid-test.
-    optimizeDeps: { entries: ["e2e/harness/viewers.html"], include: ["pdfjs-dist"] },
+    // The PDF renderer's worker imports pdf.js's worker itself, which the page's imports do not show.
+    optimizeDeps: {
+      entries: ["e2e/harness/viewers.html"],
+      include: ["pdfjs-dist", "pdfjs-dist/legacy/build/pdf.worker.min.mjs"],
+    },
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });
   await server.listen();

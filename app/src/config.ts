@@ -132,3 +132,12 @@ export const settingsResult: SettingsResult = readSettings(import.meta.env);
  * sends a request with settings that failed validation.
  */
 export const settings: Settings = settingsResult.settings;
+
+/**
+ * The address of a file the service stores (a photo's size, a member's document): the base
+ * URL followed by the file's path as it is. Paths start with "/"; one that does not would run
+ * into the host name (".evil.com/x"), so it gets the separator it lacks.
+ */
+export function documentUrl(path: string): string {
+  return settings.apiBaseUrl + (path.startsWith("/") ? path : `/${path}`);
+}

@@ -1,22 +1,23 @@
 import "./theme/theme.css";
 import { h, render } from "preact";
+import { AppPages, prefetchPlan } from "./app_pages";
 import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
 import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
-import { translator } from "./localization/i18n";
+import { appLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
-import { AppPages, prefetchPlan } from "./routes/app_pages";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
+import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
-import { appLanguage, appVersionBuildNumbers, storedLanguage } from "./services/session";
+import { appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
 
@@ -54,7 +55,6 @@ async function main(): Promise<void> {
   void notifications.checkSubscription();
   const tokenStored = getDeviceToken();
   appLanguage.value = storedLanguage();
-  translator.locale.value = appLanguage.value;
 
   // A web address other than "/" opens that page directly, as a link into the app would.
   const requested = window.location.pathname;
@@ -80,6 +80,7 @@ function startApplication(root: HTMLElement, requested: string): void {
   if (requested === "/" || !nav.open(requested)) nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
+  keepFocusedFieldInView();
   root.replaceChildren();
   render(h(MyApp, {}), root);
   prefetchInTurn(nav, prefetchPlan);

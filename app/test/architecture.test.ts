@@ -85,6 +85,109 @@ function cycles(): string[] {
   return found;
 }
 
+/**
+ * The layers of app/src, highest first. A file may import its own folder and any layer below
+ * its own, never one above it and never a neighbour in its layer. Every folder and top-level
+ * file is named here, so a new one must be given its place.
+ */
+const appLayers: readonly (readonly string[])[] = [
+  ["<root>"],
+  ["screens"],
+  ["intl_field_phone"],
+  ["ui"],
+  ["services"],
+  ["routes", "platform"],
+  ["config.ts", "localization", "theme", "model"],
+  ["core"],
+];
+
+/** Inside screens: the features above the widgets they share. */
+const screenLayers: readonly (readonly string[])[] = [["<feature>"], ["_widgets"]];
+
+/** The files that put the app together: start-up, the application root and the route table. */
+const rootFiles = ["main.ts", "my_app.tsx", "app_pages.ts"];
+/** The top-level folder (or file) of a path under src/; the root files count as one. */
+const topOf = (path: string): string => (rootFiles.includes(path) ? "<root>" : (path.split("/")[0] ?? path));
+/** A screens file's folder inside screens: "_widgets" or, for any other, "<feature>". */
+const screenPartOf = (path: string): string => (path.split("/")[1] === "_widgets" ? "_widgets" : "<feature>");
+/** The folder a file belongs to for the cycle check: screens' features count one by one. */
+const folderOf = (path: string): string => {
+  const parts = path.split("/");
+  if (parts.length === 1) return path;
+  return parts[0] === "screens" && parts.length > 2 ? `screens/${parts[1]}` : (parts[0] ?? path);
+};
+
+const layerIndex = (layers: readonly (readonly string[])[], name: string): number =>
+  layers.findIndex((layer) => layer.includes(name));
+
+/** "file → import" for every import that goes up, or sideways to another folder of the same layer. */
+function againstLayers(
+  layers: readonly (readonly string[])[],
+  of: readonly SourceFile[],
+  partOf: (path: string) => string,
+): string[] {
+  return of.flatMap((file) =>
+    file.imports.own
+      .filter((target) => {
+        const from = partOf(file.path);
+        const to = partOf(target);
+        if (from === to) return false;
+        return layerIndex(layers, to) <= layerIndex(layers, from);
+      })
+      .map((target) => `${file.path} → ${target}`),
+  );
+}
+
+/** Every cycle between folders, each as the chain of folders that closes it. */
+function folderCycles(): string[] {
+  const graph = new Map<string, Set<string>>();
+  for (const file of files) {
+    const from = folderOf(file.path);
+    for (const target of file.imports.own) {
+      const to = folderOf(target);
+      if (to !== from) graph.set(from, (graph.get(from) ?? new Set()).add(to));
+    }
+  }
+  const state = new Map<string, "open" | "done">();
+  const found: string[] = [];
+  const visit = (folder: string, trail: string[]) => {
+    state.set(folder, "open");
+    for (const next of graph.get(folder) ?? []) {
+      if (state.get(next) === "open")
+        found.push([...trail.slice(trail.indexOf(next)), folder, next].join(" → "));
+      else if (!state.has(next)) visit(next, [...trail, folder]);
+    }
+    state.set(folder, "done");
+  };
+  for (const folder of graph.keys()) if (!state.has(folder)) visit(folder, []);
+  return found;
+}
+
+describe("layers", () => {
+  test("every folder and top-level file of app/src has its layer", () => {
+    const unplaced = [...new Set(files.map((file) => topOf(file.path)))].filter(
+      (name) => layerIndex(appLayers, name) < 0,
+    );
+    expect(unplaced).toEqual([]);
+  });
+
+  test("no import goes up or sideways between the layers of app/src", () => {
+    expect(againstLayers(appLayers, files, topOf)).toEqual([]);
+  });
+
+  test("inside screens, no shared widget imports a feature", () => {
+    const withinScreens = inside("screens").map((file) => ({
+      ...file,
+      imports: { ...file.imports, own: file.imports.own.filter((target) => target.startsWith("screens/")) },
+    }));
+    expect(againstLayers(screenLayers, withinScreens, screenPartOf)).toEqual([]);
+  });
+
+  test("no cycle between folders, each feature of screens counted on its own", () => {
+    expect(folderCycles()).toEqual([]);
+  });
+});
+
 describe("import direction", () => {
   test("core imports nothing of the app", () => {
     expect(offending(inside("core"), under("core"))).toEqual([]);
@@ -123,6 +226,13 @@ describe("import direction", () => {
 
   test("controllers import no view", () => {
     expect(offending(controllers, (target) => !target.endsWith(".tsx"))).toEqual([]);
+  });
+
+  test("only the contract module reaches the REST transport, so every endpoint's path is written there", () => {
+    const users = files
+      .filter((file) => file.imports.own.includes("services/api.ts"))
+      .map((file) => file.path);
+    expect(users).toEqual(["services/club_api.ts"]);
   });
 
   test("no import cycle, type-only imports included", () => {

@@ -51,16 +51,16 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
     },
     binding(pick) {
       return {
-        dependencies() {
+        dependencies(page) {
           const module = loaded.value;
           if (module) {
-            pick(module).dependencies();
+            pick(module).dependencies(page);
             return;
           }
           const owner: OwnerKey | undefined = registry.owner;
           waiting.push((ready) => {
-            if (owner === undefined) pick(ready).dependencies();
-            else registry.runAs(owner, () => pick(ready).dependencies());
+            if (owner === undefined) pick(ready).dependencies(page);
+            else registry.runAs(owner, () => pick(ready).dependencies(page));
           });
           preload().catch((error: unknown) => console.debug("binding not loaded", error));
         },

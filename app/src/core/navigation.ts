@@ -1,17 +1,24 @@
 import { computed, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import type { DependencyRegistry, OwnerKey } from "./registry";
-import { type GetPage, RouteMatcher } from "./routes";
+import { type GetPage, type RouteData, RouteMatcher, type RouteShape } from "./routes";
 
 /** A page on the stack: the path as requested and the route that was built for it. */
-export interface PageEntry {
+export interface PageEntry extends RouteData {
   readonly kind: "page";
-  readonly key: OwnerKey;
-  readonly path: string;
   readonly route: GetPage;
-  readonly params: Readonly<Record<string, string>>;
-  readonly args: unknown;
 }
+
+/** The arguments a path of `R` takes: those of every route shape the path fits. */
+type ArgumentsAt<R extends RouteShape, P extends string> = R extends RouteShape
+  ? P extends R["path"]
+    ? R["args"]
+    : never
+  : never;
+
+/** The arguments as an opening's last parameter, left out where the route takes none. */
+type ArgumentsParameter<R extends RouteShape, P extends string> =
+  undefined extends ArgumentsAt<R, P> ? [args?: ArgumentsAt<R, P>] : [args: ArgumentsAt<R, P>];
 
 /** A dialog or bottom sheet on the stack; it settles its promise when it leaves. */
 export interface OverlayEntry {
@@ -41,9 +48,10 @@ export interface OverlayOptions {
 /**
  * The navigation stack: pages and the dialogs above them. Opening a route runs
  * its middlewares and its binding; removing it releases what its binding
- * registered.
+ * registered. `R` names the paths that may be opened and the arguments each
+ * takes, so a caller and the page it opens agree at compile time.
  */
-export class Navigator {
+export class Navigator<R extends RouteShape = RouteShape> {
   readonly stack = signal<readonly StackEntry[]>([]);
   readonly currentPage = computed(() => {
     const entries = this.stack.value;
@@ -69,18 +77,8 @@ export class Navigator {
     this.matcher = new RouteMatcher(routes);
   }
 
-  /** Path parameters of the topmost page. */
-  get parameters(): Readonly<Record<string, string>> {
-    return this.currentPage.value?.params ?? {};
-  }
-
-  /** Route arguments of the topmost page. */
-  get arguments(): unknown {
-    return this.currentPage.value?.args;
-  }
-
   /** Pushes the named route; an unknown path opens nothing. */
-  open(path: string, args?: unknown): boolean {
+  open<P extends R["path"]>(path: P, ...[args]: ArgumentsParameter<R, P>): boolean {
     const entry = this.build(path, args);
     if (!entry) return false;
     this.stack.value = [...this.stack.value, entry];
@@ -88,7 +86,7 @@ export class Navigator {
   }
 
   /** Takes the topmost route off and pushes the named one. */
-  replace(path: string, args?: unknown): boolean {
+  replace<P extends R["path"]>(path: P, ...[args]: ArgumentsParameter<R, P>): boolean {
     const entry = this.build(path, args);
     if (!entry) return false;
     const entries = this.stack.value;
@@ -99,7 +97,7 @@ export class Navigator {
   }
 
   /** Takes every route off and pushes the named one. */
-  clearAll(path: string, args?: unknown): boolean {
+  clearAll<P extends R["path"]>(path: P, ...[args]: ArgumentsParameter<R, P>): boolean {
     const entry = this.build(path, args);
     if (!entry) return false;
     const removed = this.stack.value;
@@ -158,9 +156,9 @@ export class Navigator {
     }
     let route = match.route;
     for (const middleware of route.middlewares ?? []) route = middleware.onPageCalled(route);
-    const key = this.nextKey++;
-    this.registry.runAs(key, () => route.binding?.dependencies());
-    return { kind: "page", key, path, route, params: match.params, args };
+    const entry: PageEntry = { kind: "page", key: this.nextKey++, path, route, params: match.params, args };
+    this.registry.runAs(entry.key, () => route.binding?.dependencies(entry));
+    return entry;
   }
 
   private release(entry: StackEntry, result: unknown): void {

@@ -1,8 +1,27 @@
 import type { ComponentType } from "preact";
+import type { OwnerKey } from "./registry";
 
-/** Registers a page's controllers when its route is opened. */
+/** What a page was opened with: its address, the path's parameters and the arguments handed over. */
+export interface RouteData {
+  /** The page's entry on the stack, which owns what its binding registers. */
+  readonly key: OwnerKey;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly args: unknown;
+}
+
+/**
+ * Registers a page's controllers when its route is opened. It is given the page it is built
+ * for and hands the controllers that page's decoded route data; nothing else reads it.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(page: RouteData): void;
+}
+
+/** A route as the app's callers name it: the shape of its paths and the arguments it takes. */
+export interface RouteShape {
+  readonly path: string;
+  readonly args: unknown;
 }
 
 /** Runs before a guarded page is built and may put another page in its place. */

@@ -1,14 +1,16 @@
-import { signal } from "@preact/signals";
+import type { Signal } from "@preact/signals";
 
 export type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
 /** Key lookup in the current language, then in the fallback language, then the key itself. */
 export class Translator {
-  /** The language code of the running locale; pages that read texts re-render when it changes. */
-  readonly locale = signal("en");
-
+  /**
+   * @param locale the language signal the app keeps; the translator only reads it, so pages
+   *   that read texts re-render when it changes.
+   */
   constructor(
     private readonly catalogue: Catalogue,
+    readonly locale: Signal<string>,
     private readonly fallback = "en",
   ) {}
 

@@ -1,8 +1,15 @@
+import { signal } from "@preact/signals";
 import { Translator } from "../core/translation";
 import { type TranslationKey, TranslationService } from "./translation";
 
+/**
+ * The language the member chose ("en", "de", "fr" or "it"): the translator's locale and the
+ * "culture" header of every request. The one place it is written is where it changes.
+ */
+export const appLanguage = signal("en");
+
 /** The running locale's texts; reading one in a view re-renders it on a language switch. */
-export const translator = new Translator(TranslationService.keys);
+export const translator = new Translator(TranslationService.keys, appLanguage);
 
 export function tr(key: TranslationKey): string {
   return translator.tr(key);

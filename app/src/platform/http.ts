@@ -96,6 +96,8 @@ function seconds(ms: number): string {
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
   const cancelled = () => new HttpFailure("aborted", "The request was cancelled.");
+  const timeout = () =>
+    new HttpFailure("timeout", `No answer from the server within ${seconds(request.timeoutMs)} seconds.`);
   if (request.signal?.aborted) throw cancelled();
   const controller = new AbortController();
   let timedOut = false;
@@ -123,15 +125,15 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
       text = await response.text();
     } catch (error) {
       if (request.signal?.aborted) throw cancelled();
-      if (timedOut) {
-        throw new HttpFailure(
-          "timeout",
-          `No answer from the server within ${seconds(request.timeoutMs)} seconds.`,
-        );
-      }
+      if (timedOut) throw timeout();
       console.debug("request failed", request.method, request.url, error);
       throw new HttpFailure("network", "The connection to the server failed.");
     }
+    // A fetch may miss an abort that comes while it is still getting ready (happy-dom does
+    // during the CORS preflight) and hand over the late answer: past the time-out, or once
+    // the caller has cancelled, an answer is no longer taken.
+    if (request.signal?.aborted) throw cancelled();
+    if (timedOut) throw timeout();
     return readAnswer(response, text);
   } finally {
     clearTimeout(timer);

@@ -1,15 +1,6 @@
 import { settings } from "../config";
-import { HttpFailure, sendRequest } from "../platform/http";
-import { appLanguage } from "./session";
-
-export { HttpFailure as ApiFailure } from "../platform/http";
-
-/** What the REST client hands back: status, reason phrase and the decoded JSON body. */
-export interface ApiResponse {
-  readonly statusCode: number;
-  readonly statusMessage: string;
-  readonly data: unknown;
-}
+import { appLanguage } from "../localization/i18n";
+import { type HttpAnswer, HttpFailure, sendRequest } from "../platform/http";
 
 /** Where the client sends its requests and how long it waits; tests point it at their own service. */
 export interface ApiConnection {
@@ -40,11 +31,6 @@ export function configureApiClient(overrides: Partial<ApiConnection>): () => voi
   return () => {
     connection = previous;
   };
-}
-
-/** The origin every request, picture and document path is relative to. */
-export function apiBaseUrl(): string {
-  return connection.baseUrl;
 }
 
 interface OptionSet {
@@ -98,26 +84,21 @@ function urlOf(path: string, query?: Readonly<Record<string, string>>): string {
   return `${connection.baseUrl}/${path}${search}`;
 }
 
-/** What every request may carry: the signal that cancels it (a controller's, aborted when its page goes). */
-export interface RequestOptions {
-  readonly signal?: AbortSignal;
-}
-
 async function send(
+  signal: AbortSignal,
   method: "GET" | "POST" | "PUT",
   path: string,
   set: OptionSet,
-  request: RequestOptions,
   body?: string | FormData,
   query?: Readonly<Record<string, string>>,
-): Promise<ApiResponse> {
+): Promise<HttpAnswer> {
   return sendRequest({
     method,
     url: urlOf(path, query),
     headers: headersOf(set),
     body,
     timeoutMs: set.timeoutMs(),
-    signal: request.signal,
+    signal,
   });
 }
 
@@ -125,29 +106,30 @@ async function send(
  * The four request kinds; the only code that talks to the club's service.
  * One contract for all of them: every answer below 500 resolves (its status is
  * for `handleErrorResponse`); no usable answer (5xx, time-out, network, a body
- * that is not JSON, a cancelled request) rejects with an `ApiFailure`. They
+ * that is not JSON, a cancelled request) rejects with an `HttpFailure`. They
  * neither check connectivity nor show anything: the content loader and the
- * submit helper do that for their callers.
+ * submit helper do that for their callers. Each takes the signal that cancels it
+ * (a controller's, aborted when its page goes); only `club_api.ts` calls them.
  */
 export const ApiServices = {
   /** GET base URL + "/" + path. */
-  fetchData(path: string, request: RequestOptions = {}): Promise<ApiResponse> {
-    return send("GET", path, options().fetchOptions, request);
+  fetchData(signal: AbortSignal, path: string): Promise<HttpAnswer> {
+    return send(signal, "GET", path, options().fetchOptions);
   },
 
   /** POST of a JSON body. */
-  sendData(path: string, body: Record<string, unknown>, request: RequestOptions = {}): Promise<ApiResponse> {
-    return send("POST", path, options().applicationJsonOptions, request, JSON.stringify(body));
+  sendData(signal: AbortSignal, path: string, body: Readonly<Record<string, unknown>>): Promise<HttpAnswer> {
+    return send(signal, "POST", path, options().applicationJsonOptions, JSON.stringify(body));
   },
 
-  /** The multipart registration POST to "auth/register". */
-  submitForm(form: FormData, request: RequestOptions = {}): Promise<ApiResponse> {
-    return send("POST", "auth/register", options().multipartFormDataOptions, request, form);
+  /** The multipart POST of the registration. */
+  submitForm(signal: AbortSignal, path: string, form: FormData): Promise<HttpAnswer> {
+    return send(signal, "POST", path, options().multipartFormDataOptions, form);
   },
 
   /** The multipart PUT, with the language also as the "culture" query parameter. */
-  updateData(path: string, form: FormData, request: RequestOptions = {}): Promise<ApiResponse> {
-    return send("PUT", path, options().multipartFormDataOptions, request, form, {
+  updateData(signal: AbortSignal, path: string, form: FormData): Promise<HttpAnswer> {
+    return send(signal, "PUT", path, options().multipartFormDataOptions, form, {
       culture: appLanguage.value,
     });
   },

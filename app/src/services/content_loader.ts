@@ -1,9 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
-import { ApiServices } from "./api";
+import { appLanguage } from "../localization/i18n";
+import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
 import { keepCopy, savedCopy } from "./saved_copies";
-import { appLanguage } from "./session";
 
 /** The device was offline; the connectivity dialog has been shown. */
 export const offlineMessage = "check-connectivity";
@@ -31,48 +31,65 @@ export interface LoadOptions {
   readonly savedAs?: string;
 }
 
+/** One GET of the club's contract (a `club_api` function), given the load's signal. */
+export type ContentRequest = (signal: AbortSignal) => Promise<HttpAnswer>;
+
 type Attempt<T> =
   | { readonly value: T; readonly body: unknown; readonly savedAt?: Date }
-  | { readonly problem: string; readonly unanswered?: boolean };
+  | { readonly problem: string; readonly unanswered: boolean };
+
+/**
+ * The one place a load fails: the text its page shows, and whether no usable answer came (offline,
+ * no network, a time-out, a server failure, a body that does not decode) rather than a refusal.
+ */
+const failedWith = (problem: string, unanswered = false): Attempt<never> => ({ problem, unanswered });
 
 async function attempt<T>(
-  path: string,
+  request: ContentRequest,
   read: (data: unknown) => T,
   signal: AbortSignal,
   quietOffline = false,
 ): Promise<Attempt<T>> {
-  if (!(await ensureOnline({ signal, quiet: quietOffline }))) {
-    return { problem: offlineMessage, unanswered: true };
-  }
+  if (!(await ensureOnline({ signal, quiet: quietOffline }))) return failedWith(offlineMessage, true);
+  let answer: HttpAnswer;
   try {
-    const response = await ApiServices.fetchData(path, { signal });
-    if (signal.aborted) return { problem: failureMessage };
-    // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
-    // an error body could decode too (many record fields are optional) and blank the page.
-    const errors = handleErrorResponse(response);
-    if (errors) return { problem: errors.join("\n") };
-    return { value: read(response.data), body: response.data };
+    answer = await request(signal);
   } catch (error) {
-    if (!signal.aborted) console.debug("content not loaded", path, error);
-    return { problem: failureMessage, unanswered: true };
+    if (!signal.aborted) console.debug("content not loaded", error);
+    return failedWith(failureMessage, true);
+  }
+  if (signal.aborted) return failedWith(failureMessage);
+  // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
+  // an error body could decode too (many record fields are optional) and blank the page.
+  const errors = handleErrorResponse(answer);
+  if (errors) return failedWith(errors.join("\n"));
+  return decoded(answer.data, read);
+}
+
+/** The one place a load succeeds: a good answer's body, decoded. */
+function decoded<T>(data: unknown, read: (data: unknown) => T): Attempt<T> {
+  try {
+    return { value: read(data), body: data };
+  } catch (error) {
+    console.debug("content not decoded", error);
+    return failedWith(failureMessage, true);
   }
 }
 
 /**
- * The network first; its good answer becomes the saved copy. Without an answer (offline, no
- * network, a time-out, a server failure, a body that does not decode) the saved copy stands
- * in, marked with its time, and no connectivity dialog covers it. An answer that refuses (a 400,
- * a 404) is the service's word and is shown as it is. Copies are per language, since the
- * service's texts are.
+ * The network first; its good answer becomes the saved copy. Without a usable answer the saved
+ * copy stands in, marked with its time, and no connectivity dialog covers it. An answer that
+ * refuses (a 400, a 404) is the service's word and is shown as it is. Copies are per language,
+ * since the service's texts are.
  */
 async function attemptOrSavedCopy<T>(
-  path: string,
+  request: ContentRequest,
   read: (data: unknown) => T,
   signal: AbortSignal,
   savedAs: string,
 ): Promise<Attempt<T>> {
   const key = `${appLanguage.value}/${savedAs}`;
-  const fresh = await attempt(path, read, signal, true);
+  const fresh = await attempt(request, read, signal, true);
   if ("value" in fresh) {
     if (!signal.aborted) void keepCopy(key, fresh.body);
     return fresh;
@@ -80,19 +97,21 @@ async function attemptOrSavedCopy<T>(
   if (!fresh.unanswered || signal.aborted) return fresh;
   const copy = await savedCopy(key);
   if (copy && !signal.aborted) {
-    try {
-      return { value: read(copy.body), body: copy.body, savedAt: copy.savedAt };
-    } catch (error) {
-      console.debug("saved copy not read", path, error);
-    }
+    const shown = decoded(copy.body, read);
+    if ("value" in shown) return { ...shown, savedAt: copy.savedAt };
   }
   // No copy to show: the device offline gets the connectivity dialog, as without copies.
   if (fresh.problem === offlineMessage) await ensureOnline({ signal });
   return fresh;
 }
 
+/**
+ * Runs the attempt with the spinner up. `read` also writes the page's signal, so the
+ * record is in place before the spinner goes: a page built as soon as it goes must find
+ * the new record, not the one held before it.
+ */
 async function load<T>(
-  path: string,
+  request: ContentRequest,
   read: (data: unknown) => T,
   options: LoadOptions,
 ): Promise<T | undefined> {
@@ -102,8 +121,8 @@ async function load<T>(
   state.errorMessage.value = "";
   const result =
     options.savedAs === undefined
-      ? await attempt(path, read, signal)
-      : await attemptOrSavedCopy(path, read, signal, options.savedAs);
+      ? await attempt(request, read, signal)
+      : await attemptOrSavedCopy(request, read, signal, options.savedAs);
   if (signal.aborted) return undefined;
   state.isLoading.value = false;
   if ("problem" in result) {
@@ -115,35 +134,30 @@ async function load<T>(
   return result.value;
 }
 
-/** GETs one record and decodes it; nothing when offline, refused, failed, undecodable or aborted. */
-export function loadRecord<T>(
-  path: string,
-  decode: (json: unknown) => T,
-  options: LoadOptions,
-): Promise<T | undefined> {
-  return load(path, decode, options);
-}
+/** Where a loaded record goes: the page's signal, or a function that keeps it. */
+export type RecordTarget<T> = Signal<T> | ((record: T) => void);
 
 /**
- * GETs one record into `record`, written before the spinner goes: a page built as soon as the
- * spinner goes must find the new record, not the one held before it. Nothing is written when
- * offline, refused, failed, undecodable or aborted. Yields whether the record arrived.
+ * GETs one record, decodes it and puts it into `into` before the spinner goes. Nothing is
+ * written when offline, refused, failed, undecodable or aborted. Yields the record, or
+ * nothing when it did not arrive.
  */
-export async function loadRecordInto<T>(
-  path: string,
+export function loadRecord<T>(
+  request: ContentRequest,
   decode: (json: unknown) => T,
-  record: Signal<T>,
+  into: RecordTarget<NoInfer<T>>,
   options: LoadOptions,
-): Promise<boolean> {
-  const arrived = await load(
-    path,
+): Promise<T | undefined> {
+  return load(
+    request,
     (data) => {
-      record.value = decode(data);
-      return true;
+      const record = decode(data);
+      if (typeof into === "function") into(record);
+      else into.value = record;
+      return record;
     },
     options,
   );
-  return arrived === true;
 }
 
 /**
@@ -153,7 +167,7 @@ export async function loadRecordInto<T>(
  * Yields whether the whole list arrived.
  */
 export async function loadList<T>(
-  path: string,
+  request: ContentRequest,
   decode: (json: unknown) => T,
   list: Signal<readonly T[]>,
   options: LoadOptions,
@@ -161,7 +175,7 @@ export async function loadList<T>(
   if (options.signal.aborted) return false;
   list.value = [];
   const appended = await load(
-    path,
+    request,
     (data) => {
       // A saved copy read after a list that failed halfway starts the list afresh.
       list.value = [];

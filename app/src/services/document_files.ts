@@ -1,6 +1,7 @@
 import { feedback } from "../core/feedback";
 import { type DevicePermission, requestPermission } from "../platform/permissions";
-import { pickFile, pickImage, readPickedFile } from "./file_picking";
+import { readLocalFile } from "../platform/picker";
+import { pickFile, pickImage } from "./file_picking";
 
 /** Where a drop zone takes a document from. */
 export type DocumentSource = "camera" | "gallery" | "file";
@@ -34,7 +35,7 @@ export async function pickDocumentFile(source: DocumentSource): Promise<string |
   try {
     const path = await pick(source);
     if (path === undefined) return undefined;
-    if ((await readPickedFile(path)).size > maxDocumentBytes) {
+    if ((await readLocalFile(path)).size > maxDocumentBytes) {
       void feedback().showResult(false, "file-too-large");
       return undefined;
     }
@@ -46,4 +47,5 @@ export async function pickDocumentFile(source: DocumentSource): Promise<string |
   }
 }
 
-export { pickedFileUrl, readPickedFile as readDocumentFile } from "./file_picking";
+// Where a picked file is shown from (a zone's picture, a viewer) and its bytes for the upload.
+export { localFileUrl, readLocalFile } from "../platform/picker";

@@ -1,6 +1,6 @@
 import { feedback } from "../core/feedback";
 import { tr } from "../localization/i18n";
-import type { ApiResponse } from "./api";
+import type { HttpAnswer } from "../platform/http";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -32,7 +32,7 @@ const explainedRefusals: ReadonlySet<number> = new Set([413, 429]);
  * or 429 that carries texts. Any other status shows its reason phrase in an
  * error dialog, not awaited.
  */
-export function handleErrorResponse(response: ApiResponse): string[] | undefined {
+export function handleErrorResponse(response: HttpAnswer): string[] | undefined {
   if (response.statusCode === 200) return undefined;
   if (response.statusCode === 400) {
     const texts = errorTexts(response.data);
@@ -48,7 +48,7 @@ export function handleErrorResponse(response: ApiResponse): string[] | undefined
  * yielding texts of the service, so a form that lists a refusal's texts on its page knows
  * there are none to list.
  */
-export function showedReasonPhrase(response: ApiResponse): boolean {
+export function showedReasonPhrase(response: HttpAnswer): boolean {
   if (response.statusCode === 200 || response.statusCode === 400) return false;
   return !explainedRefusals.has(response.statusCode) || errorTexts(response.data).length === 0;
 }

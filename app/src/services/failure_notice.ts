@@ -1,6 +1,6 @@
 import { trArgs } from "../localization/i18n";
 import type { TranslationKey } from "../localization/translation";
-import { ApiFailure } from "./api";
+import { HttpFailure } from "../platform/http";
 
 /** What the member reads when a send got no usable answer: what to do, and a code for support. */
 export interface FailureNotice {
@@ -15,7 +15,7 @@ export interface FailureNotice {
  * to do, with a short code that support can read in any language.
  */
 export function failureNotice(error: unknown): FailureNotice {
-  if (!(error instanceof ApiFailure)) return { message: "something-wrong" };
+  if (!(error instanceof HttpFailure)) return { message: "something-wrong" };
   const code = (text: string) => trArgs("error-code", text);
   switch (error.kind) {
     case "timeout":

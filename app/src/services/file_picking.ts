@@ -1,5 +1,5 @@
 import { feedback } from "../core/feedback";
-import { type ImageSource, localFileUrl, pickOneFile, pickPhoto, readLocalFile } from "../platform/picker";
+import { type ImageSource, pickOneFile, pickPhoto } from "../platform/picker";
 
 export type { ImageSource } from "../platform/picker";
 
@@ -36,14 +36,4 @@ export async function pickImage(source: ImageSource): Promise<string | undefined
   if (!photo) return undefined;
   console.debug("picked image", photo.path);
   return photo.path;
-}
-
-/** An address to show a picked file from (in an <img> or the PDF viewer). */
-export function pickedFileUrl(path: string): string {
-  return localFileUrl(path);
-}
-
-/** The bytes of a picked file, for the member form's upload. */
-export function readPickedFile(path: string): Promise<Blob> {
-  return readLocalFile(path);
 }

@@ -1,8 +1,7 @@
-import { nav } from "../core/kernel";
-import { translator } from "../localization/i18n";
+import { appLanguage } from "../localization/i18n";
 import type { LanguageCode } from "../localization/translation";
+import { nav } from "../routes/app_routes";
 import { LocalNotificationsService } from "./local_notifications_service";
-import { appLanguage } from "./session";
 import { StorageKeys, StorageService } from "./storage";
 
 /**
@@ -11,7 +10,7 @@ import { StorageKeys, StorageService } from "./storage";
  * already in force runs the same steps.
  */
 export async function switchLanguage(code: LanguageCode): Promise<void> {
-  // Requests read this for their "culture" header, so every request from here on is in the new language.
+  // Texts and every request's "culture" header read this, so all from here on are in the new language.
   appLanguage.value = code;
   try {
     await StorageService.setData(StorageKeys.appLanguage, code);
@@ -19,7 +18,6 @@ export async function switchLanguage(code: LanguageCode): Promise<void> {
     // The in-memory copy already holds the new language; only the next start would forget it.
     console.debug("language not stored", error);
   }
-  translator.locale.value = code;
   // A short-lived instance of its own; it reads the language just stored. Not waited for.
   void new LocalNotificationsService().checkSubscription();
   nav.clearAll("/");

@@ -1,7 +1,6 @@
-import { translator } from "../localization/i18n";
+import { appLanguage } from "../localization/i18n";
 import { eraseAllDrafts } from "./form_drafts";
 import { eraseSavedCopies } from "./saved_copies";
-import { appLanguage } from "./session";
 import { StorageService } from "./storage";
 
 /** The language of a device that has stored none. */
@@ -18,5 +17,4 @@ export async function eraseDeviceData(): Promise<void> {
   await StorageService.clearStorage();
   await eraseAllDrafts();
   appLanguage.value = defaultLanguage;
-  translator.locale.value = defaultLanguage;
 }

@@ -1,5 +1,5 @@
 import { feedback } from "../core/feedback";
-import type { ApiResponse } from "./api";
+import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { failureNotice } from "./failure_notice";
 import { ensureOnline } from "./online";
@@ -7,9 +7,9 @@ import { ensureOnline } from "./online";
 /** How a form's send ended. */
 export type SubmitOutcome =
   /** Status 200: the caller goes on with the answer. */
-  | { readonly kind: "success"; readonly response: ApiResponse }
+  | { readonly kind: "success"; readonly response: HttpAnswer }
   /** The service answered with error texts; they have been shown unless the caller shows them itself. */
-  | { readonly kind: "refused"; readonly errors: readonly string[]; readonly response: ApiResponse }
+  | { readonly kind: "refused"; readonly errors: readonly string[]; readonly response: HttpAnswer }
   /** Not sent (offline, a send already running, the page gone) or no answer; the form keeps its values. */
   | { readonly kind: "failed" };
 
@@ -32,7 +32,7 @@ export class FormSubmission {
   private sending = false;
 
   async send(
-    request: (signal: AbortSignal) => Promise<ApiResponse>,
+    request: (signal: AbortSignal) => Promise<HttpAnswer>,
     signal: AbortSignal,
     options: SendOptions = {},
   ): Promise<SubmitOutcome> {
@@ -42,7 +42,7 @@ export class FormSubmission {
     const loading = feedback().showLoading();
     try {
       if (!(await ensureOnline({ signal, beforeDialog: () => loading.close() }))) return failed;
-      let response: ApiResponse;
+      let response: HttpAnswer;
       try {
         response = await request(signal);
       } catch (error) {

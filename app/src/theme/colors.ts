@@ -46,7 +46,7 @@ export type ColorName = keyof typeof ColorConstants;
 
 /**
  * `color` (#RRGGBB) at `opacity` (0 to 1), as #RRGGBBAA. An inline style cannot carry a fallback
- * declaration, so translucent colours set from code never use color-mix(), which WebViews before
+ * declaration, so translucent colours set from code never use color-mix, which WebViews before
  * Chrome 111 drop.
  */
 export function translucent(color: string, opacity: number): string {

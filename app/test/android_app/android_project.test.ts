@@ -1,10 +1,21 @@
 // @vitest-environment happy-dom
-import { existsSync, readFileSync } from "node:fs";
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { CapacitorConfig } from "@capacitor/cli";
 import sharp from "sharp";
 import { describe, expect, test } from "vitest";
 import config from "../../capacitor.config";
 import { ColorConstants } from "../../src/theme/colors";
+import {
+  type AndroidProjectFiles,
+  backupFindings,
+  clearTextFindings,
+  debuggingFindings,
+  exportedComponentFindings,
+  fileProviderFindings,
+  secretFindings,
+} from "../support/android_security";
 
 const appDir = join(__dirname, "..", "..");
 const android = join(appDir, "android");
@@ -231,5 +242,203 @@ describe("generated pictures", () => {
     }
     expect(visible).toBeGreaterThan(transparent / 4);
     expect(transparent).toBeGreaterThan(0);
+  });
+});
+
+describe("mobile security baseline", () => {
+  const repository = join(appDir, "..");
+  const xmlFolder = (sourceSet: string) => {
+    const folder = join(android, "app", "src", sourceSet, "res", "xml");
+    if (!existsSync(folder)) return {};
+    return Object.fromEntries(
+      readdirSync(folder)
+        .filter((name) => name.endsWith(".xml"))
+        .map((name) => [name.slice(0, -".xml".length), read(folder, name)]),
+    );
+  };
+  const tracked = execFileSync("git", ["ls-files", "-z"], { cwd: repository, encoding: "utf8" })
+    .split("\0")
+    .filter((path) => path && existsSync(join(repository, path)));
+  const trackedFiles = Object.fromEntries(
+    tracked.map((path) => {
+      const bytes = readFileSync(join(repository, path));
+      // Binary files (pictures, the Gradle wrapper) are checked by name only.
+      return [path, bytes.includes(0) ? "" : bytes.toString("utf8")];
+    }),
+  );
+  const project: AndroidProjectFiles = {
+    manifest: read(main, "AndroidManifest.xml"),
+    mainXml: xmlFolder("main"),
+    debugXml: xmlFolder("debug"),
+    appGradle: read(android, "app", "build.gradle"),
+    mainActivity: read(main, "java", ...(config.appId ?? "").split("."), "MainActivity.java"),
+    capacitorConfig: config,
+    trackedFiles,
+  };
+
+  const checks = {
+    "stored data stays out of cloud backups and device transfers": backupFindings,
+    "no clear-text traffic; only the debug build reaches a local service over HTTP": clearTextFindings,
+    "WebView debugging only in the debug build, no live-reload server": debuggingFindings,
+    "only the launcher activity is exported": exportedComponentFindings,
+    "the file provider shares only the camera's folder": fileProviderFindings,
+    "no secret in the repository beyond the club service's API key": secretFindings,
+  } as const;
+
+  test.each(Object.entries(checks))("%s", (_name, check) => {
+    expect(check(project)).toEqual([]);
+  });
+
+  const replaced = (text: string, from: string | RegExp, to: string) => {
+    const changed = text.replace(from, to);
+    if (changed === text) throw new Error(`the project no longer contains ${from}`);
+    return changed;
+  };
+  const withManifest = (from: string | RegExp, to: string) => (): AndroidProjectFiles => ({
+    ...project,
+    manifest: replaced(project.manifest, from, to),
+  });
+  const withXml = (set: "mainXml" | "debugXml", name: string, from: string | RegExp, to: string) => () => ({
+    ...project,
+    [set]: { ...project[set], [name]: replaced(project[set][name] ?? "", from, to) },
+  });
+  const withConfig = (change: CapacitorConfig) => (): AndroidProjectFiles => ({
+    ...project,
+    capacitorConfig: { ...config, ...change, android: { ...config.android, ...change.android } },
+  });
+  const launcherActivity = /<activity[\s\S]*?<\/activity>/.exec(project.manifest)?.[0] ?? "";
+
+  // Assembled here, so that this file holds no credential-shaped text itself.
+  const signingPassword = ["store", 'Password "', "hunter2", '"'].join("");
+  const firebaseKey = ["AIza", "SyDk3Lq9Xz", "Vb7Tn2Wm5Rc8Hj4Pf6Gd1Ks0Ye"].join("");
+
+  // Each line breaks the baseline once, as a careless edit would; the check named must notice.
+  const breakages: readonly [string, keyof typeof checks, () => AndroidProjectFiles][] = [
+    [
+      "backups allowed",
+      "stored data stays out of cloud backups and device transfers",
+      withManifest('android:allowBackup="false"', 'android:allowBackup="true"'),
+    ],
+    [
+      "no data extraction rules",
+      "stored data stays out of cloud backups and device transfers",
+      withManifest(/\s*android:dataExtractionRules="[^"]*"/, ""),
+    ],
+    [
+      "device transfer keeps the shared preferences",
+      "stored data stays out of cloud backups and device transfers",
+      withXml(
+        "mainXml",
+        "data_extraction_rules",
+        /(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="." \/>/,
+        "$1",
+      ),
+    ],
+    [
+      "clear text allowed in the manifest",
+      "no clear-text traffic; only the debug build reaches a local service over HTTP",
+      withManifest('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+    ],
+    [
+      "clear text allowed in the release config",
+      "no clear-text traffic; only the debug build reaches a local service over HTTP",
+      withXml(
+        "mainXml",
+        "network_security_config",
+        'cleartextTrafficPermitted="false"',
+        'cleartextTrafficPermitted="true"',
+      ),
+    ],
+    [
+      "user certificates trusted",
+      "no clear-text traffic; only the debug build reaches a local service over HTTP",
+      withXml(
+        "mainXml",
+        "network_security_config",
+        '<certificates src="system" />',
+        '<certificates src="system" /><certificates src="user" />',
+      ),
+    ],
+    [
+      "the debug build's exception widened to a real host",
+      "no clear-text traffic; only the debug build reaches a local service over HTTP",
+      withXml("debugXml", "network_security_config", ">10.0.2.2<", ">club.example<"),
+    ],
+    [
+      "Capacitor's clear-text switch",
+      "no clear-text traffic; only the debug build reaches a local service over HTTP",
+      withConfig({ server: { cleartext: true } }),
+    ],
+    [
+      "WebView debugging in every build",
+      "WebView debugging only in the debug build, no live-reload server",
+      withConfig({ android: { webContentsDebuggingEnabled: true } }),
+    ],
+    [
+      "a live-reload server",
+      "WebView debugging only in the debug build, no live-reload server",
+      withConfig({ server: { url: "http://192.168.1.20:5173" } }),
+    ],
+    [
+      "a debuggable release",
+      "WebView debugging only in the debug build, no live-reload server",
+      () => ({
+        ...project,
+        appGradle: replaced(
+          project.appGradle,
+          "minifyEnabled false",
+          "minifyEnabled false\n            debuggable true",
+        ),
+      }),
+    ],
+    [
+      "the main activity exported twice",
+      "only the launcher activity is exported",
+      withManifest(
+        "</application>",
+        `${launcherActivity.replace(/<intent-filter>[\s\S]*?<\/intent-filter>/, "").replace(".MainActivity", ".ShareActivity")}</application>`,
+      ),
+    ],
+    [
+      "an exported service",
+      "only the launcher activity is exported",
+      withManifest(
+        "</application>",
+        '<service android:name=".Sync" android:exported="true" /></application>',
+      ),
+    ],
+    [
+      "all of shared storage shared",
+      "the file provider shares only the camera's folder",
+      withXml("mainXml", "file_paths", "</paths>", '<external-path name="all" path="." /></paths>'),
+    ],
+    [
+      "a signing password in Gradle",
+      "no secret in the repository beyond the club service's API key",
+      () => ({
+        ...project,
+        trackedFiles: { ...trackedFiles, "app/android/app/build.gradle": signingPassword },
+      }),
+    ],
+    [
+      "a Firebase key in the settings",
+      "no secret in the repository beyond the club service's API key",
+      () => ({
+        ...project,
+        trackedFiles: {
+          ...trackedFiles,
+          "app/.env": `VITE_FIREBASE_API_KEY=${firebaseKey}`,
+        },
+      }),
+    ],
+    [
+      "Firebase's configuration file",
+      "no secret in the repository beyond the club service's API key",
+      () => ({ ...project, trackedFiles: { ...trackedFiles, "app/android/app/google-services.json": "{}" } }),
+    ],
+  ];
+
+  test.each(breakages)("breaking it on purpose is caught: %s", (_name, check, broken) => {
+    expect(checks[check](broken())).not.toEqual([]);
   });
 });

@@ -97,7 +97,7 @@ describe("navigation stack and registry", () => {
     nav.open("/home");
     nav.open("/destination/7");
     const first = registry.find(DestinationController);
-    expect(nav.parameters).toEqual({ destinationID: "7" });
+    expect(nav.currentPage.value?.params).toEqual({ destinationID: "7" });
     nav.back();
     expect(DestinationController.closed).toBe(1);
     expect(registry.isRegistered(DestinationController)).toBe(true);
@@ -293,10 +293,13 @@ describe("controller lifecycle", () => {
 });
 
 describe("translation lookup", () => {
-  const translator = new Translator({
-    en: { login: "Login", resend: "in %s sec", "nothing-here": "No %s in this %s", only: "English only" },
-    it: { login: "Login", resend: "tra %s sec", "nothing-here": "Nessun %s in questo %s" },
-  });
+  const translator = new Translator(
+    {
+      en: { login: "Login", resend: "in %s sec", "nothing-here": "No %s in this %s", only: "English only" },
+      it: { login: "Login", resend: "tra %s sec", "nothing-here": "Nessun %s in questo %s" },
+    },
+    signal("en"),
+  );
 
   test.each([
     ["it", "resend", ["42"], "tra 42 sec"],

@@ -48,13 +48,13 @@ describe("lazyFeature", () => {
     const chunk = deferredFeature();
     const feature = lazyFeature(chunk.load);
     const binding = feature.binding((module) => module.binding);
-    registry.runAs(41, () => binding.dependencies());
+    registry.runAs(41, () => binding.dependencies({ key: 41, path: "/f", params: {}, args: undefined }));
     expect(chunk.registered).toEqual([]);
     chunk.arrive();
     await feature.preload();
     expect(chunk.registered).toEqual([41]);
     // Once loaded, a binding runs at once, for whoever runs it.
-    registry.runAs(42, () => binding.dependencies());
+    registry.runAs(42, () => binding.dependencies({ key: 42, path: "/f", params: {}, args: undefined }));
     expect(chunk.registered).toEqual([41, 42]);
   });
 

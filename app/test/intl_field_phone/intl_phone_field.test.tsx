@@ -6,7 +6,7 @@ import { IntlPhoneField } from "../../src/intl_field_phone/intl_phone_field";
 import type { PhoneNumber } from "../../src/intl_field_phone/phone_number";
 import { translator } from "../../src/localization/i18n";
 import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
-import { FormState } from "../../src/screens/_widgets/inputs/form_state";
+import { FormState } from "../../src/ui/form_state";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();

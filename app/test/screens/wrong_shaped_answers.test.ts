@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Controller } from "../../src/core/controller";
 import { nav, registry } from "../../src/core/kernel";
-import { translator } from "../../src/localization/i18n";
 import { MemberFormController } from "../../src/screens/_widgets/member-form/member_form_controller";
 import { CheckInController } from "../../src/screens/check-in/check_in_controller";
 import { ContactUsController } from "../../src/screens/contact-us/contact_us_controller";
@@ -17,6 +16,7 @@ import { failureMessage, type LoadState } from "../../src/services/content_loade
 import { type JsonValue, type StorageKeys, StorageService } from "../../src/services/storage";
 import { useAnsweringFeedback } from "../support/answering_feedback";
 import { useCannedService } from "../support/canned_service";
+import { useFreshApp } from "../support/fresh_app";
 
 // Every load of every page, answered 200 with a body of the wrong shape (what a newer or
 // broken service could send): the page ends its spinner with "something-wrong", so it shows
@@ -69,7 +69,7 @@ const loads: [string, Load][] = [
     {
       path: "news/42",
       list: false,
-      open: () => new ArticleController({ articleID: "42" }),
+      open: () => new ArticleController({ id: "42" }),
       state: (c: ArticleController) => c.load,
     },
   ],
@@ -78,7 +78,7 @@ const loads: [string, Load][] = [
     {
       path: "destination/3",
       list: false,
-      open: () => new DestinationController({ destinationID: "3" }),
+      open: () => new DestinationController({ id: "3", name: "" }),
       state: (c: DestinationController) => c.load,
     },
   ],
@@ -87,7 +87,7 @@ const loads: [string, Load][] = [
     {
       path: "divecenter/9",
       list: false,
-      open: () => new DiveCenterController({ diveCenterID: "9" }),
+      open: () => new DiveCenterController({ id: "9", names: { destination: "", diveCenter: "" } }),
       state: (c: DiveCenterController) => c.load,
     },
   ],
@@ -98,7 +98,7 @@ const loads: [string, Load][] = [
       list: false,
       // Every field of a dive site is optional, so an object without its keys is one.
       accepts: ["an empty object", "an error body"],
-      open: () => new DiveSiteController(undefined, { diveSiteID: "2" }),
+      open: () => new DiveSiteController({ id: "2", entry: undefined, place: "" }),
       state: (c: DiveSiteController) => c.load,
     },
   ],
@@ -117,7 +117,7 @@ const loads: [string, Load][] = [
       path: "divecenter",
       list: true,
       store: signedIn,
-      open: () => new CheckInController(undefined),
+      open: () => new CheckInController({ diveCenterId: 0 }),
       state: (c: CheckInController) => c.diveCentersLoad,
     },
   ],
@@ -128,7 +128,7 @@ const loads: [string, Load][] = [
       list: true,
       store: signedIn,
       before: { divecenter: [{ id: 1, name: "KELVO Giftun Bay" }] },
-      open: () => new CheckInController(undefined),
+      open: () => new CheckInController({ diveCenterId: 0 }),
       state: (c: CheckInController) => c.upcomingLoad,
     },
   ],
@@ -185,15 +185,8 @@ const cases = loads.flatMap(([name, load]) =>
     .map(([shape, body]) => [name, shape, load, body] as const),
 );
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  // Not drawn: the dialogs of the other loads (unanswered here) only go on the stack.
-  nav.setRoutes([{ path: "/", page: () => null }]);
-  nav.clearAll("/");
-});
+// Not drawn: the dialogs of the other loads (unanswered here) only go on the stack.
+useFreshApp({ routes: [{ path: "/", page: () => null }], quiet: true });
 afterEach(() => {
   vi.restoreAllMocks();
   nav.clearAll("/");

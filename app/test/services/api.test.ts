@@ -1,12 +1,15 @@
 import { createServer, type Server } from "node:http";
 import { screen } from "@testing-library/preact";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { translator } from "../../src/localization/i18n";
-import { ApiFailure, type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
+import { appLanguage, translator } from "../../src/localization/i18n";
+import { type HttpAnswer, HttpFailure } from "../../src/platform/http";
+import { ApiServices, configureApiClient } from "../../src/services/api";
 import { handleErrorResponse } from "../../src/services/error_response";
-import { appLanguage } from "../../src/services/session";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 import { type Fault, type LocalService, startLocalService, testApiKey } from "../support/local_service";
+
+/** A signal nobody aborts. */
+const live = (): AbortSignal => new AbortController().signal;
 
 let service: LocalService;
 let restoreClient: () => void;
@@ -46,16 +49,16 @@ function memberForm(): FormData {
 
 /** One request of each kind, each answered with a 400 or 404 whose texts are in the request's language. */
 const kinds = {
-  fetchData: () => ApiServices.fetchData("divecenter/999999"),
-  sendData: () => ApiServices.sendData("auth/login", { email: "", deviceToken: "" }),
-  submitForm: () => ApiServices.submitForm(memberForm()),
-  updateData: () => ApiServices.updateData("member/123456789012", memberForm()),
+  fetchData: () => ApiServices.fetchData(live(), "divecenter/999999"),
+  sendData: () => ApiServices.sendData(live(), "auth/login", { email: "", deviceToken: "" }),
+  submitForm: () => ApiServices.submitForm(live(), "auth/register", memberForm()),
+  updateData: () => ApiServices.updateData(live(), "member/123456789012", memberForm()),
 } as const;
 type Kind = keyof typeof kinds;
 const kindNames = Object.keys(kinds) as Kind[];
 
 /** The first text of an error answer's "errors" object, as the service wrote it. */
-function firstErrorText(response: ApiResponse | undefined): unknown {
+function firstErrorText(response: HttpAnswer | undefined): unknown {
   const errors = (response?.data as { errors?: Record<string, string[]> } | undefined)?.errors ?? {};
   return Object.values(errors)[0]?.[0];
 }
@@ -83,8 +86,8 @@ describe("headers", () => {
   test("the update also names the language in its query, and multipart bodies keep their boundary", async () => {
     const sent = vi.spyOn(window, "fetch");
     appLanguage.value = "fr";
-    await ApiServices.updateData("member/123456789012", memberForm());
-    await ApiServices.submitForm(memberForm());
+    await ApiServices.updateData(live(), "member/123456789012", memberForm());
+    await ApiServices.submitForm(live(), "auth/register", memberForm());
     const [updateUrl, update] = sent.mock.calls[0] ?? [];
     expect(String(updateUrl)).toBe(`${service.url}/member/123456789012?culture=fr`);
     for (const [, init] of sent.mock.calls) {
@@ -97,9 +100,9 @@ describe("headers", () => {
   test("a wrong API key is an answer: its reason phrase is shown and returned", async () => {
     const restore = configureApiClient({ apiKey: "00000000-0000-0000-0000-000000000000" });
     try {
-      const response = await ApiServices.fetchData("destination");
+      const response = await ApiServices.fetchData(live(), "destination");
       expect(response?.statusCode).toBe(401);
-      expect(handleErrorResponse(response as ApiResponse)).toEqual(["Unauthorized"]);
+      expect(handleErrorResponse(response as HttpAnswer)).toEqual(["Unauthorized"]);
       expect(await closeResultDialog()).toBe("Unauthorized");
     } finally {
       restore();
@@ -132,10 +135,10 @@ describe("redirects", () => {
   test("a redirect is not followed: it is an answer that counts as an error", async () => {
     const restore = configureApiClient({ baseUrl: base });
     try {
-      const response = await ApiServices.fetchData("destination");
+      const response = await ApiServices.fetchData(live(), "destination");
       expect(response?.statusCode).not.toBe(200);
       expect(response?.statusMessage).not.toBe("");
-      expect(handleErrorResponse(response as ApiResponse)).toEqual([response?.statusMessage]);
+      expect(handleErrorResponse(response as HttpAnswer)).toEqual([response?.statusMessage]);
       expect(seen.filter((line) => line.includes("elsewhere"))).toEqual([]);
     } finally {
       restore();
@@ -150,7 +153,7 @@ describe("failures", () => {
     submitForm: "auth/register",
     updateData: "member/123456789012",
   };
-  const failures: [string, Omit<Fault, "path">, ApiFailure["kind"], RegExp][] = [
+  const failures: [string, Omit<Fault, "path">, HttpFailure["kind"], RegExp][] = [
     [
       "a delay past the time-out",
       { mode: "delay", ms: 5000 },
@@ -181,9 +184,9 @@ describe("failures", () => {
         () => undefined,
         (error: unknown) => error,
       );
-      expect(failure).toBeInstanceOf(ApiFailure);
-      expect((failure as ApiFailure).kind).toBe(failureKind);
-      expect((failure as ApiFailure).message).toMatch(text);
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as HttpFailure).kind).toBe(failureKind);
+      expect((failure as HttpFailure).message).toMatch(text);
       // The client shows nothing itself: that is left to the loader and the submit helper.
       expect(screen.queryByRole("alertdialog")).toBeNull();
       expect(overlayKinds()).toEqual([]);
@@ -192,13 +195,34 @@ describe("failures", () => {
     }
   });
 
+  test.each([
+    ["its time-out has passed", "timeout", () => {}],
+    ["its signal has aborted", "aborted", (cancel: AbortController) => cancel.abort()],
+  ] as const)("an answer that still arrives after %s is not taken", async (_name, failureKind, act) => {
+    // A fetch that misses the abort (as happy-dom's does while its CORS preflight runs)
+    // answers late anyway; the client must not take that answer as the service's.
+    const late = new Response(JSON.stringify({ errors: { email: ["late"] } }), { status: 400 });
+    vi.spyOn(window, "fetch").mockImplementation(
+      () => new Promise((resolve) => setTimeout(() => resolve(late), 400)),
+    );
+    const restore = configureApiClient({ jsonTimeoutMs: 100 });
+    const cancel = new AbortController();
+    try {
+      const request = ApiServices.sendData(cancel.signal, "auth/login", { email: "" });
+      act(cancel);
+      await expect(request).rejects.toMatchObject({ kind: failureKind });
+    } finally {
+      restore();
+    }
+  });
+
   test("a request whose signal aborts rejects as aborted, whatever the service does", async () => {
     await service.fault({ path: "destination", mode: "delay", ms: 1500 });
     const cancel = new AbortController();
-    const request = ApiServices.fetchData("destination", { signal: cancel.signal });
+    const request = ApiServices.fetchData(cancel.signal, "destination");
     setTimeout(() => cancel.abort(), 50);
     await expect(request).rejects.toMatchObject({ kind: "aborted" });
-    await expect(ApiServices.fetchData("destination", { signal: cancel.signal })).rejects.toMatchObject({
+    await expect(ApiServices.fetchData(cancel.signal, "destination")).rejects.toMatchObject({
       kind: "aborted",
     });
   });
@@ -210,7 +234,7 @@ describe("failures", () => {
     ["a fragment", "news/1#x"],
   ])("a path with %s is refused before anything is sent", async (_name, path) => {
     const sent = vi.spyOn(window, "fetch");
-    await expect(ApiServices.fetchData(path)).rejects.toMatchObject({ kind: "invalid-request" });
+    await expect(ApiServices.fetchData(live(), path)).rejects.toMatchObject({ kind: "invalid-request" });
     expect(sent).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { effect, signal } from "@preact/signals";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { LoadState, loadList, loadRecord, loadRecordInto } from "../../src/services/content_loader";
+import { ApiServices } from "../../src/services/api";
+import { type ContentRequest, LoadState, loadList, loadRecord } from "../../src/services/content_loader";
 import { useCannedService } from "../support/canned_service";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
@@ -20,12 +21,21 @@ function idOf(json: unknown): number {
   return id;
 }
 
+/** A GET of a path the canned service answers. */
+const get =
+  (path: string): ContentRequest =>
+  (signal) =>
+    ApiServices.fetchData(signal, path);
+
+/** Where a record goes when the test only looks at what the loader yields. */
+const dropped = (): void => {};
+
 const options = (state = new LoadState(), cancel = new AbortController()) => ({
   signal: cancel.signal,
   state,
 });
 
-describe("loadRecordInto", () => {
+describe("loadRecord", () => {
   test("the record is in place when the spinner goes; a failure leaves the old one", async () => {
     const record = signal(0);
     const state = new LoadState();
@@ -34,16 +44,14 @@ describe("loadRecordInto", () => {
       if (!state.isLoading.value) seenWhenShown.push(record.peek());
     });
     canned.answer("record/4", { status: 200, body: { id: 4 } });
-    expect(await loadRecordInto("record/4", idOf, record, options(state))).toBe(true);
+    expect(await loadRecord(get("record/4"), idOf, record, options(state))).toBe(4);
     canned.answer("record/4", { status: 200, body: { id: "4" } });
-    expect(await loadRecordInto("record/4", idOf, record, options(state))).toBe(false);
+    expect(await loadRecord(get("record/4"), idOf, record, options(state))).toBeUndefined();
     stop();
     expect(seenWhenShown).toEqual([0, 4, 4]);
     expect(state.errorMessage.value).toBe("something-wrong");
   });
-});
 
-describe("loadRecord", () => {
   test.each([
     ["a good answer", { status: 200, body: { id: 7 } }, 7, ""],
     [
@@ -57,7 +65,7 @@ describe("loadRecord", () => {
   ])("%s", async (_name, answer, value, errorMessage) => {
     canned.answer("record/1", answer);
     const state = new LoadState();
-    const loading = loadRecord("record/1", idOf, options(state));
+    const loading = loadRecord(get("record/1"), idOf, dropped, options(state));
     expect(state.isLoading.value).toBe(true);
     expect(await loading).toBe(value);
     expect([state.isLoading.value, state.errorMessage.value]).toEqual([false, errorMessage]);
@@ -67,7 +75,7 @@ describe("loadRecord", () => {
   test("another status shows its reason phrase once, and that is the error text", async () => {
     canned.answer("record/2", { status: 404, body: {} });
     const state = new LoadState();
-    expect(await loadRecord("record/2", idOf, options(state))).toBeUndefined();
+    expect(await loadRecord(get("record/2"), idOf, dropped, options(state))).toBeUndefined();
     expect(state.errorMessage.value).toBe("Not Found");
     expect(await closeResultDialog()).toBe("Not Found");
     expect(overlayKinds()).toEqual([]);
@@ -77,7 +85,7 @@ describe("loadRecord", () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     const before = canned.requests.length;
     const state = new LoadState();
-    const loading = loadRecord("record/1", idOf, options(state));
+    const loading = loadRecord(get("record/1"), idOf, dropped, options(state));
     expect(await closeResultDialog()).toContain("No internet connection");
     expect(await loading).toBeUndefined();
     expect([state.errorMessage.value, canned.requests.length]).toEqual(["check-connectivity", before]);
@@ -86,9 +94,9 @@ describe("loadRecord", () => {
   test("a retry clears the old error text while it runs", async () => {
     canned.answer("record/3", { status: 400, body: { errors: { id: ["unknown"] } } });
     const state = new LoadState();
-    await loadRecord("record/3", idOf, options(state));
+    await loadRecord(get("record/3"), idOf, dropped, options(state));
     canned.answer("record/3", { status: 200, body: { id: 3 } });
-    const retry = loadRecord("record/3", idOf, options(state));
+    const retry = loadRecord(get("record/3"), idOf, dropped, options(state));
     expect([state.isLoading.value, state.errorMessage.value]).toEqual([true, ""]);
     expect(await retry).toBe(3);
   });
@@ -97,7 +105,7 @@ describe("loadRecord", () => {
     canned.answer("record/4", { status: 404, body: {} });
     const state = new LoadState();
     const cancel = new AbortController();
-    const loading = loadRecord("record/4", idOf, options(state, cancel));
+    const loading = loadRecord(get("record/4"), idOf, dropped, options(state, cancel));
     cancel.abort();
     expect(await loading).toBeUndefined();
     // Still "loading": the page is gone, and nobody writes to it any more.
@@ -115,7 +123,7 @@ describe("loadList", () => {
     canned.answer("records", { status: 200, body });
     const list = signal<readonly number[]>([99]);
     const state = new LoadState();
-    expect(await loadList("records", idOf, list, options(state))).toBe(complete);
+    expect(await loadList(get("records"), idOf, list, options(state))).toBe(complete);
     expect([list.value, state.errorMessage.value]).toEqual([listed, errorMessage]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import type { ApiResponse } from "../../src/services/api";
+import type { HttpAnswer } from "../../src/platform/http";
 import { handleErrorResponse } from "../../src/services/error_response";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(resetStack);
 
 describe("handleErrorResponse", () => {
-  const answer = (statusCode: number, statusMessage: string, data?: unknown): ApiResponse => ({
+  const answer = (statusCode: number, statusMessage: string, data?: unknown): HttpAnswer => ({
     statusCode,
     statusMessage,
     data,

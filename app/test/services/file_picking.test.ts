@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { pickedFileUrl, pickFile, readPickedFile } from "../../src/services/file_picking";
+import { localFileUrl, readLocalFile } from "../../src/platform/picker";
+import { pickFile } from "../../src/services/file_picking";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
 beforeEach(() => {
@@ -37,8 +38,8 @@ describe("pickFile", () => {
       "application/pdf",
     ]);
     expect(path).toMatch(/\/scan\.final\.pdf$/);
-    expect(await readPickedFile(path ?? "")).toBe(file);
-    expect(pickedFileUrl(path ?? "")).toMatch(/^blob:/);
+    expect(await readLocalFile(path ?? "")).toBe(file);
+    expect(localFileUrl(path ?? "")).toMatch(/^blob:/);
   });
 
   test("yields nothing when the member cancels", async () => {

@@ -72,7 +72,10 @@ describe("an over-long text", () => {
   test.each(cases)(
     "%s %s, %s, is refused in the service's words",
     async (path, field, _name, body, length, text) => {
-      const response = await ApiServices.sendData(path, { ...body, [field]: "9".repeat(length) });
+      const response = await ApiServices.sendData(new AbortController().signal, path, {
+        ...body,
+        [field]: "9".repeat(length),
+      });
       expect(handleErrorResponse(response)).toContain(text);
       expect(overlayKinds()).toEqual([]);
     },

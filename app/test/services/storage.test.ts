@@ -58,6 +58,18 @@ describe("device store", () => {
     expect(storedLanguage()).toBe(language);
   });
 
+  // The mirror holds only what this version reads: a value an older version left under a key it
+  // no longer has, or another app's entry, stays on the disk and out of memory.
+  test.each([
+    ["a key this version does not know", "rememberMe"],
+    ["a known key in another case", "LoggedIn"],
+    ["a built-in name of objects", "__proto__"],
+  ])("a value stored under %s is not read", async (_name, key) => {
+    localStorage.setItem(`CapacitorStorage.StorageKeys.${key}`, "true");
+    await StorageService.init();
+    expect(StorageService.hasData(key as StorageKeys)).toBe(false);
+  });
+
   test("a store that cannot be read starts as a fresh install, and a later write still lands", async () => {
     localStorage.setItem("CapacitorStorage.StorageKeys.loggedIn", "true");
     vi.spyOn(console, "debug").mockImplementation(() => {});

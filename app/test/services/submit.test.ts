@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { translator } from "../../src/localization/i18n";
-import { type ApiResponse, ApiServices, configureApiClient } from "../../src/services/api";
+import type { HttpAnswer } from "../../src/platform/http";
+import { ApiServices, configureApiClient } from "../../src/services/api";
 import { FormSubmission } from "../../src/services/submit";
 import {
   closeResultDialog,
@@ -27,13 +28,17 @@ function memberForm(): FormData {
 }
 
 /** One send of each shape a form makes, each refused by the service with its error texts. */
-const sends: [string, string, (signal: AbortSignal) => Promise<ApiResponse>][] = [
-  ["JSON POST", "auth/login", (signal) => ApiServices.sendData("auth/login", { email: "" }, { signal })],
-  ["multipart POST", "auth/register", (signal) => ApiServices.submitForm(memberForm(), { signal })],
+const sends: [string, string, (signal: AbortSignal) => Promise<HttpAnswer>][] = [
+  ["JSON POST", "auth/login", (signal) => ApiServices.sendData(signal, "auth/login", { email: "" })],
+  [
+    "multipart POST",
+    "auth/register",
+    (signal) => ApiServices.submitForm(signal, "auth/register", memberForm()),
+  ],
   [
     "multipart PUT",
     "member/123456789012",
-    (signal) => ApiServices.updateData("member/123456789012", memberForm(), { signal }),
+    (signal) => ApiServices.updateData(signal, "member/123456789012", memberForm()),
   ],
 ];
 
@@ -70,7 +75,7 @@ describe.each(sends)("a %s", (_shape, path, send) => {
 
 describe("a send that gets no usable answer says what to do in the member's language, with a code for support", () => {
   const login = (signal: AbortSignal) =>
-    ApiServices.sendData("auth/login", { email: "diver@example.com", deviceToken: "" }, { signal });
+    ApiServices.sendData(signal, "auth/login", { email: "diver@example.com", deviceToken: "" });
 
   test.each([
     [
@@ -138,7 +143,7 @@ describe("a send that gets no usable answer says what to do in the member's lang
 
 describe("a send", () => {
   const login = (signal: AbortSignal) =>
-    ApiServices.sendData("auth/login", { email: "diver@example.com", deviceToken: "" }, { signal });
+    ApiServices.sendData(signal, "auth/login", { email: "diver@example.com", deviceToken: "" });
 
   test("a success yields the answer with every dialog closed", async () => {
     const outcome = await new FormSubmission().send(login, new AbortController().signal);
@@ -172,7 +177,7 @@ describe("a send", () => {
     await local.service.fault({ path: "auth/register", mode: "delay", ms: 1500 });
     const cancel = new AbortController();
     const outcome = new FormSubmission().send(
-      (signal) => ApiServices.submitForm(memberForm(), { signal }),
+      (signal) => ApiServices.submitForm(signal, "auth/register", memberForm()),
       cancel.signal,
     );
     await vi.waitFor(() => expect(loadingShown()).toBe(true));

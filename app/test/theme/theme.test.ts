@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
-import { AccentColors, ColorConstants, ThemeFixedColors } from "../../src/theme/colors";
+import { AccentColors, ColorConstants, ThemeFixedColors, translucent } from "../../src/theme/colors";
 import { applyTheme, type Theme, ThemeConfig } from "../../src/theme/theme_data";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -83,6 +83,30 @@ describe("palette", () => {
     ["the check-in button", AccentColors.checkInTextColor, overWhite(ColorConstants.successColor, 0.25)],
   ])("%s reaches the WCAG AA contrast of 4.5:1", (_name, foreground, background) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe("colours set from code", () => {
+  test.each([
+    ["a quarter", "#2EAD77", 0.25, "#2EAD7740"],
+    ["none", "#6854E6", 0, "#6854E600"],
+    ["all", "#6854e6", 1, "#6854e6FF"],
+    ["beyond all", "#333333", 1.5, "#333333FF"],
+  ])("translucent: %s", (_name, colour, opacity, expected) => {
+    expect(translucent(colour, opacity)).toBe(expected);
+  });
+
+  test("translucent refuses what is not an opaque #RRGGBB colour", () => {
+    expect(() => translucent("var(--primary)", 0.5)).toThrow(/#RRGGBB/);
+  });
+
+  // An inline style holds one declaration per property, so there is no room for a fallback that
+  // a WebView before Chrome 111 would keep.
+  test("no script builds a colour function newer than Chrome 105", () => {
+    const scripts = sourceTexts(resolve(here, "../../src")).filter(([path]) => /\.tsx?$/.test(path));
+    const newer = /\b(color-mix|oklch|oklab|lab|lch|light-dark|color)\(/;
+    const offending = scripts.filter(([, text]) => newer.test(text)).map(([path]) => path);
+    expect(offending).toEqual([]);
   });
 });
 

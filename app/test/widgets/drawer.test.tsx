@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { settings } from "../../src/config";
 import { nav } from "../../src/core/kernel";
-import { translator } from "../../src/localization/i18n";
+import { appLanguage, translator } from "../../src/localization/i18n";
+import type { LanguageCode } from "../../src/localization/translation";
+import { frameControlTexts } from "../../src/screens/_widgets/control_labels";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { selectedDrawerIndex } from "../../src/screens/_widgets/my_drawer_controller";
 import { UrlUtils } from "../../src/services/launcher";
 import { LocalNotificationsService } from "../../src/services/local_notifications_service";
-import { appLanguage, appVersionBuildNumbers } from "../../src/services/session";
+import { appVersionBuildNumbers } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
@@ -23,8 +25,9 @@ beforeEach(async () => {
 async function openDrawer(signedIn: boolean) {
   if (signedIn) await StorageService.setData(StorageKeys.loggedIn, true);
   renderWithOverlays(<LayoutWidget title="home" />);
-  act(() => void fireEvent.click(screen.getByRole("button", { name: "Open navigation menu" })));
-  return screen.getByRole("dialog", { name: "Navigation menu" });
+  const names = frameControlTexts[appLanguage.value as LanguageCode];
+  act(() => void fireEvent.click(screen.getByRole("button", { name: names.openMenu })));
+  return screen.getByRole("dialog", { name: names.navigationMenu });
 }
 
 const entryNames = (drawer: HTMLElement) =>
@@ -70,7 +73,7 @@ describe("drawer entries", () => {
     expect(overlays()).toHaveLength(0);
     const expectedPaths = name === "Home" || name === "News & Events" ? ["/page-below", ...paths] : paths;
     expect(pagePaths()).toEqual(expectedPaths);
-    expect(nav.arguments).toEqual(args);
+    expect(nav.currentPage.value?.args).toEqual(args);
   });
 
   test("the selected entry survives the drawer, and only that entry looks selected", async () => {

@@ -3,9 +3,9 @@ import { describe, expect, test, vi } from "vitest";
 import { nav } from "../../src/core/kernel";
 import { Button } from "../../src/screens/_widgets/button";
 import { CloseButton } from "../../src/screens/_widgets/close_button";
-import { AssetIcon } from "../../src/screens/_widgets/icons";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { LinkText } from "../../src/screens/_widgets/link_text";
+import { AssetIcon } from "../../src/ui/icons";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();

@@ -16,10 +16,10 @@ import {
   yearsIn,
 } from "../../src/screens/_widgets/inputs/date_range";
 import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
-import { FormState } from "../../src/screens/_widgets/inputs/form_state";
 import { MyDatePicker } from "../../src/screens/_widgets/inputs/my_date_picker";
 import { MyDropdown } from "../../src/screens/_widgets/inputs/my_dropdown";
 import { Wheel } from "../../src/screens/_widgets/inputs/wheel";
+import { FormState } from "../../src/ui/form_state";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();

@@ -1,9 +1,9 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
-import { nav } from "../../core/kernel";
 import { keyOrText, tr } from "../../localization/i18n";
+import { nav } from "../../routes/app_routes";
+import { AssetIcon } from "../../ui/icons";
 import { controlLabel } from "./control_labels";
-import { AssetIcon } from "./icons";
 
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */

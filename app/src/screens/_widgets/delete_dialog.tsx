@@ -1,8 +1,8 @@
 import "./delete_dialog.css";
 import type { ComponentChildren } from "preact";
-import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import type { TranslationKey } from "../../localization/translation";
+import { nav } from "../../routes/app_routes";
 import { ColorConstants } from "../../theme/colors";
 
 let nextTitleId = 1;

@@ -1,8 +1,8 @@
 import "./layout_widget.css";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import { nav } from "../../core/kernel";
 import type { OverlayEntry } from "../../core/navigation";
+import { nav } from "../../routes/app_routes";
 import { AppBar } from "./app_bar";
 import { type DrawerFrame, MyDrawer } from "./my_drawer";
 

@@ -1,6 +1,6 @@
 import "./link_text.css";
 import { keyOrText } from "../../localization/i18n";
-import type { IconElement } from "./icons";
+import type { IconElement } from "../../ui/icons";
 
 export interface LinkTextProps {
   /** Translation key of the words. */

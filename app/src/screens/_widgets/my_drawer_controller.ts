@@ -1,9 +1,10 @@
 import { signal } from "@preact/signals";
-import { nav } from "../../core/kernel";
+import { appLanguage } from "../../localization/i18n";
 import type { LanguageCode } from "../../localization/translation";
+import { nav } from "../../routes/app_routes";
 import { switchLanguage } from "../../services/language";
 import { UrlUtils } from "../../services/launcher";
-import { appLanguage, appVersionBuildNumbers, isLogged } from "../../services/session";
+import { appVersionBuildNumbers, isLogged } from "../../services/session";
 
 /**
  * The drawer entry shown as selected, for the whole run of the app (not stored).

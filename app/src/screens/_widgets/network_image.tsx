@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { pictureKeeper } from "../../core/picture_keeper";
 import type { Photo } from "../../model/photo";
-import { TintedIcon } from "./cards/tinted_icon";
 import { getResponsivePhotoSize } from "./photo_address";
 import { Spinner } from "./spinner";
+import { TintedIcon } from "./tinted_icon";
 import "./network_image.css";
 
 /** A picture: its full address, or a `Photo` whose phone or tablet size is chosen for this screen. */

@@ -1,4 +1,4 @@
-import { settings } from "../../config";
+import { documentUrl } from "../../config";
 import type { Photo } from "../../model/photo";
 
 /** Screens at least this wide (logical pixels) get the tablet size of a photo. */
@@ -16,11 +16,9 @@ export function appFrameWidth(): number {
 /**
  * The absolute address of the photo's size for this app frame: the medium size
  * below 1100 logical pixels, the tablet size from there on, appended to the
- * service's base URL as it is.
+ * service's base URL.
  */
 export function getResponsivePhotoSize(photo: Photo, screenWidth: number = appFrameWidth()): string {
   const path = screenWidth < tabletPhotoWidth ? photo.mediumSizePhotoPath : photo.tabletSizePhotoPath;
-  // Paths start with "/"; one that does not would run into the host name (".evil.com/x"),
-  // so it gets the separator it lacks.
-  return settings.apiBaseUrl + (path.startsWith("/") ? path : `/${path}`);
+  return documentUrl(path);
 }

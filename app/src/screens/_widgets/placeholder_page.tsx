@@ -1,5 +1,5 @@
-import { nav } from "../../core/kernel";
 import { usePage } from "../../core/page_context";
+import { nav } from "../../routes/app_routes";
 import { LayoutWidget } from "./layout_widget";
 
 /**

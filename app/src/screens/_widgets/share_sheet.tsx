@@ -1,10 +1,10 @@
 import { signal } from "@preact/signals";
 import type { SharedContent, ShareSheetActions } from "../../core/feedback";
-import { nav } from "../../core/kernel";
 import { controlTexts } from "../../localization/control_labels";
 import { tr } from "../../localization/i18n";
-import { TintedIcon } from "./cards/tinted_icon";
+import { nav } from "../../routes/app_routes";
 import { controlLabel } from "./control_labels";
+import { TintedIcon } from "./tinted_icon";
 import "./share_sheet.css";
 
 // The sheet stands in for the device's own chooser, so its few words are the toolkit's.

@@ -1,13 +1,13 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
-import { ApiServices } from "../../services/api";
+import { nav } from "../../routes/app_routes";
+import { postLogin } from "../../services/club_api";
 import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 
 export class LoginController extends Controller {
   readonly formKey = new FormState();
@@ -25,7 +25,7 @@ export class LoginController extends Controller {
     const email = this.email.value;
     if (!(await this.storeEmail(email))) return;
     const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("auth/login", { email, deviceToken: deviceToken() }, { signal }),
+      (signal) => postLogin(signal, email, deviceToken()),
       this.signal,
     );
     if (outcome.kind === "success") nav.open("/auth/otp");

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller, type PeriodicTimer } from "../../core/controller";
-import { nav } from "../../core/kernel";
-import { ApiServices } from "../../services/api";
+import { nav } from "../../routes/app_routes";
+import { postResendToken, postVerifyToken } from "../../services/club_api";
 import { userEmail } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
@@ -62,7 +62,7 @@ export class OTPController extends Controller {
 
   async confirmToken(code: string): Promise<void> {
     const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("auth/verifiyToken", { email: userEmail(), token: code }, { signal }),
+      (signal) => postVerifyToken(signal, userEmail(), code),
       this.signal,
     );
     if (outcome.kind === "success") {
@@ -89,10 +89,7 @@ export class OTPController extends Controller {
   }
 
   async resendVerification(): Promise<void> {
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("auth/resendToken", { email: userEmail() }, { signal }),
-      this.signal,
-    );
+    const outcome = await this.submission.send((signal) => postResendToken(signal, userEmail()), this.signal);
     if (outcome.kind !== "success") return;
     // Locked again at once rather than at the first tick: the hint then reads 60 as on
     // opening, and a second tap cannot ask for yet another code within that second.

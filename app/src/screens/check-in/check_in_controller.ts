@@ -1,43 +1,24 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
 import { CalendarDate } from "../../model/calendar_date";
 import { CheckIn } from "../../model/check_in";
-import { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
 import { UpcomingCheckIn } from "../../model/upcoming_check_in";
-import { ApiServices } from "../../services/api";
+import { type CheckInRoute, nav } from "../../routes/app_routes";
+import { getDiveCenters, getUpcomingCheckIns, postCheckIn } from "../../services/club_api";
 import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
 import { membershipNumber, profileSaves } from "../../services/session";
-import { isJsonObject, StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { ScrollPosition } from "../_widgets/scroll_position";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
 import { checkInDraft } from "./check_in_draft";
 
-/** The dive center to preselect: the route's argument when it is a whole number, else none. */
-export function diveCenterIdArgument(args: unknown): number {
-  const text = typeof args === "number" ? String(args) : args;
-  return typeof text === "string" && /^[0-9]+$/.test(text) ? Number(text) : 0;
-}
-
 function decodeDiveCenters(data: unknown): DropDown[] {
   if (!Array.isArray(data)) throw new TypeError("the dive center list is not a JSON array");
   return data.map(DropDown.fromJson);
-}
-
-/** The member's number from the stored member record; the number stored at sign-in stands in for a record without one. */
-function storedMembershipNumber(): string {
-  const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-  try {
-    if (stored) return Member.fromJson(stored).membershipNumber ?? membershipNumber();
-  } catch (error) {
-    console.debug("stored member record not readable", error);
-  }
-  return membershipNumber();
 }
 
 /** State of the check-in page: the lists it offers, the form's values and the send. */
@@ -84,9 +65,9 @@ export class CheckInController extends Controller {
   readonly draft = checkInDraft(this);
   private readonly submission = new FormSubmission();
 
-  constructor(args: unknown = nav.arguments) {
+  constructor(route: CheckInRoute) {
     super();
-    this.diveCenterArgument = diveCenterIdArgument(args);
+    this.diveCenterArgument = route.diveCenterId;
   }
 
   override onInit(): void {
@@ -117,25 +98,26 @@ export class CheckInController extends Controller {
 
   /** The choices, a blank one first; a repeated load replaces them rather than adding a second set. */
   async fetchDiveCenters(): Promise<boolean> {
-    const list = await loadRecord("divecenter", decodeDiveCenters, {
-      signal: this.signal,
-      state: this.diveCentersLoad,
-      savedAs: "divecenters",
-    });
-    if (!list) return false;
-    this.diveCenters.value = [DropDown.empty(), ...list];
-    return true;
+    const list = await loadRecord(
+      getDiveCenters,
+      decodeDiveCenters,
+      (centers) => {
+        this.diveCenters.value = [DropDown.empty(), ...centers];
+      },
+      { signal: this.signal, state: this.diveCentersLoad, savedAs: "divecenters" },
+    );
+    return list !== undefined;
   }
 
   async fetchUpcomingCheckIn(): Promise<boolean> {
-    const number = encodeURIComponent(storedMembershipNumber());
+    const number = membershipNumber();
     // Without a membership number there is nobody whose stays could be asked for.
     if (number === "") {
       this.upcomingCheckIns.value = [];
       return true;
     }
     const loaded = await loadList(
-      `member/upcoming-check-in/${number}`,
+      (signal) => getUpcomingCheckIns(signal, number),
       UpcomingCheckIn.fromJson,
       this.upcomingCheckIns,
       {
@@ -193,7 +175,7 @@ export class CheckInController extends Controller {
     const room = this.roomNumberController.value;
     const booking = this.bookingNumberController.value;
     return new CheckIn({
-      membershipNumber: storedMembershipNumber(),
+      membershipNumber: membershipNumber(),
       diveCenterId: this.selectedDiveCenterId.value,
       checkInDate,
       checkOutDate,
@@ -213,11 +195,9 @@ export class CheckInController extends Controller {
     }
     const body = this.buildCheckIn();
     if (!body) return;
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("member/checkin", { ...body.toJson() }, { signal }),
-      this.signal,
-      { showRefusal: false },
-    );
+    const outcome = await this.submission.send((signal) => postCheckIn(signal, body), this.signal, {
+      showRefusal: false,
+    });
     if (this.signal.aborted) return;
     if (outcome.kind === "success") {
       await this.draft.discard();

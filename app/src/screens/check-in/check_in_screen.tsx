@@ -8,7 +8,6 @@ import type { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItem } from "../_widgets/cards/list_item";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { DraftNote } from "../_widgets/draft_note";
 import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
@@ -18,31 +17,31 @@ import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
 import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { FailedLoad } from "../_widgets/loaded";
-import { SavedStrip } from "../_widgets/saved_strip";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import { CheckInController } from "./check_in_controller";
 
 export function CheckInScreen() {
   const c = use(CheckInController);
-  const failure = c.diveCentersLoad.errorMessage.value;
-  let body: ComponentChildren;
-  if (c.isLoading.value) body = <CenteredSpinner />;
-  else if (failure !== "") body = <FailedLoad message={failure} retry={() => c.loadLists()} />;
-  else body = <CheckInForm c={c} />;
+  // The spinner spans both lists and the preselection; only the dive centers' failure fails the
+  // page, the coming stays say theirs above the form.
   return (
     <LayoutWidget title="check-in" back>
-      {body}
+      <Loaded
+        load={[{ isLoading: c.isLoading, savedAt: c.upcomingLoad.savedAt }, c.diveCentersLoad]}
+        retry={() => c.loadLists()}
+        pull={false}
+      >
+        {() => <CheckInForm c={c} />}
+      </Loaded>
     </LayoutWidget>
   );
 }
 
 function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
-  const savedAt = c.diveCentersLoad.savedAt.value ?? c.upcomingLoad.savedAt.value;
   return (
     <div class="check-in" ref={c.scrollController.attach}>
-      {savedAt && <SavedStrip savedAt={savedAt} retry={() => void c.loadLists()} />}
       <FormScope form={c.formKey}>
         <DraftNote restored={c.draft.restored} />
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}

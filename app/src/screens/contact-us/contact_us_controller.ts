@@ -2,20 +2,19 @@ import { signal } from "@preact/signals";
 import { settings } from "../../config";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
 import { tableCountryCode } from "../../intl_field_phone/country";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
-import { ApiServices } from "../../services/api";
+import { nav } from "../../routes/app_routes";
+import { getDiveCenters, postContactUs } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 import { deviceRegion } from "../../services/device_region";
 import { UrlUtils } from "../../services/launcher";
-import { userEmail } from "../../services/session";
-import { storedMember } from "../../services/stored_member";
+import { storedMember, userEmail } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { ScrollPosition } from "../_widgets/scroll_position";
 import { contactUsDraft, restoreContactUs } from "./contact_us_draft";
 
@@ -108,7 +107,7 @@ export class ContactUsController extends Controller {
   /** Yields whether the list arrived. */
   async fetchDiveCenters(): Promise<boolean> {
     const fetched = signal<readonly DropDown[]>([]);
-    const arrived = await loadList("divecenter", DropDown.fromJson, fetched, {
+    const arrived = await loadList(getDiveCenters, DropDown.fromJson, fetched, {
       signal: this.signal,
       state: this.load,
     });
@@ -158,10 +157,7 @@ export class ContactUsController extends Controller {
       subject: this.subjectController.value,
       message: this.messageController.value,
     });
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("contactus", { ...contact.toJson() }, { signal }),
-      this.signal,
-    );
+    const outcome = await this.submission.send((signal) => postContactUs(signal, contact), this.signal);
     if (outcome.kind !== "success") return;
     await this.draft.discard();
     await feedback().showResult(true, "contacted");

@@ -6,12 +6,11 @@ import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { closeKeyboard } from "../_widgets/close_keyboard";
 import { DraftNote } from "../_widgets/draft_note";
-import { ErrorView } from "../_widgets/error_view";
 import { FormScope } from "../_widgets/inputs/form_scope";
 import { MyDropdown } from "../_widgets/inputs/my_dropdown";
 import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { Loaded } from "../_widgets/loaded";
 import { ContactUsController } from "./contact_us_controller";
 
 export function ContactUsScreen() {
@@ -23,7 +22,14 @@ export function ContactUsScreen() {
         <h1 class="contact-us__heading headline-large">{tr("quelda-egypt")}</h1>
         <HeadOfficeLines c={c} />
         <h2 class="contact-us__touch body-large">{tr("get-touch")}</h2>
-        <ContactForm c={c} />
+        <Loaded
+          load={[{ isLoading: c.isLoading }, c.load]}
+          retry={() => c.prepareForm()}
+          pull={false}
+          failure="inline"
+        >
+          {() => <ContactForm c={c} />}
+        </Loaded>
       </div>
     </LayoutWidget>
   );
@@ -52,9 +58,6 @@ function HeadOfficeLines({ c }: { c: ContactUsController }) {
 }
 
 function ContactForm({ c }: { c: ContactUsController }) {
-  if (c.isLoading.value) return <CenteredSpinner />;
-  const problem = c.load.errorMessage.value;
-  if (problem !== "") return <ErrorView message={problem} onRetry={() => void c.prepareForm()} />;
   return (
     <FormScope form={c.formKey}>
       <div class="contact-us__fields">

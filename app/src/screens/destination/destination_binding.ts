@@ -1,9 +1,11 @@
 import { registry } from "../../core/kernel";
 import type { Binding } from "../../core/routes";
+import { destinationRoute } from "../../routes/app_routes";
 import { DestinationController } from "./destination_controller";
 
 export const DestinationBinding: Binding = {
-  dependencies() {
-    registry.lazyPut(DestinationController, () => new DestinationController());
+  dependencies(page) {
+    const route = destinationRoute(page);
+    registry.lazyPut(DestinationController, () => new DestinationController(route));
   },
 };

@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { Destination, type DiveCenter } from "../../model/destination";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import { type DestinationRoute, nav } from "../../routes/app_routes";
+import { getDestination } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 
 /** State of the destination page: the destination of its address, and its load. */
 export class DestinationController extends Controller {
@@ -10,10 +11,13 @@ export class DestinationController extends Controller {
   readonly load = new LoadState();
   /** The id in the page's address. */
   readonly destinationID: string;
+  /** The name the home page handed over; "" when opened by its address. */
+  readonly handedName: string;
 
-  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(route: DestinationRoute) {
     super();
-    this.destinationID = params.destinationID ?? "";
+    this.destinationID = route.id;
+    this.handedName = route.name;
   }
 
   override onInit(): void {
@@ -26,7 +30,7 @@ export class DestinationController extends Controller {
   }
 
   async fetchDestination(id: string): Promise<void> {
-    await loadRecordInto(`destination/${encodeURIComponent(id)}`, Destination.fromJson, this.destination, {
+    await loadRecord((signal) => getDestination(signal, id), Destination.fromJson, this.destination, {
       signal: this.signal,
       state: this.load,
       savedAs: `destination/${id}`,
@@ -41,9 +45,4 @@ export class DestinationController extends Controller {
       diveCenter: diveCenter.name,
     });
   }
-}
-
-/** The destination's name that the home page hands to the destination page. */
-export function destinationNameArgument(args: unknown): string {
-  return typeof args === "string" ? args : "";
 }

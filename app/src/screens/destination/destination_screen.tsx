@@ -1,18 +1,17 @@
 import "./destination_screen.css";
-import { use, usePage } from "../../core/page_context";
+import { use } from "../../core/page_context";
 import { trArgs } from "../../localization/i18n";
 import { MyCard } from "../_widgets/cards/my_card";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
-import { DestinationController, destinationNameArgument } from "./destination_controller";
+import { DestinationController } from "./destination_controller";
 
 export function DestinationScreen() {
   const c = use(DestinationController);
-  const page = usePage();
   const destination = c.destination.value;
-  const handedName = destinationNameArgument(page?.args);
+  const handedName = c.handedName;
   // Opened by its address the page has no name handed over; the loaded one stands in.
   const destinationName = handedName || destination.name;
   // "Destination" is no catalogue key: it reads the same in every language. After a failed

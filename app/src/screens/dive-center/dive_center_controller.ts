@@ -1,28 +1,13 @@
 import { signal } from "@preact/signals";
 import { settings } from "../../config";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import { type DiveCenterNames, type DiveCenterRoute, nav } from "../../routes/app_routes";
+import { getDiveCenter } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 import { UrlUtils } from "../../services/launcher";
 import { keepUpright } from "../../services/screen_orientation";
-
-/** What the destination page hands to the dive center page. */
-export interface DiveCenterArguments {
-  readonly destination: string;
-  readonly diveCenter: string;
-}
-
-/** The page's arguments, each name "" when missing (the page was opened by its address). */
-export function diveCenterArguments(args: unknown): DiveCenterArguments {
-  const read = (key: string): string => {
-    if (typeof args !== "object" || args === null) return "";
-    const value: unknown = (args as Record<string, unknown>)[key];
-    return typeof value === "string" ? value : "";
-  };
-  return { destination: read("destination"), diveCenter: read("diveCenter") };
-}
 
 /** State and actions of the dive center page. */
 export class DiveCenterController extends Controller {
@@ -30,10 +15,13 @@ export class DiveCenterController extends Controller {
   readonly load = new LoadState();
   /** Id of the dive center shown (from the page's address), handed to the check-in page. */
   diveCenterID: string;
+  /** The destination's and the dive center's names handed over; each "" when opened by its address. */
+  readonly names: DiveCenterNames;
 
-  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(route: DiveCenterRoute) {
     super();
-    this.diveCenterID = params.diveCenterID ?? "";
+    this.diveCenterID = route.id;
+    this.names = route.names;
   }
 
   override onInit(): void {
@@ -42,7 +30,7 @@ export class DiveCenterController extends Controller {
 
   async fetchDiveCenter(id: string): Promise<void> {
     this.diveCenterID = id;
-    await loadRecordInto(`divecenter/${encodeURIComponent(id)}`, DiveCenter.fromJson, this.diveCenter, {
+    await loadRecord((signal) => getDiveCenter(signal, id), DiveCenter.fromJson, this.diveCenter, {
       signal: this.signal,
       state: this.load,
       savedAs: `divecenter/${id}`,
@@ -83,7 +71,7 @@ export class DiveCenterController extends Controller {
   }
 
   /** A dive site's information window: its page with the entry and where it lies. */
-  openDiveSite(diveSite: DiveSite, pageArguments: DiveCenterArguments): void {
+  openDiveSite(diveSite: DiveSite, pageArguments: DiveCenterNames): void {
     if (diveSite.id === null) {
       console.debug("dive site without id", diveSite.name);
       return;

@@ -2,9 +2,10 @@ import { Fragment } from "preact";
 import "./dive_center_screen.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useErrorBoundary } from "preact/hooks";
-import { use, usePage } from "../../core/page_context";
+import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
 import type { DiveCenter } from "../../model/dive_center";
+import type { DiveCenterNames } from "../../routes/app_routes";
 import { AccentColors, ColorConstants, translucent } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
@@ -13,11 +14,7 @@ import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
 import { type DiveCenterContent, diveCenterContent } from "./dive_center_content";
-import {
-  type DiveCenterArguments,
-  DiveCenterController,
-  diveCenterArguments,
-} from "./dive_center_controller";
+import { DiveCenterController } from "./dive_center_controller";
 import { DiveSiteMap } from "./dive_site_map";
 import { gettingThereButton } from "./getting_there";
 import { HotelBlock } from "./hotel_block";
@@ -25,18 +22,18 @@ import { listItem } from "./list_item";
 
 export function DiveCenterScreen() {
   const c = use(DiveCenterController);
-  const page = usePage();
   const diveCenter = c.diveCenter.value;
   const isLoading = c.load.isLoading.value;
-  // Each new record or loading state is a new build, which may succeed where the last one failed.
+  // Each loading state is a new build, which may succeed where the last one failed. A new
+  // record needs no key of its own: the loader writes it before the spinner goes.
   return (
-    <CatchAll key={`${buildNumber(diveCenter)}:${isLoading}`}>
+    <CatchAll key={String(isLoading)}>
       <DiveCenterPage
         c={c}
         diveCenter={diveCenter}
         isLoading={isLoading}
-        args={diveCenterArguments(page?.args)}
-        routeId={page?.params.diveCenterID ?? ""}
+        args={c.names}
+        routeId={c.diveCenterID}
       />
     </CatchAll>
   );
@@ -65,7 +62,7 @@ interface DiveCenterPageProps {
   readonly c: DiveCenterController;
   readonly diveCenter: DiveCenter;
   readonly isLoading: boolean;
-  readonly args: DiveCenterArguments;
+  readonly args: DiveCenterNames;
   readonly routeId: string;
 }
 
@@ -84,7 +81,7 @@ function DiveCenterPage({ c, diveCenter, isLoading, args, routeId }: DiveCenterP
 interface DiveCenterBodyProps {
   readonly c: DiveCenterController;
   readonly diveCenter: DiveCenter;
-  readonly args: DiveCenterArguments;
+  readonly args: DiveCenterNames;
 }
 
 function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
@@ -176,18 +173,4 @@ function PhoneLines({ numbers, onCall }: { numbers: readonly string[]; onCall: (
       ))}
     </span>
   );
-}
-
-// Records are replaced, never changed, so a record's identity tells one build from the next.
-const buildNumbers = new WeakMap<DiveCenter, number>();
-let lastBuildNumber = 0;
-
-function buildNumber(diveCenter: DiveCenter): number {
-  let number = buildNumbers.get(diveCenter);
-  if (number === undefined) {
-    lastBuildNumber += 1;
-    number = lastBuildNumber;
-    buildNumbers.set(diveCenter, number);
-  }
-  return number;
 }

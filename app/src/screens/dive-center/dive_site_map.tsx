@@ -1,8 +1,8 @@
 import { tr } from "../../localization/i18n";
 import { ColorConstants, translucent } from "../../theme/colors";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { CommonWidget } from "../_widgets/common_widget";
 import { GoogleMaps } from "../_widgets/map/google_maps";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import type { MappedDiveSite } from "./dive_center_content";
 
 interface DiveSiteMapProps {

@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { DiveSite } from "../../model/dive_sites";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import type { DiveSiteRoute } from "../../routes/app_routes";
+import { getDiveSite } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 
 /** State of the dive site page: the entry handed over by the dive center page and the loaded record. */
 export class DiveSiteController extends Controller {
@@ -16,14 +17,12 @@ export class DiveSiteController extends Controller {
   readonly handedOver: boolean;
   private readonly diveSiteID: string;
 
-  constructor(args: unknown = nav.arguments, params: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(route: DiveSiteRoute) {
     super();
-    const [entry, place] = Array.isArray(args) ? args : [];
-    this.handedOver = entry instanceof DiveSite;
-    this.selectedDiveSite = entry instanceof DiveSite ? entry : DiveSite.empty();
-    this.place = typeof place === "string" ? place : "";
-    this.diveSiteID =
-      this.selectedDiveSite.id !== null ? String(this.selectedDiveSite.id) : (params.diveSiteID ?? "");
+    this.handedOver = route.entry !== undefined;
+    this.selectedDiveSite = route.entry ?? DiveSite.empty();
+    this.place = route.place;
+    this.diveSiteID = route.id;
   }
 
   override onInit(): void {
@@ -36,7 +35,7 @@ export class DiveSiteController extends Controller {
   }
 
   async fetchDiveSite(id: string): Promise<void> {
-    await loadRecordInto(`divesite/${encodeURIComponent(id)}`, DiveSite.fromJson, this.diveSite, {
+    await loadRecord((signal) => getDiveSite(signal, id), DiveSite.fromJson, this.diveSite, {
       signal: this.signal,
       state: this.load,
       savedAs: `divesite/${id}`,

@@ -2,13 +2,13 @@ import "./dive_site_screen.css";
 import { use } from "../../core/page_context";
 import type { DiveSite } from "../../model/dive_sites";
 import { ColorConstants } from "../../theme/colors";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
 import { GoogleMaps, type LatLng } from "../_widgets/map/google_maps";
 import { latLngFromText } from "../_widgets/map/lat_lng";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import { DiveSiteController } from "./dive_site_controller";
 
 export function DiveSiteScreen() {

@@ -1,26 +1,16 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { trArgs } from "../../localization/i18n";
 import { Destinations } from "../../model/destinations";
 import { Member } from "../../model/member";
-import { LoadState, loadList, loadRecord } from "../../services/content_loader";
-import { isLogged, userEmail } from "../../services/session";
-import type { JsonValue } from "../../services/storage";
-import { StorageKeys, StorageService } from "../../services/storage";
-import { storedMember } from "../../services/stored_member";
+import { nav } from "../../routes/app_routes";
+import { getDestinations } from "../../services/club_api";
+import { LoadState, loadList } from "../../services/content_loader";
+import { fetchAndKeepMember, isLogged, keepMembershipNumber, storedMember } from "../../services/session";
 
 /** The count line of a destination card: singular below two dive centers, plural from two on. */
 export function diveCentersCountText(count: number): string {
   return trArgs(count < 2 ? "single-dive-bases-count" : "dive-bases-count", String(count));
-}
-
-/**
- * The member's address as one path segment. "+", "@" and "/" are encoded too, so no address
- * can change the path or add a query to it.
- */
-function memberPath(): string {
-  return `member/${encodeURIComponent(userEmail())}`;
 }
 
 /** The home page: the signed-in member's record and the destination list. */
@@ -64,37 +54,28 @@ export class HomeController extends Controller {
 
   /** Loads the member record: the stored copy when there is one, else the service's. */
   async fetchMemberData(): Promise<void> {
-    const member = storedMember() ?? (await this.requestMember());
-    if (!member) return;
-    this.member.value = member;
-    await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
+    const stored = storedMember();
+    if (stored) this.member.value = stored;
+    const member = stored ?? (await this.requestMember());
+    if (member) await keepMembershipNumber(member);
   }
 
   /** Loads the member record from the service, replacing the stored copy. */
   async fetchNewMemberData(): Promise<void> {
-    if (!this.signedIn.value) return;
-    const member = await this.requestMember();
-    if (member) this.member.value = member;
+    if (this.signedIn.value) await this.requestMember();
   }
 
-  /**
-   * Requests the member record and stores the answer's body as received. A record that does
-   * not decode is not stored, so it cannot break every later start.
-   */
-  private async requestMember(): Promise<Member | undefined> {
-    const loaded = await loadRecord(memberPath(), (json) => ({ member: Member.fromJson(json), json }), {
-      signal: this.signal,
-      state: this.memberLoad,
-      savedAs: `member/${userEmail()}`,
-    });
-    if (!loaded) return undefined;
-    // Decoded as a member, the body is a JSON object.
-    await StorageService.setData(StorageKeys.memberData, loaded.json as JsonValue);
-    return loaded.member;
+  private requestMember(): Promise<Member | undefined> {
+    return fetchAndKeepMember(
+      // One member at a time: logout erases every saved copy.
+      { signal: this.signal, state: this.memberLoad, savedAs: "member" },
+      Member.fromJson,
+      this.member,
+    );
   }
 
   async fetchDestinations(): Promise<void> {
-    await loadList("destination", Destinations.fromJson, this.destinations, {
+    await loadList(getDestinations, Destinations.fromJson, this.destinations, {
       signal: this.signal,
       state: this.load,
       savedAs: "destinations",

@@ -1,14 +1,14 @@
 import { use } from "../../core/page_context";
 import { tr } from "../../localization/i18n";
+import { AssetIcon } from "../../ui/icons";
 import { LabelCard } from "../_widgets/cards/label_card";
 import { MediaCard } from "../_widgets/cards/media_card";
 import { MyCard } from "../_widgets/cards/my_card";
 import { CardsCarousel } from "../_widgets/carousel/cards_carousel";
 import { ErrorView } from "../_widgets/error_view";
-import { AssetIcon } from "../_widgets/icons";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LinkText } from "../_widgets/link_text";
-import type { LoadProgress } from "../_widgets/loaded";
+import { type LoadProgress, oldestSaved } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
 import { PullToRefresh } from "../_widgets/pull_to_refresh";
 import { SavedStrip } from "../_widgets/saved_strip";
@@ -65,7 +65,8 @@ export function HomeScreen() {
 
 /** A pull reloads the member and every section whose load failed or that shows a saved copy. */
 function refreshHome(home: HomeController, news: NewsController): Promise<unknown> {
-  const stale = (load: LoadProgress) => load.errorMessage.value !== "" || load.savedAt.value !== undefined;
+  const stale = (load: LoadProgress) =>
+    (load.errorMessage?.value ?? "") !== "" || load.savedAt?.value !== undefined;
   return Promise.all([
     home.fetchNewMemberData(),
     stale(home.load) ? home.fetchDestinations() : undefined,
@@ -75,8 +76,7 @@ function refreshHome(home: HomeController, news: NewsController): Promise<unknow
 
 /** One strip for the whole page while any section shows a saved copy, with the oldest one's time. */
 function HomeSavedStrip({ home, news }: { home: HomeController; news: NewsController }) {
-  const times = [home.memberLoad, home.load, news.load].flatMap((load) => load.savedAt.value ?? []);
-  const oldest = times.reduce<Date | undefined>((a, b) => (a && a < b ? a : b), undefined);
+  const oldest = oldestSaved([home.memberLoad, home.load, news.load]);
   if (!oldest) return null;
   return <SavedStrip savedAt={oldest} retry={() => void refreshHome(home, news)} />;
 }

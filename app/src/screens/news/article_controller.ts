@@ -1,9 +1,10 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { tr } from "../../localization/i18n";
 import { Article } from "../../model/article";
-import { LoadState, loadRecordInto } from "../../services/content_loader";
+import type { ArticleRoute } from "../../routes/app_routes";
+import { getArticle } from "../../services/club_api";
+import { LoadState, loadRecord } from "../../services/content_loader";
 import { shareContent } from "../../services/sharing";
 
 /** A link that may be handed to other apps: a web address, nothing else. */
@@ -25,9 +26,9 @@ export class ArticleController extends Controller {
   /** The id in the page's address. */
   readonly articleID: string;
 
-  constructor(params: Readonly<Record<string, string>> = nav.parameters) {
+  constructor(route: ArticleRoute) {
     super();
-    this.articleID = params.articleID ?? "";
+    this.articleID = route.id;
   }
 
   override onInit(): void {
@@ -40,7 +41,7 @@ export class ArticleController extends Controller {
   }
 
   async fetchArticle(id: string): Promise<void> {
-    await loadRecordInto(`news/${encodeURIComponent(id)}`, Article.fromJson, this.article, {
+    await loadRecord((signal) => getArticle(signal, id), Article.fromJson, this.article, {
       signal: this.signal,
       state: this.load,
       savedAs: `news/${id}`,

@@ -1,9 +1,9 @@
 import { use } from "../../core/page_context";
 import type { Article } from "../../model/article";
 import { ColorConstants } from "../../theme/colors";
+import { AssetIcon } from "../../ui/icons";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { cleanText } from "../_widgets/clean_text";
-import { AssetIcon } from "../_widgets/icons";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LinkText } from "../_widgets/link_text";
 import { Loaded } from "../_widgets/loaded";

@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
 import { News } from "../../model/news";
+import { nav } from "../../routes/app_routes";
+import { getNewsList } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 
 /** How many news the home page's carousel shows. */
@@ -31,7 +32,7 @@ export class NewsController extends Controller {
 
   async fetchNews(): Promise<void> {
     this.latestNews.value = [];
-    const complete = await loadList("News", News.fromJson, this.newsList, {
+    const complete = await loadList(getNewsList, News.fromJson, this.newsList, {
       signal: this.signal,
       state: this.load,
       savedAs: "news",

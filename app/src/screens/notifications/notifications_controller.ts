@@ -1,4 +1,3 @@
-import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 
 /** One card of the list; the texts stand as they are in every language. */
@@ -21,8 +20,6 @@ const sharedLog: NotificationEntry = {
 
 /** The notifications page: a fixed set of sample cards; nothing is fetched or received for it. */
 export class NotificationsController extends Controller {
-  /** Never set: the list is built in. */
-  readonly isLoading = signal(false);
   readonly notifications: readonly NotificationEntry[] = [
     {
       title: "Plan your",

@@ -1,27 +1,23 @@
 import "./notifications_screen.css";
 import { use } from "../../core/page_context";
 import { ColorConstants } from "../../theme/colors";
-import { TintedIcon } from "../_widgets/cards/tinted_icon";
 import { LayoutWidget } from "../_widgets/layout_widget";
-import { CenteredSpinner } from "../_widgets/spinner";
+import { TintedIcon } from "../_widgets/tinted_icon";
 import { NotificationsController } from "./notifications_controller";
 
 export function NotificationsScreen() {
   const c = use(NotificationsController);
   return (
     <LayoutWidget title="notifications" back>
-      {c.isLoading.value ? (
-        <CenteredSpinner />
-      ) : (
-        <ul class="notifications">
-          {c.notifications.map((entry, index) => (
-            // The list is fixed and has repeated entries: the position is the identity.
-            <li key={index}>
-              <NotificationCard title={entry.title} date={entry.date} body={entry.body} />
-            </li>
-          ))}
-        </ul>
-      )}
+      {/* Built in, the list has nothing to load and nothing to fail. */}
+      <ul class="notifications">
+        {c.notifications.map((entry, index) => (
+          // The list is fixed and has repeated entries: the position is the identity.
+          <li key={index}>
+            <NotificationCard title={entry.title} date={entry.date} body={entry.body} />
+          </li>
+        ))}
+      </ul>
     </LayoutWidget>
   );
 }

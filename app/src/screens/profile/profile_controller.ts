@@ -1,17 +1,15 @@
 import { type Signal, signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
-import type { PageEntry } from "../../core/navigation";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
-import { ApiServices } from "../../services/api";
-import { profileSaves } from "../../services/session";
+import { nav, type ProfileRoute } from "../../routes/app_routes";
+import { postDeleteMember, putMember } from "../../services/club_api";
+import { profileSaves, storedMember } from "../../services/session";
 import { eraseDeviceData } from "../../services/sign_out";
 import { StorageKeys, StorageService } from "../../services/storage";
-import { storedMember } from "../../services/stored_member";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
@@ -31,11 +29,6 @@ export interface ReasonDialogProps {
 
 export type ReasonDialog = (props: ReasonDialogProps) => Promise<void>;
 
-/** {"checkin": true}: the page was opened from the check-in page, which waits below it. */
-function openedFromCheckIn(args: unknown): boolean {
-  return typeof args === "object" && args !== null && (args as Record<string, unknown>).checkin === true;
-}
-
 /** The profile page: saving the member form, the account-deletion request and logout. */
 export class ProfileController extends Controller {
   /** The reason dialog's form. */
@@ -47,7 +40,7 @@ export class ProfileController extends Controller {
   readonly draft = profileDraft(this);
   private readonly submission = new FormSubmission();
 
-  constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
+  constructor(private readonly route: ProfileRoute) {
     super();
   }
 
@@ -56,15 +49,15 @@ export class ProfileController extends Controller {
   }
 
   get memberFormController(): MemberFormController {
-    return memberFormOf(this.page?.key);
+    return memberFormOf(this.route.owner);
   }
 
   async updateUser(): Promise<void> {
     const member = await memberToSend(this.memberFormController, this.scrollController);
     if (!member) return;
-    const number = encodeURIComponent(member.membershipNumber ?? "");
+    const number = member.membershipNumber ?? "";
     const outcome = await this.submission.send(
-      (signal) => ApiServices.updateData(`member/${number}`, memberFormData(member), { signal }),
+      (signal) => putMember(signal, number, memberFormData(member)),
       this.signal,
     );
     if (outcome.kind !== "success") return;
@@ -74,7 +67,7 @@ export class ProfileController extends Controller {
     // The next page that needs the member asks the service for the saved record.
     await StorageService.removeValue(StorageKeys.memberData);
     if (this.isClosed) return;
-    if (openedFromCheckIn(this.page?.args)) nav.back();
+    if (this.route.fromCheckIn) nav.back();
     else nav.clearAll("/home");
   }
 
@@ -111,10 +104,7 @@ export class ProfileController extends Controller {
       subject: deletionSubject,
       message: this.deleteReasonController.value,
     });
-    const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("member/delete", request.toJson(), { signal }),
-      this.signal,
-    );
+    const outcome = await this.submission.send((signal) => postDeleteMember(signal, request), this.signal);
     // Refused or not sent: the dialog stays with the reason, so the member can try again.
     if (outcome.kind !== "success") return;
     closeDialog();

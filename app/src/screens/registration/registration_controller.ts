@@ -1,14 +1,13 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
-import { nav } from "../../core/kernel";
-import type { PageEntry } from "../../core/navigation";
 import { tr } from "../../localization/i18n";
 import { CalendarDate } from "../../model/calendar_date";
 import { VerifyCard } from "../../model/verify_card";
-import { ApiServices } from "../../services/api";
+import { type MemberFormRoute, nav } from "../../routes/app_routes";
+import { postRegister, postValidateMembershipNumber } from "../../services/club_api";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../_widgets/inputs/form_state";
+import { FormState } from "../../ui/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";
@@ -31,7 +30,7 @@ export class RegistrationController extends Controller {
   readonly draft = registrationDraft(this);
   private readonly submission = new FormSubmission();
 
-  constructor(private readonly page: PageEntry | undefined = nav.currentPage.value) {
+  constructor(private readonly route: MemberFormRoute) {
     super();
   }
 
@@ -40,7 +39,7 @@ export class RegistrationController extends Controller {
   }
 
   get memberFormController(): MemberFormController {
-    return memberFormOf(this.page?.key);
+    return memberFormOf(this.route.owner);
   }
 
   /** Whether the member said they hold a club card. */
@@ -71,7 +70,7 @@ export class RegistrationController extends Controller {
     if (!birthday) return;
     const card = new VerifyCard({ membershipNumber: this.cardNumber.value, birthday });
     const outcome = await this.submission.send(
-      (signal) => ApiServices.sendData("member/validateMembershipNumber", card.toJson(), { signal }),
+      (signal) => postValidateMembershipNumber(signal, card),
       this.signal,
     );
     if (outcome.kind !== "success") return;
@@ -91,7 +90,7 @@ export class RegistrationController extends Controller {
     const member = await memberToSend(this.memberFormController, this.scrollController);
     if (!member) return;
     const outcome = await this.submission.send(
-      (signal) => ApiServices.submitForm(memberFormData(member), { signal }),
+      (signal) => postRegister(signal, memberFormData(member)),
       this.signal,
     );
     if (outcome.kind !== "success") return;

@@ -1,5 +1,5 @@
 import { Controller } from "../../core/controller";
-import { nav } from "../../core/kernel";
+import { nav } from "../../routes/app_routes";
 import { deviceTokenSettled } from "../../services/local_notifications_service";
 import { isLogged } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";

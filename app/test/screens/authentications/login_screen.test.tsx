@@ -5,11 +5,10 @@ import { LoginController } from "../../../src/screens/authentications/login_cont
 import { LoginScreen } from "../../../src/screens/authentications/login_screen";
 import { ApiServices } from "../../../src/services/api";
 import { userEmail } from "../../../src/services/session";
-import { StorageService } from "../../../src/services/storage";
+import { useFreshApp } from "../../support/fresh_app";
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
+useFreshApp();
+beforeEach(() => {
   registry.lazyPut(LoginController, () => new LoginController());
 });
 

@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { registry } from "../../../src/core/kernel";
 import { OTPController } from "../../../src/screens/authentications/otp_controller";
 import { OtpScreen } from "../../../src/screens/authentications/otp_screen";
-import { StorageKeys, StorageService } from "../../../src/services/storage";
+import { StorageKeys } from "../../../src/services/storage";
+import { useFreshApp } from "../../support/fresh_app";
 import { renderRoute, usePageRoutes } from "../../support/render_route";
 
 let controller: OTPController | undefined;
 
 usePageRoutes([{ path: "/auth/otp", page: OtpScreen }]);
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
+useFreshApp();
+beforeEach(() => {
   registry.lazyPut(OTPController, () => {
     controller = new OTPController();
     return controller;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nav } from "../../../src/core/kernel";
-import { translator } from "../../../src/localization/i18n";
 import { keyValueStore } from "../../../src/platform/key_value_store";
 import { LoginController } from "../../../src/screens/authentications/login_controller";
 import { OTPController } from "../../../src/screens/authentications/otp_controller";
 import { isLogged, userEmail } from "../../../src/services/session";
-import { StorageService } from "../../../src/services/storage";
 import { closeResultDialog, overlayKinds, renderStack, resetStack } from "../../support/dialog_stack";
+import { useFreshApp } from "../../support/fresh_app";
 import { useLocalService } from "../../support/local_service";
 
 // The sign-in pair against the real service: what the member sees when the device store
@@ -14,13 +13,8 @@ import { useLocalService } from "../../support/local_service";
 
 const local = useLocalService();
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
-  renderStack(["/auth/otp", "/home"]);
-});
+useFreshApp({ quiet: true });
+beforeEach(() => renderStack(["/auth/otp", "/home"]));
 afterEach(() => {
   vi.restoreAllMocks();
   resetStack();

@@ -3,7 +3,7 @@ import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
 import { CheckInBinding } from "../../../src/screens/check-in/check_in_binding";
-import { CheckInController, diveCenterIdArgument } from "../../../src/screens/check-in/check_in_controller";
+import { CheckInController } from "../../../src/screens/check-in/check_in_controller";
 import { StorageKeys, StorageService } from "../../../src/services/storage";
 import { closeResultDialog, overlayKinds, renderStack, resultDialog } from "../../support/dialog_stack";
 import { testApiKey, useLocalService } from "../../support/local_service";
@@ -57,16 +57,6 @@ function checkInRequests(): string[] {
     .mock.calls.map(([url]) => String(url))
     .filter((url) => url.endsWith("/member/checkin"));
 }
-
-test.each([
-  ["no argument", undefined, 0],
-  ["an id as text", "3", 3],
-  ["an id as a number", 3, 3],
-  ["not a whole number", "3a", 0],
-  ["a negative id", "-3", 0],
-])("the route argument: %s", (_name, argument, id) => {
-  expect(diveCenterIdArgument(argument)).toBe(id);
-});
 
 describe("opening", () => {
   test("from the home page nothing is chosen and the wheel starts with the blank choice", async () => {

@@ -14,7 +14,7 @@ function openedAt(zone: string, local: [number, number, number, number, number])
   const [year, month, day, hour, minute] = local;
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(year, month - 1, day, hour, minute));
-  return new CheckInController("0");
+  return new CheckInController({ diveCenterId: 0 });
 }
 
 // Each row opens the page at a local moment, checks the days the check-in wheel offers, then picks a

@@ -6,16 +6,14 @@ import { ContactUsController, dialledNumber } from "../../../src/screens/contact
 import { configureApiClient } from "../../../src/services/api";
 import { type StorageKeys, StorageService } from "../../../src/services/storage";
 import { closeResultDialog, renderStack, resetStack, resultDialog } from "../../support/dialog_stack";
+import { useFreshApp } from "../../support/fresh_app";
 import { testApiKey, useLocalService } from "../../support/local_service";
 import { edit, type Json, type JsonMap, memberJson } from "../../support/records";
 
 const local = useLocalService();
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+useFreshApp({ quiet: true });
+beforeEach(() => {
   // A phone set to Swiss German.
   vi.spyOn(navigator, "languages", "get").mockReturnValue(["de-CH", "en"]);
   renderStack();

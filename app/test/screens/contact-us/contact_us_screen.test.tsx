@@ -1,9 +1,10 @@
 import { fireEvent, screen } from "@testing-library/preact";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { ContactUsBinding } from "../../../src/screens/contact-us/contact_us_binding";
 import { ContactUsScreen } from "../../../src/screens/contact-us/contact_us_screen";
 import { UrlUtils } from "../../../src/services/launcher";
 import { StorageKeys, StorageService } from "../../../src/services/storage";
+import { useFreshApp } from "../../support/fresh_app";
 import { useLocalService } from "../../support/local_service";
 import { edit, memberJson } from "../../support/records";
 import { renderRoute, usePageRoutes } from "../../support/render_route";
@@ -11,10 +12,7 @@ import { renderRoute, usePageRoutes } from "../../support/render_route";
 useLocalService();
 usePageRoutes([{ path: "/contact", page: ContactUsScreen, binding: ContactUsBinding }]);
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-});
+useFreshApp();
 
 /** The contact page, once its form is shown. */
 async function openContactPage(): Promise<void> {

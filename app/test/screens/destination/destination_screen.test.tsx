@@ -10,7 +10,10 @@ import { renderRoute, usePageRoutes } from "../../support/render_route";
 const photo = { photoPath: "/d.png", tabletSizePhotoPath: "/d-t.png", mediumSizePhotoPath: "/d-m.png" };
 
 function shown(json: Record<string, unknown>): DestinationController {
-  const controller = registry.put(DestinationController, new DestinationController());
+  const controller = registry.put(
+    DestinationController,
+    new DestinationController({ id: "", name: "Hurghada" }),
+  );
   controller.destination.value = Destination.fromJson({
     id: 1,
     name: "Hurghada",

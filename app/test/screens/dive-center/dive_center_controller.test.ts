@@ -1,11 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { DiveCenter } from "../../../src/model/dive_center";
 import { DiveSite } from "../../../src/model/dive_sites";
-import {
-  DiveCenterController,
-  diveCenterArguments,
-  mapSearchLink,
-} from "../../../src/screens/dive-center/dive_center_controller";
+import { DiveCenterController, mapSearchLink } from "../../../src/screens/dive-center/dive_center_controller";
 import { UrlUtils } from "../../../src/services/launcher";
 import { nav, overlayCount, registry, useDiscoveryService } from "../../support/discovery_service";
 
@@ -35,7 +31,7 @@ describe("fetchDiveCenter", () => {
   });
 
   test("without an id in its address the page sends nothing", () => {
-    const controller = new DiveCenterController({});
+    const controller = new DiveCenterController({ id: "", names: { destination: "", diveCenter: "" } });
     controller.start();
     expect(controller.load.isLoading.value).toBe(false);
     controller.dispose();
@@ -75,7 +71,7 @@ describe("actions", () => {
   });
 
   test("a dive site without an id opens nothing", () => {
-    const controller = new DiveCenterController({ diveCenterID: "1" });
+    const controller = new DiveCenterController({ id: "1", names: { destination: "", diveCenter: "" } });
     const before = nav.stack.value.length;
     controller.openDiveSite(DiveSite.fromJson({ name: "Nameless" }), { destination: "", diveCenter: "" });
     expect(nav.stack.value.length).toBe(before);
@@ -124,17 +120,5 @@ describe("actions", () => {
     controller.bookDiveCenter();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(nav.currentPage.value?.path).toBe("/dive-center/1");
-  });
-});
-
-describe("page arguments", () => {
-  test.each([
-    ["both names", { destination: "Dahab", diveCenter: "KELVO Blue Hole" }, ["Dahab", "KELVO Blue Hole"]],
-    ["none (opened by its address)", undefined, ["", ""]],
-    ["names of the wrong kind", { destination: 4, diveCenter: null }, ["", ""]],
-    ["a bare text", "Dahab", ["", ""]],
-  ])("%s", (_name, args, expected) => {
-    const { destination, diveCenter } = diveCenterArguments(args);
-    expect([destination, diveCenter]).toEqual(expected);
   });
 });

@@ -23,7 +23,13 @@ const base = {
 
 /** The dive center page as a card opens it, its controller holding `json` (and loading nothing). */
 function shown(json: Record<string, unknown>): DiveCenterController {
-  const controller = registry.put(DiveCenterController, new DiveCenterController({}));
+  const controller = registry.put(
+    DiveCenterController,
+    new DiveCenterController({
+      id: "",
+      names: { destination: "Hurghada", diveCenter: "Name from the card" },
+    }),
+  );
   controller.diveCenter.value = DiveCenter.fromJson({ ...base, ...json });
   renderRoute("/dive-center/1", { args: { destination: "Hurghada", diveCenter: "Name from the card" } });
   return controller;
@@ -79,8 +85,24 @@ describe("the dive center page", () => {
     shown({ hotel: { stars: 4, description: "By the reef" } });
     const stars = screen.getByRole("img", { name: "4 ★" });
     expect(stars.querySelectorAll("img")).toHaveLength(4);
-    expect(document.querySelector(".hotel-block__name")).toBeNull();
+    // The hotel's part of the page, found from its stars rather than by a class name.
+    const hotelPart = stars.closest("section");
+    expect(hotelPart).not.toBeNull();
+    expect(within(hotelPart as HTMLElement).queryAllByRole("heading")).toEqual([]);
+    expect(screen.queryAllByRole("heading").filter((heading) => heading.textContent?.trim() === "")).toEqual(
+      [],
+    );
     expect(button("Book the Hotel")).not.toBeNull();
+  });
+
+  test("a hotel with a name shows it as the heading of its part", () => {
+    shown({ hotel: { name: "Reef Hotel", stars: 4, description: "By the reef" } });
+    const hotelPart = screen.getByRole("img", { name: "4 ★" }).closest("section") as HTMLElement;
+    expect(
+      within(hotelPart)
+        .getAllByRole("heading")
+        .map((heading) => heading.textContent),
+    ).toEqual(["Reef Hotel"]);
   });
 
   test("nearby hotels are listed with their stars", () => {

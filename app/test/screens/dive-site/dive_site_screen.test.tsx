@@ -18,9 +18,9 @@ const photo = { photoPath: "/s.png", tabletSizePhotoPath: "/s-t.png", mediumSize
 
 /** The dive site page with the handed-over entry, its controller holding `loaded` as the loaded record. */
 function shown(loaded: Record<string, unknown>): void {
-  const args = [entry, "Hurghada, KELVO Giftun Bay"];
+  const args = [entry, "Hurghada, KELVO Giftun Bay"] as const;
   // Made here, before the page looks for one, so that it asks no service.
-  const controller = new DiveSiteController(args, { diveSiteID: "2" });
+  const controller = new DiveSiteController({ id: "2", entry, place: args[1] });
   controller.onInit = () => {};
   registry.put(DiveSiteController, controller);
   controller.diveSite.value = DiveSite.fromJson({ ...entry.toJson(), ...loaded });

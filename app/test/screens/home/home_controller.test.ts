@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
-import { translator } from "../../../src/localization/i18n";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
-import { membershipNumber } from "../../../src/services/session";
 import { isJsonObject, isText, StorageKeys, StorageService } from "../../../src/services/storage";
 import { destinationJson, useCannedService } from "../../support/canned_service";
+import { useFreshApp } from "../../support/fresh_app";
 import { testApiKey, useLocalService } from "../../support/local_service";
+
+/** The number kept under its own key, which the pages that send it fall back on. */
+const storedNumber = () => StorageService.getData(StorageKeys.membershipNumber, isText);
 
 const Blank = () => null;
 const routes: GetPage[] = [
@@ -34,13 +36,7 @@ async function startedHome(): Promise<HomeController> {
   return controller;
 }
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  nav.setRoutes(routes);
-  nav.clearAll("/");
-});
+useFreshApp({ routes });
 
 describe("count text of a destination card", () => {
   test.each([
@@ -73,7 +69,7 @@ describe("with the local club service", () => {
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
       await served("member/diver%40example.com"),
     );
-    expect(membershipNumber()).toBe(home.member.value.membershipNumber);
+    expect(storedNumber()).toBe(home.member.value.membershipNumber);
   });
 
   test("a failed destination request shows the failure text; a retry without the fault lists them", async () => {
@@ -91,7 +87,7 @@ describe("with the local club service", () => {
     if (!first) throw new Error("no destination seeded");
     home.openDestination(first);
     expect(nav.currentPage.value?.path).toBe(`/destination/${first.id}`);
-    expect(nav.arguments).toBe(first.name);
+    expect(nav.currentPage.value?.args).toBe(first.name);
     const destination = registry.find(DestinationController);
     expect(destination.load.isLoading.value).toBe(true);
     await expect.poll(() => destination.destination.value.id).toBe(first.id);
@@ -156,7 +152,7 @@ describe("with answers the club service does not send", () => {
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(
       memberJson("dana@example.com"),
     );
-    expect(membershipNumber()).toBe("100000000017");
+    expect(storedNumber()).toBe("100000000017");
   });
 
   test.each([
@@ -180,7 +176,7 @@ describe("with answers the club service does not send", () => {
     await home.fetchNewMemberData();
     expect(home.member.value.collectedDives).toBe(12);
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)).toEqual(fresh);
-    expect(membershipNumber()).toBe("100000000017");
+    expect(storedNumber()).toBe("100000000017");
   });
 
   test("a member request answered with errors records them and keeps the member shown", async () => {

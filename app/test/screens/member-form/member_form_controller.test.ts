@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type Feedback, installFeedback } from "../../../src/core/feedback";
-import { nav } from "../../../src/core/kernel";
-import { translator } from "../../../src/localization/i18n";
+import { appLanguage } from "../../../src/localization/i18n";
 import { DocumentType, Member } from "../../../src/model/member";
+import type { MemberFormArguments } from "../../../src/routes/app_routes";
 import {
   parseLoggedDives,
   validateLoggedDives,
@@ -12,9 +12,9 @@ import {
   decodeChoices,
   MemberFormController,
 } from "../../../src/screens/_widgets/member-form/member_form_controller";
-import { appLanguage } from "../../../src/services/session";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
+import { useFreshApp } from "../../support/fresh_app";
 import { testApiKey, useLocalService } from "../../support/local_service";
 import { memberJson } from "../../support/records";
 
@@ -33,18 +33,13 @@ const quietFeedback: Feedback = {
   showShareSheet: async () => {},
 };
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
+useFreshApp({ routes: [{ path: "/", page: () => null }] });
+beforeEach(() => {
   shown.length = 0;
-  translator.locale.value = "en";
-  appLanguage.value = "en";
-  nav.setRoutes([{ path: "/", page: () => null }]);
-  nav.clearAll("/");
 });
 
 /** A form as a page opens it, once its lists and its record have arrived. */
-async function openedForm(args: unknown): Promise<MemberFormController> {
+async function openedForm(args: MemberFormArguments): Promise<MemberFormController> {
   const form = new MemberFormController(args);
   form.start();
   await expect
@@ -198,7 +193,7 @@ describe("terms", () => {
     ["a new member with the terms passes", false, true, true, true],
     ["a verified card passes without them", true, false, true, true],
   ])("%s", (_name, getMember, ticked, valid, termsValid) => {
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     form.getMember.value = getMember;
     form.termsAccepted.value = ticked;
     expect([form.validate(), form.termsValid.value]).toEqual([valid, termsValid]);
@@ -213,7 +208,7 @@ describe("filling from a record", () => {
     "a newcomer's phone field, before any record, starts on the device's region: %s",
     (_name, locales, country) => {
       const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(locales);
-      expect(new MemberFormController().phoneCountryCode.value).toBe(country);
+      expect(new MemberFormController({ getMember: false }).phoneCountryCode.value).toBe(country);
       languages.mockRestore();
     },
   );
@@ -223,13 +218,13 @@ describe("filling from a record", () => {
     ["+49… starts in Germany", "+4915112345678", "DE"],
     ["+1… starts in Canada, the table's first +1", "+16135550123", "CA"],
   ])("%s", async (_name, phone, country) => {
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     await form.fetchMemberData({ memberData: { data: { ...memberJson(), phone } } });
     expect([form.phone.value, form.phoneCountryCode.value]).toEqual([phone, country]);
   });
 
   test("a verified card fills every input and asks no terms; nothing is stored", async () => {
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     await form.fetchMemberData({ memberData: { data: { ...memberJson(), loggedDives: null } } });
     expect({
       getMember: form.getMember.value,
@@ -261,7 +256,7 @@ describe("filling from a record", () => {
     ["has a text for a number", { ...memberJson(), gender: "2" }],
     ["is no object", [memberJson()]],
   ])("a record that %s fills nothing and says something-wrong", async (_name, data) => {
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     form.firstNameController.value = "typed";
     await form.fetchMemberData({ memberData: { data } });
     expect([
@@ -272,7 +267,7 @@ describe("filling from a record", () => {
   });
 
   test("a refilling keeps what the member changed and takes the rest from the new record", async () => {
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     form.cityController.value = "typed while loading";
     await form.fetchMemberData({ memberData: { data: memberJson() } });
     form.firstNameController.value = "Annabel";
@@ -289,7 +284,7 @@ describe("filling from a record", () => {
 
   test("a stored record fills the form without a request", async () => {
     await StorageService.setData(StorageKeys.memberData, memberJson());
-    const form = new MemberFormController();
+    const form = new MemberFormController({ getMember: false });
     await form.fetchMemberData();
     expect(form.emailController.value).toBe("diver@example.com");
     expect(form.memberLoad.errorMessage.value).toBe("");
@@ -316,14 +311,14 @@ describe("choice lists", () => {
       canned.answer("language", { status: 200, body: { id: 1, name: "English" } });
       canned.answer("certificate-level", good);
       canned.answer("diving-organization", good);
-      const first = new MemberFormController();
+      const first = new MemberFormController({ getMember: false });
       first.start();
       await expect.poll(() => first.listLoads.languages.errorMessage.value).toBe("something-wrong");
       expect(first.languages.value).toEqual([]);
       expect(StorageService.hasData(StorageKeys.preferredLanguageDropDown)).toBe(false);
 
       canned.answer("language", { status: 200, body: [{ id: 1, name: "English" }] });
-      const second = await openedForm({});
+      const second = await openedForm({ getMember: false });
       expect(second.languages.value.map((entry) => entry.name)).toEqual(["", "English"]);
       expect(canned.requests.filter((path) => path === "language")).toHaveLength(2);
     });

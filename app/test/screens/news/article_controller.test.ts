@@ -17,7 +17,7 @@ describe("articles of the local club service", () => {
   useLocalService();
 
   test("an article loads with its photos and clears an earlier error", async () => {
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     controller.load.errorMessage.value = "earlier";
     await controller.fetchArticle("1");
     expect(controller.article.value.title).not.toBe("");
@@ -26,7 +26,7 @@ describe("articles of the local club service", () => {
   });
 
   test("an unknown article shows the reason phrase and keeps the article shown before", async () => {
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     await controller.fetchArticle("1");
     const shown = controller.article.value;
     await controller.fetchArticle("999999");
@@ -41,7 +41,7 @@ describe("answers the club service does not send", () => {
 
   test("a 400 answer shows the error view; a retry answered well shows the article", async () => {
     canned.answer("news/7", { status: 400, body: { errors: { id: ["No such article"] } } });
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     await controller.fetchArticle("7");
     expect(controller.load.errorMessage.value).toBe("No such article");
     expect(overlays()).toHaveLength(0);
@@ -53,7 +53,7 @@ describe("answers the club service does not send", () => {
   test("an article that does not decode keeps the previous one and shows the failure text", async () => {
     canned.answer("news/8", { status: 200, body: articleJson("Shown", null) });
     canned.answer("news/9", { status: 200, body: { title: "No photos" } });
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     await controller.fetchArticle("8");
     await controller.fetchArticle("9");
     expect(controller.article.value.title).toBe("Shown");
@@ -64,14 +64,14 @@ describe("answers the club service does not send", () => {
   });
 
   test("the id from the page's address goes out as one path segment", async () => {
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     await controller.fetchArticle("1?x=/../member");
     expect(canned.requests.at(-1)).toBe("news/1%3Fx%3D%2F..%2Fmember");
   });
 
   test("a page loads the article of its address once, when it starts", async () => {
     canned.answer("news/5", { status: 200, body: articleJson("Five", null) });
-    const controller = new ArticleController({ articleID: "5" });
+    const controller = new ArticleController({ id: "5" });
     const before = canned.requests.length;
     controller.start();
     await expect.poll(() => controller.article.value.title).toBe("Five");
@@ -95,7 +95,7 @@ describe("sharing", () => {
   });
 
   function controllerWith(webSiteUrl: string | null): ArticleController {
-    const controller = new ArticleController();
+    const controller = new ArticleController({ id: "" });
     controller.article.value = new Article({
       title: "T",
       newsDate: "",

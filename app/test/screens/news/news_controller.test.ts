@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { nav } from "../../../src/core/kernel";
-import { translator } from "../../../src/localization/i18n";
+import { appLanguage, translator } from "../../../src/localization/i18n";
 import { NewsController } from "../../../src/screens/news/news_controller";
-import { appLanguage } from "../../../src/services/session";
 import { newsJson, useCannedService } from "../../support/canned_service";
 import { testApiKey, useLocalService } from "../../support/local_service";
 

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { PageEntry } from "../../../src/core/navigation";
 import type { GetPage } from "../../../src/core/routes";
-import { translator } from "../../../src/localization/i18n";
+import { appLanguage, translator } from "../../../src/localization/i18n";
 import { MemberFormController } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { ProfileBinding } from "../../../src/screens/profile/profile_binding";
 import { ProfileController, type ReasonDialog } from "../../../src/screens/profile/profile_controller";
-import { appLanguage } from "../../../src/services/session";
 import { isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useAnsweringFeedback } from "../../support/answering_feedback";
+import { useFreshApp } from "../../support/fresh_app";
 import { useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
@@ -22,14 +22,7 @@ const routes: GetPage[] = [
 const local = useLocalService();
 const shown = useAnsweringFeedback();
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  appLanguage.value = "en";
-  nav.setRoutes(routes);
-  nav.clearAll("/");
-});
+useFreshApp({ routes });
 
 const pagePaths = () =>
   nav.stack.value.filter((entry): entry is PageEntry => entry.kind === "page").map((entry) => entry.path);

@@ -1,12 +1,10 @@
 import { beforeEach, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
-import { translator } from "../../../src/localization/i18n";
 import { RegistrationBinding } from "../../../src/screens/registration/registration_binding";
 import { RegistrationController } from "../../../src/screens/registration/registration_controller";
-import { appLanguage } from "../../../src/services/session";
-import { StorageService } from "../../../src/services/storage";
 import { useAnsweringFeedback } from "../../support/answering_feedback";
+import { useFreshApp } from "../../support/fresh_app";
 import { useLocalService } from "../../support/local_service";
 
 const Blank = () => null;
@@ -19,13 +17,8 @@ const routes: GetPage[] = [
 useLocalService();
 const shown = useAnsweringFeedback();
 
-beforeEach(async () => {
-  localStorage.clear();
-  await StorageService.init();
-  translator.locale.value = "en";
-  appLanguage.value = "en";
-  nav.setRoutes(routes);
-  nav.clearAll("/");
+useFreshApp({ routes });
+beforeEach(() => {
   nav.open("/auth/register", { getMember: false });
 });
 

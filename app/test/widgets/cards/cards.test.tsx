@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { documentUrl } from "../../../src/config";
 import { installPictureKeeper } from "../../../src/core/picture_keeper";
 import { translator } from "../../../src/localization/i18n";
 import { Photo } from "../../../src/model/photo";
@@ -9,7 +10,6 @@ import { MediaCard } from "../../../src/screens/_widgets/cards/media_card";
 import { MyCard } from "../../../src/screens/_widgets/cards/my_card";
 import { MemberCard } from "../../../src/screens/_widgets/member_card";
 import { NetworkImage } from "../../../src/screens/_widgets/network_image";
-import { apiBaseUrl } from "../../../src/services/api";
 
 afterEach(() => {
   cleanup();
@@ -127,7 +127,7 @@ describe("NetworkImage", () => {
   test("a photo loads its medium size on a phone, behind a spinner until it arrives", () => {
     const { container } = render(<NetworkImage source={photo} />);
     const image = container.querySelector("img");
-    expect(image?.getAttribute("src")).toBe(`${apiBaseUrl()}/p-medium.png`);
+    expect(image?.getAttribute("src")).toBe(documentUrl("/p-medium.png"));
     expect(image?.getAttribute("loading")).toBe("lazy");
     expect(screen.getByRole("progressbar")).toBeTruthy();
     if (image) fireEvent.load(image);

@@ -1,7 +1,7 @@
 import { tr } from "../../../localization/i18n";
 import { translucent } from "../../../theme/colors";
+import { TintedIcon } from "../tinted_icon";
 import { Tappable } from "./tappable";
-import { TintedIcon } from "./tinted_icon";
 import "./cards.css";
 import type { TranslationKey } from "../../../localization/translation";
 

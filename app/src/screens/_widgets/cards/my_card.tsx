@@ -1,5 +1,5 @@
 import { ColorConstants } from "../../../theme/colors";
-import { AssetIcon } from "../icons";
+import { AssetIcon } from "../../../ui/icons";
 import { NetworkImage, type PictureSource } from "../network_image";
 import { Tappable } from "./tappable";
 import "./cards.css";

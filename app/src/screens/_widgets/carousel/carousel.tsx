@@ -1,9 +1,9 @@
 import { useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
-import { TintedIcon } from "../cards/tinted_icon";
+import { AssetIcon } from "../../../ui/icons";
 import { controlLabel } from "../control_labels";
-import { AssetIcon } from "../icons";
 import { NetworkImage, type PictureSource } from "../network_image";
+import { TintedIcon } from "../tinted_icon";
 import { PageStrip } from "./page_strip";
 import { showVideoDialog } from "./video_player";
 import { youtubeEmbedAddress, youtubeVideoId } from "./youtube";

@@ -1,5 +1,5 @@
 import type { VNode } from "preact";
-import { nav } from "../../../core/kernel";
+import { nav } from "../../../routes/app_routes";
 
 /**
  * Shows the video dialog that `renderDialog` draws; a tap beside it does not close it. Its close

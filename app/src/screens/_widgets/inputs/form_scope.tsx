@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { FormContext, type FormState } from "./form_state";
+import { FormContext, type FormState } from "../../../ui/form_state";
 
 /**
  * Holds a form's fields. The element is a real form so that autofill treats the

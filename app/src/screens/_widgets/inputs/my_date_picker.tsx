@@ -1,12 +1,12 @@
 import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
-import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
+import { nav } from "../../../routes/app_routes";
+import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
+import { AssetIcon } from "../../../ui/icons";
 import { controlLabel } from "../control_labels";
-import { AssetIcon } from "../icons";
-import { BottomSheet, openBottomSheet } from "./bottom_sheet";
 import { clampDate, dateRange } from "./date_range";
 import { DateWheel } from "./date_wheel";
 import { TextFieldCore } from "./my_text_form_field";

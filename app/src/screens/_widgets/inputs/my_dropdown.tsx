@@ -3,8 +3,8 @@ import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import type { DropDown } from "../../../model/UI/dropdown";
-import { AssetIcon } from "../icons";
-import { BottomSheet, openBottomSheet } from "./bottom_sheet";
+import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
+import { AssetIcon } from "../../../ui/icons";
 import { TextFieldCore } from "./my_text_form_field";
 import { Wheel } from "./wheel";
 

@@ -1,4 +1,4 @@
-import "./inputs.css";
+import "../../../ui/inputs.css";
 import { useId, useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";

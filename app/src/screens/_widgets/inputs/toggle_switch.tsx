@@ -1,4 +1,4 @@
-import "./inputs.css";
+import "../../../ui/inputs.css";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 

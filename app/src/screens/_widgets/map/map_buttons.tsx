@@ -1,5 +1,5 @@
 import { ColorConstants } from "../../../theme/colors";
-import { TintedIcon } from "../cards/tinted_icon";
+import { TintedIcon } from "../tinted_icon";
 import type { GoogleMapsState, Step } from "./google_maps_state";
 
 interface MapButtonProps {

@@ -1,8 +1,8 @@
-import { nav } from "../../../core/kernel";
 import { countries } from "../../../intl_field_phone/country";
 import { CountryList } from "../../../intl_field_phone/country_list";
 import { tr } from "../../../localization/i18n";
-import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
+import { nav } from "../../../routes/app_routes";
+import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
 
 /**
  * The country of residence sheet: names in the current language, in the table's order; the

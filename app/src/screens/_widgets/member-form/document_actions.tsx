@@ -1,7 +1,7 @@
-import { nav } from "../../../core/kernel";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
-import { BottomSheet, openBottomSheet } from "../inputs/bottom_sheet";
+import { nav } from "../../../routes/app_routes";
+import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
 import { type DropzoneProps, isPdf } from "./document_kind";
 import { openPdfViewer } from "./viewers/pdf_viewer";
 import { openPictureViewer } from "./viewers/picture_viewer";

@@ -1,6 +1,6 @@
 import type { TranslationKey } from "../../../localization/translation";
 import type { DocumentType } from "../../../model/member";
-import { AssetIcon } from "../icons";
+import { AssetIcon } from "../../../ui/icons";
 import { LinkText } from "../link_text";
 import { confirmDocumentDelete } from "./delete_document_dialog";
 import { Dropzone } from "./dropzone";

@@ -1,7 +1,7 @@
 import "./member_form.css";
 import { useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
-import { AssetIcon } from "../icons";
+import { AssetIcon } from "../../../ui/icons";
 import { openDocumentActions } from "./document_actions";
 import { type DropzoneProps, isPdf } from "./document_kind";
 

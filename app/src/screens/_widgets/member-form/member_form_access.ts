@@ -11,7 +11,7 @@ import { MemberFormController } from "./member_form_controller";
  */
 export function memberFormOf(owner: OwnerKey | undefined): MemberFormController {
   if (!registry.isRegistered(MemberFormController)) {
-    registry.lazyPut(MemberFormController, () => new MemberFormController());
+    registry.lazyPut(MemberFormController, () => new MemberFormController({ getMember: false }));
   }
   return registry.find(MemberFormController, owner);
 }

@@ -9,46 +9,49 @@
  *   without it, from the stored record or the service.
  * - `validate()`: checks every field shown and the terms; the fields show their messages now.
  * - `updateMemberData()`: validates, then yields the `Member` to send (or nothing).
- * - `buildBody()`: the same, as the multipart body that "auth/register" (POST) and
- *   "member/<number>" (PUT) take; see `memberFormData`.
+ * - `buildBody()`: the same, as the multipart body that `postRegister` and `putMember`
+ *   take; see `memberFormData`.
  * - `documentDelete(type, confirm)`: asks through `confirm`, then deletes a stored document.
  * - `pickDocument(type, source)`: the drop zones' camera, gallery and file actions.
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
  */
 import { Signal, signal } from "@preact/signals";
-import { settings } from "../../../config";
+import { documentUrl, settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
-import { nav } from "../../../core/kernel";
 import { tableCountryCode } from "../../../intl_field_phone/country";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
-import { tr } from "../../../localization/i18n";
+import { appLanguage, tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
 import { DeleteDocument } from "../../../model/delete_document";
 import { type DocumentType, Member, type MemberFile } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
-import { ApiServices, apiBaseUrl } from "../../../services/api";
-import { failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import type { MemberFormArguments } from "../../../routes/app_routes";
+import {
+  getCertificateLevels,
+  getDivingOrganizations,
+  getLanguages,
+  postDeleteDocument,
+} from "../../../services/club_api";
+import { type ContentRequest, failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
 import { deviceRegion } from "../../../services/device_region";
 import {
   type DocumentSource,
+  localFileUrl,
   pickDocumentFile,
-  pickedFileUrl,
-  readDocumentFile,
+  readLocalFile,
 } from "../../../services/document_files";
 import type { FormDraft } from "../../../services/form_drafts";
 import { UrlUtils } from "../../../services/launcher";
-import { appLanguage, deviceToken, userEmail } from "../../../services/session";
 import {
-  isJsonList,
-  isJsonObject,
-  type JsonValue,
-  StorageKeys,
-  StorageService,
-} from "../../../services/storage";
-import { storedMember } from "../../../services/stored_member";
+  deviceToken,
+  fetchAndKeepMember,
+  keepMembershipNumber,
+  storedMember,
+} from "../../../services/session";
+import { isJsonList, type JsonValue, StorageKeys, StorageService } from "../../../services/storage";
 import { FormSubmission } from "../../../services/submit";
-import { FormState } from "../inputs/form_state";
+import { FormState } from "../../../ui/form_state";
 import { parseLoggedDives } from "./logged_dives";
 import { fileNameOf, memberFormData } from "./member_form_body";
 
@@ -71,11 +74,13 @@ type ListKey =
 
 export type ChoiceListName = "languages" | "certificateLevels" | "divingOrganizations";
 
-/** Each list's store key and service path. */
-const choiceLists: Readonly<Record<ChoiceListName, { readonly key: ListKey; readonly path: string }>> = {
-  languages: { key: StorageKeys.preferredLanguageDropDown, path: "language" },
-  certificateLevels: { key: StorageKeys.certificateLevelDropdown, path: "certificate-level" },
-  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, path: "diving-organization" },
+/** Each list's store key and request. */
+const choiceLists: Readonly<
+  Record<ChoiceListName, { readonly key: ListKey; readonly request: ContentRequest }>
+> = {
+  languages: { key: StorageKeys.preferredLanguageDropDown, request: getLanguages },
+  certificateLevels: { key: StorageKeys.certificateLevelDropdown, request: getCertificateLevels },
+  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, request: getDivingOrganizations },
 };
 
 const listNameOf = (key: ListKey): ChoiceListName =>
@@ -119,11 +124,6 @@ export function phoneCountryOf(phone: string): string {
     // A number no calling code of the table begins (typed elsewhere): the member picks the country.
     return defaultPhoneCountry;
   }
-}
-
-/** `getMember` of the page's arguments ({"getMember": true} for the profile), false without. */
-function getMemberArgument(args: unknown): boolean {
-  return typeof args === "object" && args !== null && (args as Record<string, unknown>).getMember === true;
 }
 
 export class MemberFormController extends Controller {
@@ -202,7 +202,7 @@ export class MemberFormController extends Controller {
   private readonly initialValues = new Map<Signal<unknown>, unknown>();
   private readonly filledValues = new Map<Signal<unknown>, unknown>();
 
-  constructor(private readonly args: unknown = nav.arguments) {
+  constructor(private readonly route: MemberFormArguments) {
     super();
     for (const field of Object.values(this)) {
       if (field instanceof Signal) this.initialValues.set(field, field.peek());
@@ -223,7 +223,7 @@ export class MemberFormController extends Controller {
     await this.fetchDropDowns();
     // Only raised here: a club card verified while the lists were read has already filled the
     // form with a known member, whom the page's {"getMember": false} must not turn back into a new one.
-    if (!getMemberArgument(this.args)) return;
+    if (!this.route.getMember) return;
     this.getMember.value = true;
     await this.fetchMemberData();
   }
@@ -237,17 +237,17 @@ export class MemberFormController extends Controller {
       const languages = StorageService.getData(StorageKeys.preferredLanguageDropDown, isJsonList);
       const levels = StorageService.getData(StorageKeys.certificateLevelDropdown, isJsonList);
       const organizations = StorageService.getData(StorageKeys.divingOrganizationDropDown, isJsonList);
-      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, "language", this.languages);
+      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, getLanguages, this.languages);
       void this.cacheDropdown(
         levels,
         StorageKeys.certificateLevelDropdown,
-        "certificate-level",
+        getCertificateLevels,
         this.certificateLevels,
       );
       void this.cacheDropdown(
         organizations,
         StorageKeys.divingOrganizationDropDown,
-        "diving-organization",
+        getDivingOrganizations,
         this.divingOrganizations,
       );
     } finally {
@@ -263,7 +263,7 @@ export class MemberFormController extends Controller {
   async cacheDropdown(
     cached: unknown,
     storageKey: ListKey,
-    path: string,
+    request: ContentRequest,
     list: Signal<readonly DropDown[]>,
   ): Promise<void> {
     if (cached !== undefined) {
@@ -274,25 +274,22 @@ export class MemberFormController extends Controller {
         console.debug("cached list not read", storageKey, error);
       }
     }
-    let body: unknown;
-    const entries = await loadRecord(
-      path,
-      (json) => {
-        const decoded = decodeChoices(json);
-        body = json;
-        return decoded;
+    const loaded = await loadRecord(
+      request,
+      (json) => ({ entries: decodeChoices(json), json }),
+      (choices) => {
+        list.value = [DropDown.empty(), ...choices.entries];
       },
       { signal: this.signal, state: this.listLoads[listNameOf(storageKey)] },
     );
-    if (!entries) return;
-    await StorageService.setData(storageKey, body as JsonValue);
-    if (!this.signal.aborted) list.value = [DropDown.empty(), ...entries];
+    // Decoded as a list of choices, the body is a JSON list.
+    if (loaded) await StorageService.setData(storageKey, loaded.json as JsonValue);
   }
 
   /** A list asked for again (its retry below the field). */
   retryList(name: ChoiceListName): Promise<void> {
-    const { key, path } = choiceLists[name];
-    return this.cacheDropdown(undefined, key, path, this[name]);
+    const { key, request } = choiceLists[name];
+    return this.cacheDropdown(undefined, key, request, this[name]);
   }
 
   /** The language the form is shown in, for the country names. */
@@ -327,29 +324,15 @@ export class MemberFormController extends Controller {
   }
 
   private async storedOrFetchedMember(newMember: boolean): Promise<Member | undefined> {
-    const stored = StorageService.getData(StorageKeys.memberData, isJsonObject);
-    if (stored && !newMember) {
-      try {
-        return decodeFormMember(stored);
-      } catch (error) {
-        // A copy the form cannot use is replaced by the service's.
-        console.debug("stored member not read", error);
-      }
-    }
-    let body: unknown;
-    const member = await loadRecord(
-      `member/${encodeURIComponent(userEmail())}`,
-      (json) => {
-        const decoded = decodeFormMember(json);
-        body = json;
-        return decoded;
-      },
+    // A copy the form cannot use is replaced by the service's.
+    const stored = newMember ? undefined : storedMember(decodeFormMember);
+    if (stored) return stored;
+    const fetched = await fetchAndKeepMember(
       { signal: this.signal, state: this.memberLoad },
+      decodeFormMember,
     );
-    if (!member) return undefined;
-    await StorageService.setData(StorageKeys.memberData, body as JsonValue);
-    await StorageService.setData(StorageKeys.membershipNumber, member.membershipNumber ?? "");
-    return member;
+    if (fetched) await keepMembershipNumber(fetched);
+    return fetched;
   }
 
   /**
@@ -502,7 +485,7 @@ export class MemberFormController extends Controller {
   private async attachment(path: string): Promise<MemberFile | null> {
     if (path === "") return null;
     return {
-      bytes: await readDocumentFile(path),
+      bytes: await readLocalFile(path),
       fileName: fileNameOf(path),
       contentType: "application/octet-stream",
     };
@@ -524,13 +507,12 @@ export class MemberFormController extends Controller {
 
   /** Where a picked file can be shown from (a zone's picture, a viewer). */
   pickedFileUrl(path: string): string {
-    return pickedFileUrl(path);
+    return localFileUrl(path);
   }
 
   /** The address of a stored document: the service's origin followed by its path. */
   storedDocumentUrl(path: string): string {
-    // A path without its "/" would run into the host name.
-    return apiBaseUrl() + (path.startsWith("/") ? path : `/${path}`);
+    return documentUrl(path);
   }
 
   async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
@@ -538,10 +520,7 @@ export class MemberFormController extends Controller {
     if (!member) return;
     const body = new DeleteDocument({ membershipNumber: member.membershipNumber, documentTypeId: type.id });
     await confirm(async (closeDialog) => {
-      const outcome = await this.submission.send(
-        (signal) => ApiServices.sendData("member/delete-document", { ...body.toJson() }, { signal }),
-        this.signal,
-      );
+      const outcome = await this.submission.send((signal) => postDeleteDocument(signal, body), this.signal);
       // A request that got no answer leaves the question open, so the member can try again.
       if (outcome.kind === "failed") return;
       closeDialog();

@@ -1,10 +1,6 @@
-// The legacy build: the modern one calls Promise.withResolvers (Chrome 119) and URL.parse
-// (Chrome 126), newer than the oldest WebView the app runs in (Chrome 105).
+import "./older_engine_shims";
+// The legacy build polyfills most of what pdf.js needs beyond Chrome 105; the shims above add the rest.
 import { GlobalWorkerOptions, getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
-import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
-
-// The worker is a file of its own in the build; pdf.js fetches it when the first document opens.
-GlobalWorkerOptions.workerSrc = workerUrl;
 
 /** An opened PDF whose pages are drawn one by one into JPEG pictures. */
 export interface PdfPages {
@@ -16,6 +12,11 @@ export interface PdfPages {
 
 /** Reads the whole document at `url` (a stored document's address or a picked file's object URL). */
 export async function openPdf(url: string): Promise<PdfPages> {
+  // The worker is built as a file of its own, shims included; the first document starts it, and
+  // every later one shares it.
+  GlobalWorkerOptions.workerPort ??= new Worker(new URL("./pdf_worker.ts", import.meta.url), {
+    type: "module",
+  });
   const task = getDocument({
     url,
     // One whole download, as for a file: no range requests a static server may answer oddly.

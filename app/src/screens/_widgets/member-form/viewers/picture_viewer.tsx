@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { nav } from "../../../../core/kernel";
 import { tr } from "../../../../localization/i18n";
+import { nav } from "../../../../routes/app_routes";
 import { Spinner } from "../../spinner";
 import { ViewerError, ViewerFrame } from "./viewer_frame";
 

@@ -1,7 +1,7 @@
 import "./viewers.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { nav } from "../../../../core/kernel";
+import { nav } from "../../../../routes/app_routes";
 import { CloseButton } from "../../close_button";
 import { ErrorView } from "../../error_view";
 

@@ -1,22 +1,22 @@
-import { lazyFeature } from "../core/lazy_feature";
-import type { Prefetchable, PrefetchPlan } from "../core/prefetch";
-import type { GetPage, Middleware } from "../core/routes";
-import { SplashBinding } from "../screens/splash/splash_binding";
-import { SplashScreen } from "../screens/splash/splash_screen";
-import { isLogged } from "../services/session";
+import { lazyFeature } from "./core/lazy_feature";
+import type { Prefetchable, PrefetchPlan } from "./core/prefetch";
+import type { GetPage, Middleware } from "./core/routes";
+import { SplashBinding } from "./screens/splash/splash_binding";
+import { SplashScreen } from "./screens/splash/splash_screen";
+import { isLogged } from "./services/session";
 
 // Every feature but the splash is its own chunk, fetched ahead by `prefetchPlan`.
-const authentications = lazyFeature(() => import("../screens/authentications/authentications_feature"));
-const registration = lazyFeature(() => import("../screens/registration/registration_feature"));
-const home = lazyFeature(() => import("../screens/home/home_feature"));
-const checkIn = lazyFeature(() => import("../screens/check-in/check_in_feature"));
-const destination = lazyFeature(() => import("../screens/destination/destination_feature"));
-const diveCenter = lazyFeature(() => import("../screens/dive-center/dive_center_feature"));
-const diveSite = lazyFeature(() => import("../screens/dive-site/dive_site_feature"));
-const news = lazyFeature(() => import("../screens/news/news_feature"));
-const notifications = lazyFeature(() => import("../screens/notifications/notifications_feature"));
-const profile = lazyFeature(() => import("../screens/profile/profile_feature"));
-const contactUs = lazyFeature(() => import("../screens/contact-us/contact_us_feature"));
+const authentications = lazyFeature(() => import("./screens/authentications/authentications_feature"));
+const registration = lazyFeature(() => import("./screens/registration/registration_feature"));
+const home = lazyFeature(() => import("./screens/home/home_feature"));
+const checkIn = lazyFeature(() => import("./screens/check-in/check_in_feature"));
+const destination = lazyFeature(() => import("./screens/destination/destination_feature"));
+const diveCenter = lazyFeature(() => import("./screens/dive-center/dive_center_feature"));
+const diveSite = lazyFeature(() => import("./screens/dive-site/dive_site_feature"));
+const news = lazyFeature(() => import("./screens/news/news_feature"));
+const notifications = lazyFeature(() => import("./screens/notifications/notifications_feature"));
+const profile = lazyFeature(() => import("./screens/profile/profile_feature"));
+const contactUs = lazyFeature(() => import("./screens/contact-us/contact_us_feature"));
 
 const AuthenticationsBinding = authentications.binding((m) => m.AuthenticationsBinding);
 const AuthenticationScreen = authentications.page((m) => m.AuthenticationScreen);

@@ -1,7 +1,7 @@
 import "./bottom_sheet.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { nav } from "../../../core/kernel";
+import { nav } from "../core/kernel";
 
 /** Opens a modal sheet from the bottom; a tap beside it or back closes it. Resolves when it is gone. */
 export async function openBottomSheet(

@@ -1,7 +1,7 @@
 import "./inputs.css";
 import type { ComponentChildren } from "preact";
-import { tr } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
+import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
 
 export interface InputFrameProps {
   /** Id of the control inside, which the label names. */
