@@ -221,16 +221,19 @@ test.describe("offline is a state", () => {
     });
   }
 
-  test("the app opened by its address offline starts from the shell", async ({ page, app }) => {
+  test("the app opened by its address offline starts from the shell and shows the page's saved copy", async ({
+    page,
+    app,
+  }) => {
     await app.start("/news");
+    await expect(page.getByRole("button", { name: /Read More$/ }).first()).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.context().setOffline(true);
     await page.reload();
-    const dialog = page.getByRole("alertdialog");
-    await expect(dialog).toContainText("No internet connection");
-    await dialog.getByRole("button").first().click();
     await expect(page.getByRole("heading", { level: 1, name: "News" })).toBeVisible();
-    await expect(page.getByRole("alert")).toContainText("No internet connection");
+    await expect(page.getByRole("status")).toContainText("· offline");
+    await expect(page.getByRole("button", { name: /Read More$/ }).first()).toBeVisible();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await page.context().setOffline(false);
   });
 });

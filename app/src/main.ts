@@ -5,6 +5,7 @@ import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
+import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
 import { appLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   installFeedback(commonFeedback);
+  installPictureKeeper(
+    lazyPictureKeeper(async () => (await import("./services/saved_copies")).savedPictures),
+  );
   nav.barrierLabel = () => controlLabel("close");
   loadTextFace();
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));

@@ -143,6 +143,7 @@ const en = {
   "booking-number": "Booking Number",
   "booked-in-advance": "Did you book in advance?",
   "check-connectivity": "No internet connection \nPlease check your internet connection and try again",
+  "saved-offline": "Saved %s · offline",
   "watch-video": "Watch Video",
   "upload-nitrox-certificate": "Upload nitrox certificate",
   "pdf-file": "PDF File uploaded \nClick to view",
@@ -311,6 +312,7 @@ const de: CompleteTexts = {
   "booked-in-advance": "Hast du im Voraus gebucht?",
   "check-connectivity":
     "Keine Internetverbindung\nBitte überprüfe deine Internetverbindung und versuche es noch einmal",
+  "saved-offline": "Gespeichert %s · offline",
   "watch-video": "Video ansehen",
   "upload-nitrox-certificate": "Nitrox-Brevet hochladen",
   "pdf-file": "PDF File uploaded \nClick to view",
@@ -476,6 +478,7 @@ const fr: CompleteTexts = {
   "booking-number": "Numéro de réservation",
   "booked-in-advance": "Avez-vous réservé à l'avance\u00a0?",
   "check-connectivity": "Pas de connexion Internet \nVeuillez vérifier votre connexion Internet et réessayer",
+  "saved-offline": "Enregistré %s · hors ligne",
   "watch-video": "Regarder la vidéo",
   "upload-nitrox-certificate": "Importer le brevet Nitrox",
   "pdf-file": "PDF File uploaded \nClick to view",
@@ -640,6 +643,7 @@ const it: CompleteTexts = {
   "booked-in-advance": "Hai prenotato in anticipo?",
   "check-connectivity":
     "Nessuna connessione Internet \nPer favore controlla la connessione Internet e riprova",
+  "saved-offline": "Salvato %s · offline",
   "watch-video": "Guarda il video",
   "upload-nitrox-certificate": "Carica il brevetto Nitrox",
   "pdf-file": "PDF File uploaded \nClick to view",

@@ -1,7 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
+import { appLanguage } from "../localization/i18n";
 import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
+import { keepCopy, savedCopy } from "./saved_copies";
 
 /** The device was offline; the connectivity dialog has been shown. */
 export const offlineMessage = "check-connectivity";
@@ -13,34 +15,48 @@ export class LoadState {
   readonly isLoading = signal(false);
   /** "" while loading and after a success, so a retry never shows the old failure. */
   readonly errorMessage = signal("");
+  /** When the content shown is a saved copy, the time it was saved; nothing for fresh content. */
+  readonly savedAt = signal<Date | undefined>(undefined);
 }
 
 export interface LoadOptions {
   /** The controller's signal: once it aborts, the load writes nothing and shows nothing. */
   readonly signal: AbortSignal;
   readonly state: LoadState;
+  /**
+   * The name of the load's saved copy: the record's kind and id ("divesite/3"). Each good answer
+   * is saved under it, and a load that gets no answer shows the copy instead of failing. Only a
+   * page that marks a copy as saved (its state's `savedAt`, as `Loaded` does) names one.
+   */
+  readonly savedAs?: string;
 }
 
 /** One GET of the club's contract (a `club_api` function), given the load's signal. */
 export type ContentRequest = (signal: AbortSignal) => Promise<HttpAnswer>;
 
-type Attempt<T> = { readonly value: T } | { readonly problem: string };
+type Attempt<T> =
+  | { readonly value: T; readonly body: unknown; readonly savedAt?: Date }
+  | { readonly problem: string; readonly unanswered: boolean };
 
-/** The one place a load fails: the text its page shows. */
-const failedWith = (problem: string): Attempt<never> => ({ problem });
+/**
+ * The one place a load fails: the text its page shows, and whether no usable answer came (offline,
+ * no network, a time-out, a server failure, a body that does not decode) rather than a refusal.
+ */
+const failedWith = (problem: string, unanswered = false): Attempt<never> => ({ problem, unanswered });
 
 async function attempt<T>(
   request: ContentRequest,
   read: (data: unknown) => T,
   signal: AbortSignal,
+  quietOffline = false,
 ): Promise<Attempt<T>> {
-  if (!(await ensureOnline({ signal }))) return failedWith(offlineMessage);
+  if (!(await ensureOnline({ signal, quiet: quietOffline }))) return failedWith(offlineMessage, true);
   let answer: HttpAnswer;
   try {
     answer = await request(signal);
   } catch (error) {
     if (!signal.aborted) console.debug("content not loaded", error);
-    return failedWith(failureMessage);
+    return failedWith(failureMessage, true);
   }
   if (signal.aborted) return failedWith(failureMessage);
   // Shows its own dialog for statuses other than 200 and 400. Only a good answer is read:
@@ -53,11 +69,40 @@ async function attempt<T>(
 /** The one place a load succeeds: a good answer's body, decoded. */
 function decoded<T>(data: unknown, read: (data: unknown) => T): Attempt<T> {
   try {
-    return { value: read(data) };
+    return { value: read(data), body: data };
   } catch (error) {
     console.debug("content not decoded", error);
-    return failedWith(failureMessage);
+    return failedWith(failureMessage, true);
   }
+}
+
+/**
+ * The network first; its good answer becomes the saved copy. Without a usable answer the saved
+ * copy stands in, marked with its time, and no connectivity dialog covers it. An answer that
+ * refuses (a 400, a 404) is the service's word and is shown as it is. Copies are per language,
+ * since the service's texts are.
+ */
+async function attemptOrSavedCopy<T>(
+  request: ContentRequest,
+  read: (data: unknown) => T,
+  signal: AbortSignal,
+  savedAs: string,
+): Promise<Attempt<T>> {
+  const key = `${appLanguage.value}/${savedAs}`;
+  const fresh = await attempt(request, read, signal, true);
+  if ("value" in fresh) {
+    if (!signal.aborted) void keepCopy(key, fresh.body);
+    return fresh;
+  }
+  if (!fresh.unanswered || signal.aborted) return fresh;
+  const copy = await savedCopy(key);
+  if (copy && !signal.aborted) {
+    const shown = decoded(copy.body, read);
+    if ("value" in shown) return { ...shown, savedAt: copy.savedAt };
+  }
+  // No copy to show: the device offline gets the connectivity dialog, as without copies.
+  if (fresh.problem === offlineMessage) await ensureOnline({ signal });
+  return fresh;
 }
 
 /**
@@ -74,13 +119,18 @@ async function load<T>(
   if (signal.aborted) return undefined;
   state.isLoading.value = true;
   state.errorMessage.value = "";
-  const result = await attempt(request, read, signal);
+  const result =
+    options.savedAs === undefined
+      ? await attempt(request, read, signal)
+      : await attemptOrSavedCopy(request, read, signal, options.savedAs);
   if (signal.aborted) return undefined;
   state.isLoading.value = false;
   if ("problem" in result) {
+    state.savedAt.value = undefined;
     state.errorMessage.value = result.problem;
     return undefined;
   }
+  state.savedAt.value = result.savedAt;
   return result.value;
 }
 
@@ -127,6 +177,8 @@ export async function loadList<T>(
   const appended = await load(
     request,
     (data) => {
+      // A saved copy read after a list that failed halfway starts the list afresh.
+      list.value = [];
       if (data === null) return true;
       if (!Array.isArray(data)) throw new TypeError("the list answer is not a JSON array");
       for (const element of data) list.value = [...list.value, decode(element)];

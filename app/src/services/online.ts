@@ -8,13 +8,18 @@ let connectivityDialog: Promise<void> | undefined;
  * shown and awaited; loads that find the device offline while it is open wait
  * for the same dialog instead of stacking copies of it. Nothing is shown once
  * `signal` has aborted; `beforeDialog` runs first, so a caller's loading
- * dialog is not stranded beneath it.
+ * dialog is not stranded beneath it. `quiet` only checks: a page with a saved copy to show says
+ * "offline" itself.
  */
 export async function ensureOnline(
-  options: { readonly signal?: AbortSignal; readonly beforeDialog?: () => void } = {},
+  options: {
+    readonly signal?: AbortSignal;
+    readonly beforeDialog?: () => void;
+    readonly quiet?: boolean;
+  } = {},
 ): Promise<boolean> {
   if (await isOnline()) return true;
-  if (options.signal?.aborted) return false;
+  if (options.signal?.aborted || options.quiet) return false;
   options.beforeDialog?.();
   connectivityDialog ??= feedback()
     .showConnectivity()

@@ -60,7 +60,7 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(154);
+    expect(englishKeys).toHaveLength(155);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
     expect(englishKeys.at(-1)).toBe("record-unreadable");
   });
@@ -91,6 +91,7 @@ describe("placeholders", () => {
       "dive-bases-count": 1,
       "dive-centers-in": 1,
       "nothing-here": 2,
+      "saved-offline": 1,
       "single-dive-bases-count": 1,
       "send-to-email": 1,
       resend: 1,

@@ -6,8 +6,8 @@ import { useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 
-function progress(isLoading: boolean, errorMessage: string) {
-  return { isLoading: signal(isLoading), errorMessage: signal(errorMessage) };
+function progress(isLoading: boolean, errorMessage: string, savedAt?: Date) {
+  return { isLoading: signal(isLoading), errorMessage: signal(errorMessage), savedAt: signal(savedAt) };
 }
 
 describe("a page's load", () => {
@@ -51,5 +51,23 @@ describe("a page's load", () => {
     const alert = screen.getByRole("alert");
     expect(alert.querySelector("b")).toBeNull();
     expect(alert.textContent).toContain("<b>closed</b>");
+  });
+
+  test("a saved copy shows under the strip with its time; a retry that brings fresh content takes the strip away", async () => {
+    const load = progress(false, "", new Date(2026, 11, 21, 8, 37));
+    const retry = vi.fn(async () => {
+      load.savedAt.value = undefined;
+    });
+    render(
+      <Loaded load={load} retry={retry}>
+        {() => <h2>Hurghada</h2>}
+      </Loaded>,
+    );
+    expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toContain("Saved Mon, Dec 21, 8:37 AM · offline");
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { ErrorView } from "./error_view";
 import { PullToRefresh } from "./pull_to_refresh";
+import { SavedStrip } from "./saved_strip";
 import { CenteredSpinner } from "./spinner";
 
 /** Where a load stands, as its controller keeps it; a flag alone for a span that cannot fail by itself. */
@@ -9,6 +10,8 @@ export interface LoadProgress {
   readonly isLoading: ReadonlySignal<boolean>;
   /** A translation key or the service's texts; "" while loading and after a success. */
   readonly errorMessage?: ReadonlySignal<string>;
+  /** When the content is a saved copy, the time it was saved. */
+  readonly savedAt?: ReadonlySignal<Date | undefined>;
 }
 
 export interface LoadedProps {
@@ -27,7 +30,10 @@ export interface LoadedProps {
   readonly children: () => ComponentChildren;
 }
 
-/** Every load of every page: the spinner, then either the content or the failure, pullable unless told. */
+/**
+ * Every load of every page: the spinner, then either the content or the failure, pullable unless
+ * told. A page that shows a saved copy shows it under the strip that says so (the oldest copy's time).
+ */
 export function Loaded(props: LoadedProps) {
   const { load, retry, class: className, pull = true, failure = "page", spinnerColor, children } = props;
   const loads = Array.isArray(load) ? (load as readonly LoadProgress[]) : [load as LoadProgress];
@@ -37,9 +43,19 @@ export function Loaded(props: LoadedProps) {
     if (failure === "inline") return <ErrorView message={problem} onRetry={() => void retry()} />;
     return <FailedLoad message={problem} retry={retry} class={className} />;
   }
-  if (!pull) return <>{children()}</>;
+  const savedAt = failure === "page" ? oldestSaved(loads) : undefined;
+  const strip = savedAt && <SavedStrip savedAt={savedAt} retry={() => void retry()} />;
+  if (!pull) {
+    return (
+      <>
+        {strip}
+        {children()}
+      </>
+    );
+  }
   return (
     <PullToRefresh onRefresh={retry} class={className}>
+      {strip}
       {children()}
     </PullToRefresh>
   );
@@ -58,4 +74,11 @@ export function FailedLoad({ message, retry, class: className }: FailedLoadProps
       <ErrorView message={message} hint="pull to try again" withAnimation onRetry={() => void retry()} />
     </PullToRefresh>
   );
+}
+
+/** The time of the oldest saved copy among `loads`, or nothing when all are fresh. */
+export function oldestSaved(loads: readonly LoadProgress[]): Date | undefined {
+  return loads
+    .flatMap((each) => each.savedAt?.value ?? [])
+    .reduce<Date | undefined>((oldest, at) => (oldest && oldest < at ? oldest : at), undefined);
 }

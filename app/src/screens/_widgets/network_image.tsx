@@ -1,4 +1,5 @@
-import { useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { pictureKeeper } from "../../core/picture_keeper";
 import type { Photo } from "../../model/photo";
 import { getResponsivePhotoSize } from "./photo_address";
 import { Spinner } from "./spinner";
@@ -28,7 +29,8 @@ type LoadState = "loading" | "loaded" | "failed";
 
 /**
  * A network picture, fetched only when it comes near the screen, with a spinner in its place
- * while it loads and the image-error icon when it cannot be loaded.
+ * while it loads and the image-error icon when it cannot be loaded. A picture shown is kept for
+ * offline reading; one that cannot be loaded shows its kept copy when there is one.
  */
 export function NetworkImage(props: NetworkImageProps) {
   const address = imageAddress(props.source);
@@ -43,18 +45,25 @@ function LoadingImage({
   class: className,
 }: NetworkImageProps & { address: string }) {
   const [state, setState] = useState<LoadState>("loading");
+  const kept = useKeptCopy(address, () => setState("failed"));
   return (
     <span class={className ? `network-image ${className}` : "network-image"} data-state={state}>
       {state !== "failed" && (
         <img
           class="network-image__picture"
-          src={address}
+          src={kept.address ?? address}
           alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setState("loaded")}
-          onError={() => setState("failed")}
+          onLoad={() => {
+            if (!kept.address) pictureKeeper().keep(address);
+            setState("loaded");
+          }}
+          onError={() => {
+            if (kept.address) setState("failed");
+            else kept.look();
+          }}
         />
       )}
       {state === "loading" && (
@@ -74,4 +83,30 @@ function LoadingImage({
         ))}
     </span>
   );
+}
+
+/**
+ * The kept copy of the picture at `address`, looked for once its load failed: its object address
+ * while shown (released when the picture goes), or `missing` is called.
+ */
+function useKeptCopy(address: string, missing: () => void): { address?: string; look(): void } {
+  const [kept, setKept] = useState<string | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => () => kept && URL.revokeObjectURL(kept), [kept]);
+  const look = () => {
+    void pictureKeeper()
+      .saved(address)
+      .then((blob) => {
+        if (!mounted.current) return;
+        if (blob) setKept(URL.createObjectURL(blob));
+        else missing();
+      });
+  };
+  return { address: kept, look };
 }

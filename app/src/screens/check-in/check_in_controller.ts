@@ -104,7 +104,7 @@ export class CheckInController extends Controller {
       (centers) => {
         this.diveCenters.value = [DropDown.empty(), ...centers];
       },
-      { signal: this.signal, state: this.diveCentersLoad },
+      { signal: this.signal, state: this.diveCentersLoad, savedAs: "divecenters" },
     );
     return list !== undefined;
   }
@@ -123,6 +123,7 @@ export class CheckInController extends Controller {
       {
         signal: this.signal,
         state: this.upcomingLoad,
+        savedAs: `upcoming-check-ins/${number}`,
       },
     );
     // The service lists them soonest first; a stay is never shown out of order if it does not.

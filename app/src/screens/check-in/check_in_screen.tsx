@@ -28,7 +28,11 @@ export function CheckInScreen() {
   // page, the coming stays say theirs above the form.
   return (
     <LayoutWidget title="check-in" back>
-      <Loaded load={[{ isLoading: c.isLoading }, c.diveCentersLoad]} retry={() => c.loadLists()} pull={false}>
+      <Loaded
+        load={[{ isLoading: c.isLoading, savedAt: c.upcomingLoad.savedAt }, c.diveCentersLoad]}
+        retry={() => c.loadLists()}
+        pull={false}
+      >
         {() => <CheckInForm c={c} />}
       </Loaded>
     </LayoutWidget>

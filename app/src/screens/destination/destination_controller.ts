@@ -33,6 +33,7 @@ export class DestinationController extends Controller {
     await loadRecord((signal) => getDestination(signal, id), Destination.fromJson, this.destination, {
       signal: this.signal,
       state: this.load,
+      savedAs: `destination/${id}`,
     });
   }
 

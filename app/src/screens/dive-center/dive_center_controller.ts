@@ -33,6 +33,7 @@ export class DiveCenterController extends Controller {
     await loadRecord((signal) => getDiveCenter(signal, id), DiveCenter.fromJson, this.diveCenter, {
       signal: this.signal,
       state: this.load,
+      savedAs: `divecenter/${id}`,
     });
   }
 

@@ -38,6 +38,7 @@ export class DiveSiteController extends Controller {
     await loadRecord((signal) => getDiveSite(signal, id), DiveSite.fromJson, this.diveSite, {
       signal: this.signal,
       state: this.load,
+      savedAs: `divesite/${id}`,
     });
   }
 

@@ -66,13 +66,19 @@ export class HomeController extends Controller {
   }
 
   private requestMember(): Promise<Member | undefined> {
-    return fetchAndKeepMember({ signal: this.signal, state: this.memberLoad }, Member.fromJson, this.member);
+    return fetchAndKeepMember(
+      // One member at a time: logout erases every saved copy.
+      { signal: this.signal, state: this.memberLoad, savedAs: "member" },
+      Member.fromJson,
+      this.member,
+    );
   }
 
   async fetchDestinations(): Promise<void> {
     await loadList(getDestinations, Destinations.fromJson, this.destinations, {
       signal: this.signal,
       state: this.load,
+      savedAs: "destinations",
     });
   }
 }

@@ -8,8 +8,10 @@ import { CardsCarousel } from "../_widgets/carousel/cards_carousel";
 import { ErrorView } from "../_widgets/error_view";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LinkText } from "../_widgets/link_text";
+import { type LoadProgress, oldestSaved } from "../_widgets/loaded";
 import { MemberCard } from "../_widgets/member_card";
 import { PullToRefresh } from "../_widgets/pull_to_refresh";
+import { SavedStrip } from "../_widgets/saved_strip";
 import { CenteredSpinner, Spinner } from "../_widgets/spinner";
 import { NewsController } from "../news/news_controller";
 import { diveCentersCountText, HomeController } from "./home_controller";
@@ -23,6 +25,7 @@ export function HomeScreen() {
   return (
     <LayoutWidget title="home">
       <PullToRefresh onRefresh={() => refreshHome(home, news)}>
+        <HomeSavedStrip home={home} news={news} />
         <div class="home">
           <MemberSection home={home} />
           <div class="home__tiles">
@@ -60,13 +63,22 @@ export function HomeScreen() {
   );
 }
 
-/** A pull reloads the member and every section whose load failed. */
+/** A pull reloads the member and every section whose load failed or that shows a saved copy. */
 function refreshHome(home: HomeController, news: NewsController): Promise<unknown> {
+  const stale = (load: LoadProgress) =>
+    (load.errorMessage?.value ?? "") !== "" || load.savedAt?.value !== undefined;
   return Promise.all([
     home.fetchNewMemberData(),
-    home.load.errorMessage.value !== "" ? home.fetchDestinations() : undefined,
-    news.load.errorMessage.value !== "" ? news.fetchNews() : undefined,
+    stale(home.load) ? home.fetchDestinations() : undefined,
+    stale(news.load) ? news.fetchNews() : undefined,
   ]);
+}
+
+/** One strip for the whole page while any section shows a saved copy, with the oldest one's time. */
+function HomeSavedStrip({ home, news }: { home: HomeController; news: NewsController }) {
+  const oldest = oldestSaved([home.memberLoad, home.load, news.load]);
+  if (!oldest) return null;
+  return <SavedStrip savedAt={oldest} retry={() => void refreshHome(home, news)} />;
 }
 
 function MemberSection({ home }: { home: HomeController }) {

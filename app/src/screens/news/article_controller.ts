@@ -44,6 +44,7 @@ export class ArticleController extends Controller {
     await loadRecord((signal) => getArticle(signal, id), Article.fromJson, this.article, {
       signal: this.signal,
       state: this.load,
+      savedAs: `news/${id}`,
     });
   }
 

@@ -35,6 +35,7 @@ export class NewsController extends Controller {
     const complete = await loadList(getNewsList, News.fromJson, this.newsList, {
       signal: this.signal,
       state: this.load,
+      savedAs: "news",
     });
     if (complete) this.latestNews.value = latestOf(this.newsList.value);
   }

@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { documentUrl } from "../../../src/config";
+import { installPictureKeeper } from "../../../src/core/picture_keeper";
 import { translator } from "../../../src/localization/i18n";
 import { Photo } from "../../../src/model/photo";
 import { LabelCard } from "../../../src/screens/_widgets/cards/label_card";
@@ -133,13 +134,38 @@ describe("NetworkImage", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  test("a picture that fails shows the error icon in its place", () => {
+  test("a picture that fails, with no kept copy, shows the error icon in its place", async () => {
     const { container } = render(<NetworkImage source="https://x.example/missing.png" />);
     const image = container.querySelector("img");
     if (image) fireEvent.error(image);
-    expect(container.querySelector("img")).toBeNull();
+    await waitFor(() => expect(container.querySelector("img")).toBeNull());
     expect(container.querySelector(".network-image__error")).not.toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  test("a picture shown is kept; one that fails shows its kept copy, and the icon only if that fails too", async () => {
+    const kept = new Map<string, Blob>();
+    const restore = installPictureKeeper({
+      keep: (url) => void kept.set(url, new Blob(["png"], { type: "image/png" })),
+      saved: async (url) => kept.get(url),
+    });
+    try {
+      const shown = render(<NetworkImage source="https://x.example/reef.png" />);
+      const first = shown.container.querySelector("img");
+      if (first) fireEvent.load(first);
+      expect([...kept.keys()]).toEqual(["https://x.example/reef.png"]);
+      shown.unmount();
+
+      const { container } = render(<NetworkImage source="https://x.example/reef.png" />);
+      const image = container.querySelector("img");
+      if (image) fireEvent.error(image);
+      await waitFor(() => expect(container.querySelector("img")?.getAttribute("src")).toMatch(/^blob:/));
+      const copy = container.querySelector("img");
+      if (copy) fireEvent.error(copy);
+      await waitFor(() => expect(container.querySelector(".network-image__error")).not.toBeNull());
+    } finally {
+      restore();
+    }
   });
 
   test("a new address starts loading afresh", () => {

@@ -8,7 +8,6 @@ import {
   type LayerGroup,
   type Map as LeafletMap,
   layerGroup,
-  tileLayer,
 } from "leaflet";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { settings } from "../../../config";
@@ -17,6 +16,7 @@ import { LeafletMapController } from "./leaflet_map_controller";
 import { MapButton, RepeatButton } from "./map_buttons";
 import { mapLabel } from "./map_labels";
 import { getImages } from "./pin_image";
+import { SavedTileLayer } from "./saved_tile_layer";
 
 export type { GoogleMapsProps, LatLng } from "./google_maps_state";
 
@@ -60,7 +60,12 @@ export function GoogleMaps(props: GoogleMapsProps) {
     // take the member out of the app for nothing they came for.
     control.attribution({ position: "topleft", prefix: false }).addTo(map);
     if (settings.mapTileUrl) {
-      tileLayer(settings.mapTileUrl, { attribution: settings.mapTileAttribution, maxZoom: 19 }).addTo(map);
+      // One map per place: its first centre names the tiles it keeps.
+      const mapName = `${firstView.target.latitude},${firstView.target.longitude}`;
+      new SavedTileLayer(settings.mapTileUrl, mapName, {
+        attribution: settings.mapTileAttribution,
+        maxZoom: 19,
+      }).addTo(map);
     }
     layer.current = layerGroup().addTo(map);
     publishViewState(container, map);

@@ -1,0 +1,49 @@
+/**
+ * Where the pictures and map tiles that were shown are kept for offline reading, without the views
+ * knowing how. Start-up installs the saved copies' implementation; until then nothing is kept.
+ */
+export interface PictureKeeper {
+  /** The picture at `url` was shown; a map tile names its `map`. */
+  keep(url: string, map?: string): void;
+  /** The kept picture of `url`, or nothing. */
+  saved(url: string): Promise<Blob | undefined>;
+}
+
+const keepsNothing: PictureKeeper = {
+  keep: () => {},
+  saved: () => Promise.resolve(undefined),
+};
+
+let installed: PictureKeeper = keepsNothing;
+
+/** Puts `implementation` in place and yields a function that restores the previous one. */
+export function installPictureKeeper(implementation: PictureKeeper): () => void {
+  const previous = installed;
+  installed = implementation;
+  return () => {
+    installed = previous;
+  };
+}
+
+export function pictureKeeper(): PictureKeeper {
+  return installed;
+}
+
+/**
+ * A keeper whose implementation is loaded on its first use, so that a start which shows no
+ * picture (the splash, the sign-in page) fetches none of it.
+ */
+export function lazyPictureKeeper(load: () => Promise<PictureKeeper>): PictureKeeper {
+  let loaded: Promise<PictureKeeper> | undefined;
+  const keeper = () => {
+    loaded ??= load().catch((error: unknown) => {
+      console.debug("saved pictures not available", error);
+      return keepsNothing;
+    });
+    return loaded;
+  };
+  return {
+    keep: (url, map) => void keeper().then((implementation) => implementation.keep(url, map)),
+    saved: (url) => keeper().then((implementation) => implementation.saved(url)),
+  };
+}
