@@ -49,11 +49,26 @@ test.describe("delivery on a slow link", () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith("/assets/") && /\.(js|css|woff2)$/.test(pathname)) fetched.push(pathname);
     });
-    // What the splash fetched is what was asked for before the login page showed; a test starved
-    // of time by a busy machine may first look after the splash has gone, so it does not look for it.
+    // What the splash fetched is what the page asked for before the login page was put in, read on
+    // the page's own clock: a test starved of time by a busy machine may first look after the
+    // login page's own prefetch has begun.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.page-host[data-path="/auth/login"]')) return;
+        Object.assign(window, { loginInsertedAt: performance.now() });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.start("/");
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 6000 });
-    const duringSplash = [...fetched];
+    const duringSplash = await page.evaluate(() => {
+      const insertedAt = (window as unknown as { loginInsertedAt: number }).loginInsertedAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < insertedAt)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.startsWith("/assets/") && /\.(js|css|woff2)$/.test(pathname));
+    });
     expect(duringSplash.some((path) => path.includes("authentications_feature"))).toBe(true);
     // The Latin face is in before the first text, so that text paints once, in it.
     expect(duringSplash.filter((path) => path.endsWith(".woff2"))).toEqual([

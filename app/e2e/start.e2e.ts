@@ -64,7 +64,7 @@ test.describe("the splash from the page itself", () => {
   });
 });
 
-test("a page whose code is still on its way shows its frame at once, with a spinner and icons that were never fetched", async ({
+test("a page whose code is still on its way shows its frame at once, with a spinner, icons that were never fetched and a drawer that stays open", async ({
   page,
   app,
 }) => {
@@ -89,9 +89,14 @@ test("a page whose code is still on its way shows its frame at once, with a spin
   await expect(home.locator(".layout")).toHaveCSS("background-image", /bg\.(avif|webp)/);
   expect(iconFiles.filter((url) => /\/(menu|back|Phone)\.svg$/.test(url))).toEqual([]);
 
+  // A drawer opened from the frame stays open when the page takes the frame's place.
+  await home.getByRole("button", { name: "Open navigation menu" }).tap();
+  const drawer = page.getByRole("dialog", { name: "Navigation menu" });
+  await expect(drawer).toBeVisible();
   releaseHome();
-  await expect(home.getByRole("button", { name: /Hurghada/ }).first()).toBeVisible();
+  await expect(home.getByRole("button", { name: /Hurghada/ }).first()).toBeAttached();
   await expect(home.getByRole("progressbar")).toHaveCount(0);
+  await expect(drawer.getByRole("navigation").locator(".list-tile").first()).toHaveText("Home");
 });
 
 test.describe("start-up", () => {

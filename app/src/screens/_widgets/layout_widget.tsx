@@ -1,7 +1,8 @@
 import "./layout_widget.css";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import type { OverlayEntry } from "../../core/navigation";
+import type { OverlayEntry, PageEntry } from "../../core/navigation";
+import { usePage } from "../../core/page_context";
 import { nav } from "../../routes/app_routes";
 import { AppBar } from "./app_bar";
 import { type DrawerFrame, MyDrawer } from "./my_drawer";
@@ -43,11 +44,31 @@ class PageFrame implements DrawerFrame {
   }
 }
 
+// One frame per page entry: the frame a page shows while its code arrives hands the member's open
+// drawer on to the page that takes its place, instead of closing it under their finger.
+const framesOfPages = new WeakMap<PageEntry, PageFrame>();
+
+function usePageFrame(): PageFrame {
+  const page = usePage();
+  const frame = useMemo(() => {
+    if (!page) return new PageFrame();
+    const kept = framesOfPages.get(page) ?? new PageFrame();
+    framesOfPages.set(page, kept);
+    return kept;
+  }, [page]);
+  // A page that leaves the stack takes its drawer with it.
+  useEffect(
+    () => () => {
+      if (!page || !nav.stack.peek().includes(page)) frame.closeDrawer();
+    },
+    [frame, page],
+  );
+  return frame;
+}
+
 /** The page frame: background picture, white fade, app bar, drawer and a padded safe-area body. */
 export function LayoutWidget({ title, back = false, actions, onBackPressed, children }: LayoutWidgetProps) {
-  const frame = useMemo(() => new PageFrame(), []);
-  // A page that leaves the stack takes its drawer with it.
-  useEffect(() => () => frame.closeDrawer(), [frame]);
+  const frame = usePageFrame();
   return (
     <div class="layout">
       <div class="layout__fade">
