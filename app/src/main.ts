@@ -16,6 +16,7 @@ import { pushAdapter } from "./platform/push";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { controlLabel } from "./screens/_widgets/control_labels";
 import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
+import { forgoPaintedSplash } from "./screens/splash/painted_splash";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
@@ -81,7 +82,8 @@ function loadTextFace(): void {
 async function startApplication(root: HTMLElement, requested: string): Promise<void> {
   nav.setRoutes(AppPages.routes);
   nav.onRootBack = () => void exitApp();
-  if (requested === "/" || !nav.open(requested)) nav.open("/");
+  if (requested !== "/" && nav.open(requested)) forgoPaintedSplash();
+  else nav.open("/");
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
   keepFocusedFieldInView();

@@ -23,6 +23,14 @@ export function claimPaintedSplash(): PaintedSplash | undefined {
 }
 
 /**
+ * A start at another page than the splash never shows the page's own splash, so a later splash
+ * (after a sign-out, say) must not count its two seconds from a paint long gone.
+ */
+export function forgoPaintedSplash(): void {
+  claimed = true;
+}
+
+/**
  * The page's first paint from the Paint Timing API: `first-paint` is the splash's colour and
  * spinner, `first-contentful-paint` (its picture) can only come later.
  */
