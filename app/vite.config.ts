@@ -36,10 +36,10 @@ function preloadStartChunks(modules: RegExp): Plugin {
 }
 
 /**
- * Moves the app's style sheets from the head to the end of the body. In the head they hold back
- * the first frame until they arrive; at the end only what follows them waits, and nothing does:
- * the splash above them paints at once with the page's inline styles. The entry script still runs
- * after them, as it runs only once the whole page is parsed.
+ * Keeps the app's style sheets from holding back the first frame: in the head as `media="print"`
+ * they neither block the splash's paint nor the entry script, and the entry switches them to every
+ * medium and waits for them before it renders. They stay in the head, before the style sheets that
+ * each page's chunk adds later, so a page's own rules still win over the entry's at equal weight.
  */
 function stylesAfterSplash(): Plugin {
   return {
@@ -47,14 +47,8 @@ function stylesAfterSplash(): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html) {
-        const sheets = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-        const withoutSheets = sheets.reduce((page, sheet) => page.replace(sheet, ""), html);
-        return withoutSheets.replace(
-          "</body>",
-          `${sheets.map((sheet) => `  ${sheet.trim()}\n`).join("")}  </body>`,
-        );
-      },
+      handler: (html) =>
+        html.replace(/<link rel="stylesheet"/g, '<link rel="stylesheet" media="print" data-app-styles'),
     },
   };
 }

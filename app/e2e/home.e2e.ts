@@ -32,6 +32,9 @@ test.describe("home page", () => {
         }),
       ).toBeVisible();
     }
+    // White on the picture: the page's own rules win over the entry's, whichever sheet came first.
+    await expect(page.locator(".my-card__title").first()).toHaveCSS("color", "rgb(255, 255, 255)");
+    await expect(page.locator(".my-card__subtitle").first()).toHaveCSS("color", "rgb(255, 255, 255)");
     const cards = page.getByRole("button", { name: /Read More$/ });
     await expect(cards).toHaveCount(3);
     await expect(cards).toHaveText(news.slice(0, 3).map((entry) => `${entry.title}Read More`));

@@ -28,6 +28,7 @@ async function main(): Promise<void> {
   await nextTask();
   const root = document.getElementById("app");
   if (!root) return;
+  const stylesIn = appStylesApplied();
   installFeedback(commonFeedback);
   installPictureKeeper(
     lazyPictureKeeper(async () => (await import("./services/saved_copies")).savedPictures),
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
+    await stylesIn;
     root.replaceChildren();
     render(h(ConfigurationErrorPage, { problems: settingsResult.problems }), root);
     return;
@@ -67,7 +69,28 @@ async function main(): Promise<void> {
   // link run inside the splash's two seconds; a page opened directly waits for it here.
   if (requested !== "/") await tokenStored;
   await nextTask();
+  await stylesIn;
   await startApplication(root, requested);
+}
+
+/**
+ * The build puts the app's style sheets in as `media="print"`, so that the splash paints without
+ * them; they apply to every medium from here on, and nothing renders before they are in.
+ */
+function appStylesApplied(): Promise<unknown> {
+  const sheets = [...document.querySelectorAll<HTMLLinkElement>("link[data-app-styles]")];
+  return Promise.all(
+    sheets.map((sheet) => {
+      const loaded = sheet.sheet
+        ? Promise.resolve()
+        : new Promise((settled) => {
+            sheet.addEventListener("load", settled, { once: true });
+            sheet.addEventListener("error", settled, { once: true });
+          });
+      sheet.media = "all";
+      return loaded;
+    }),
+  );
 }
 
 /**
