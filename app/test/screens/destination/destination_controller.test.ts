@@ -29,7 +29,8 @@ describe("fetchDestination", () => {
     ["an unknown id (a 404 with its dialog)", "999", 1],
     ["an id that would change the path", "1?x=1", 1],
   ])("keeps the destination it showed for %s", async (_name, id, dialogs) => {
-    const controller = opened();
+    // Opened on the destination it then shows, so the page's own first load cannot land last.
+    const controller = opened("2");
     await controller.fetchDestination("2");
     await controller.fetchDestination(id);
     expect([controller.destination.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
