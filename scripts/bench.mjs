@@ -15,7 +15,7 @@ import { findChromium } from "./find_chromium.mjs";
 import { startStaticServer } from "./static_server.mjs";
 
 const runs = 5;
-/** Milliseconds the splash stays by the spec before it decides. */
+/** Milliseconds the splash stays before it decides. */
 const splashWait = 2000;
 const cpuSlowdown = 4;
 const pageOpenings = 30;
@@ -393,7 +393,7 @@ const figures = [
   ["first-page-css-gzip", kb(bytes.css), "KB"],
   ["splash-first-paint", median(splash).toFixed(0), "ms"],
   ["login-visible", median(login).toFixed(0), "ms"],
-  // The spec's splash stays 2 s; what the start costs beyond them, as a phone sees it.
+  // The splash stays 2 s; what the start costs beyond them, as a phone sees it.
   ["start-overhead", (median(login) - splashWait).toFixed(0), "ms"],
   ["start-long-task-max", Math.max(...longTasks).toFixed(0), "ms"],
   ["start-bytes", kb(median(startBytes)), "KB"],
