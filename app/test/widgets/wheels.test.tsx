@@ -417,4 +417,30 @@ describe("drop-down", () => {
     key(wheel, "ArrowDown");
     expect([positions, controller.value]).toEqual([[0, 1], ""]);
   });
+
+  test("a sheet opened before its list arrives shows the list when it comes and reports positions in it", () => {
+    const controller = signal("");
+    const list = signal<readonly DropDown[]>([]);
+    const reports: string[] = [];
+    const Field = () => (
+      <MyDropdown
+        label="cert-level"
+        items={list.value}
+        controller={controller}
+        onSelectedItemChanged={(position) => reports.push(list.value[position]?.name ?? "none")}
+      />
+    );
+    renderWithOverlays(<Field />);
+    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    expect(
+      within(screen.getByRole("dialog", { name: "Certificate Level" })).queryAllByRole("option"),
+    ).toEqual([]);
+    act(() => {
+      list.value = levels;
+    });
+    const wheel = screen.getByRole("listbox", { name: "Certificate Level" });
+    expect(options(wheel)).toEqual(levels.map((level) => level.name));
+    key(wheel, "ArrowDown");
+    expect(reports.at(-1)).toBe("Advanced");
+  });
 });

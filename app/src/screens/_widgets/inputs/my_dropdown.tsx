@@ -1,4 +1,4 @@
-import type { Signal } from "@preact/signals";
+import { type Signal, useSignal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
@@ -30,8 +30,14 @@ function positionOf(items: readonly DropDown[], selectedId: number | null | unde
 /** A read-only field that opens a wheel of choices in a sheet from the bottom. */
 export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, controller }: MyDropdownProps) {
   const frame = useRef<HTMLDivElement>(null);
+  // A sheet opened while its list is still on the way shows the list once it comes, and reports
+  // positions in that list, not in the empty one it was opened with.
+  const liveItems = useSignal(items);
+  const latestReport = useRef(onSelectedItemChanged);
+  latestReport.current = onSelectedItemChanged;
   // The chosen entry's name, once there are entries to take it from (lists often arrive after the form).
   useEffect(() => {
+    liveItems.value = items;
     const position = positionOf(items, selectedId);
     if (position >= 0 && items.length > 0) controller.value = items[position]?.name ?? controller.value;
   }, [items]);
@@ -44,9 +50,11 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
       () => (
         <BottomSheet label={tr(label)} heightPercent={40} class="my-dropdown__sheet">
           <Wheel
-            items={items.map((item) => item.name)}
+            // A list that arrives into an open sheet gets a wheel of its own, started at its top.
+            key={liveItems.value.length}
+            items={liveItems.value.map((item) => item.name)}
             selectedIndex={start}
-            onSettle={onSelectedItemChanged}
+            onSettle={(position) => latestReport.current(position)}
             label={tr(label)}
           />
         </BottomSheet>
