@@ -94,7 +94,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   test: {
     include: ["test/**/*.test.{ts,tsx}"],
-    setupFiles: ["test/support/install_feedback.ts"],
+    setupFiles: ["test/support/install_feedback.ts", "test/support/all_languages.ts"],
     // Tests talk to real local services; on a busy machine their first answers take seconds, not milliseconds.
     testTimeout: 20_000,
     expect: { poll: { timeout: 10_000 } },

@@ -105,7 +105,8 @@ const paintProbe = () => {
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   };
   watch("splash", ".splash");
-  watch("login", '.page-host[data-path="/auth/login"]:not([hidden]) h1');
+  // A page prepared unseen under the splash is laid out but not yet shown.
+  watch("login", '.page-host[data-path="/auth/login"]:not([hidden]):not(.page-host--unseen) h1');
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });

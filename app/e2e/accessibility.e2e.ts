@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
-import { type LanguageCode, supportedLanguages, TranslationService } from "../src/localization/translation";
+import { type LanguageCode, supportedLanguages } from "../src/localization/translation";
 import { frameControlTexts } from "../src/screens/_widgets/control_labels";
+import { allTexts } from "../test/support/all_texts";
 import { expect, test } from "./fixtures";
 import {
   down,
@@ -37,7 +38,7 @@ const perLanguage: readonly LanguageAudit[] = [
     path: "/auth/login",
     fault: { path: "auth/login", ...down },
     act: async (page, language) => {
-      const texts = TranslationService.keys[language];
+      const texts = allTexts[language];
       await page.getByRole("textbox", { name: texts.email }).fill("diver@example.com");
       await page.getByRole("button", { name: texts["sign-in"] }).tap();
       await resultDialogShown(page);
@@ -59,7 +60,7 @@ const perLanguage: readonly LanguageAudit[] = [
     path: "/check-in",
     store: member,
     act: async (page, language) => {
-      const label = TranslationService.keys[language]["check-in-date"];
+      const label = allTexts[language]["check-in-date"];
       await page.getByRole("textbox", { name: new RegExp(`^${label}`) }).tap();
       await expect(page.getByRole("dialog", { name: label })).toBeVisible();
     },
@@ -70,7 +71,7 @@ const perLanguage: readonly LanguageAudit[] = [
     path: "/home",
     store: fullMember,
     act: async (page, language) => {
-      await page.getByRole("button", { name: TranslationService.keys[language]["my-profile"] }).tap();
+      await page.getByRole("button", { name: allTexts[language]["my-profile"] }).tap();
       await expect(page).toHaveURL(/\/my-profile$/);
       await settled(page);
     },

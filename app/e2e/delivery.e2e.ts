@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { shownPage } from "./page_states";
 
 test.describe("delivery on a slow link", () => {
   test("the app's server sends brotli to a browser that takes it, and caches hashed files for good", async ({
@@ -49,16 +50,16 @@ test.describe("delivery on a slow link", () => {
       const { pathname } = new URL(request.url());
       if (pathname.startsWith("/assets/") && /\.(js|css|woff2)$/.test(pathname)) fetched.push(pathname);
     });
-    // What the splash fetched is what the page asked for before the login page was put in, read on
+    // What the splash fetched is what the page asked for before the login page was shown, read on
     // the page's own clock: a test starved of time by a busy machine may first look after the
     // login page's own prefetch has begun.
-    await page.addInitScript(() => {
+    await page.addInitScript((loginShown) => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('.page-host[data-path="/auth/login"]')) return;
+        if (!document.querySelector(loginShown)) return;
         Object.assign(window, { loginInsertedAt: performance.now() });
         observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    }, shownPage("/auth/login"));
     await app.start("/");
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 6000 });
     const duringSplash = await page.evaluate(() => {

@@ -7,6 +7,14 @@ export const member: StoreContents = { loggedIn: true, userEmail: "diver@example
 /** A member with a membership number and documents, whose profile offers every action. */
 export const fullMember: StoreContents = { loggedIn: true, userEmail: "member4@example.com" };
 
+/**
+ * The selector of the page at `path` once it is shown: a page can be built and laid out unseen
+ * ahead of its opening (the login page under the splash).
+ */
+export function shownPage(path: string): string {
+  return `.page-host[data-path="${path}"]:not([hidden]):not(.page-host--unseen)`;
+}
+
 /** Resolves once every animation that ends has ended and the fonts are in: what the page shows at rest. */
 export async function animationsDone(page: Page): Promise<void> {
   await page.evaluate(() =>

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { type LanguageCode, TranslationService } from "../src/localization/translation";
+import type { LanguageCode } from "../src/localization/translation";
+import { allTexts } from "../test/support/all_texts";
 import { expect, type StoreContents, test } from "./fixtures";
 import { fullMember, member, settled } from "./page_states";
 import { fieldsHiddenByKeyboard, layoutProblems, unreachableControls } from "./phone_layout";
@@ -24,7 +25,7 @@ interface PhonePage {
   readonly act?: (page: Page, language: LanguageCode) => Promise<void>;
 }
 
-const texts = (language: LanguageCode) => TranslationService.keys[language];
+const texts = (language: LanguageCode) => allTexts[language];
 
 const pages: readonly PhonePage[] = [
   { name: "sign-in prompt", path: "/auth" },

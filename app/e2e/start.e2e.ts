@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { framesPainted } from "./gestures";
+import { shownPage } from "./page_states";
 
 /** When the first paint of the page happened, by the Paint Timing API, on the page's clock. */
 function firstPaint(page: Page): Promise<number | undefined> {
@@ -35,7 +36,7 @@ test.describe("the splash from the page itself", () => {
     page,
     app,
   }) => {
-    await page.addInitScript(() => {
+    await page.addInitScript((loginShown) => {
       const seen: { splash?: Element; picture?: Element; sameSplash?: boolean; loginAt?: number } = {};
       Object.assign(window, { __start: seen });
       new MutationObserver(() => {
@@ -44,11 +45,10 @@ test.describe("the splash from the page itself", () => {
         // While the app shows its splash page, that page holds the element the HTML painted.
         const shown = document.querySelector('.page-host[data-path="/"] .splash');
         if (shown) seen.sameSplash = shown === seen.splash && shown.querySelector("img") === seen.picture;
-        if (seen.loginAt === undefined && document.querySelector('.page-host[data-path="/auth/login"]')) {
+        if (seen.loginAt === undefined && document.querySelector(loginShown))
           seen.loginAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    }, shownPage("/auth/login"));
     await app.start("/");
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible({ timeout: 6000 });
     const { sameSplash, loginAt } = await page.evaluate(() => {

@@ -7,7 +7,7 @@ import { installFeedback } from "./core/feedback";
 import { nav, registry } from "./core/kernel";
 import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
-import { appLanguage } from "./localization/i18n";
+import { changeLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
 import { startNativeShell } from "./platform/native_shell";
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
   void notifications.initialize().catch((error: unknown) => console.debug("local notifications", error));
   void notifications.checkSubscription();
   const tokenStored = getDeviceToken();
-  appLanguage.value = storedLanguage();
+  await changeLanguage(storedLanguage());
 
   // A web address other than "/" opens that page directly, as a link into the app would.
   const requested = window.location.pathname;

@@ -61,6 +61,11 @@ export class Navigator<R extends RouteShape = RouteShape> {
     }
     return undefined;
   });
+  /**
+   * A page built ahead and laid out unseen, so that the opening which later asks for it only has
+   * to show it: on a slow phone, building and laying out a page is most of what a tap waits for.
+   */
+  readonly prepared = signal<PageEntry | undefined>(undefined);
   /** Called when back is pressed with only one page left (the app closes there on Android). */
   onRootBack: () => void = () => {};
   /** Screen-reader name of the dimmed area that closes a dismissible overlay, in the running language. */
@@ -82,6 +87,18 @@ export class Navigator<R extends RouteShape = RouteShape> {
     const entry = this.build(path, args);
     if (!entry) return false;
     this.stack.value = [...this.stack.value, entry];
+    return true;
+  }
+
+  /**
+   * Builds the page at `path` (its binding too) without showing it. The next opening of exactly
+   * that path without arguments takes it as it stands; any other opening discards it.
+   */
+  prepare<P extends R["path"]>(path: P): boolean {
+    this.discardPrepared();
+    const entry = this.build(path, undefined);
+    if (!entry) return false;
+    this.prepared.value = entry;
     return true;
   }
 
@@ -149,6 +166,12 @@ export class Navigator<R extends RouteShape = RouteShape> {
   }
 
   private build(path: string, args: unknown): PageEntry | undefined {
+    const ready = this.prepared.peek();
+    if (ready?.path === path && args === undefined) {
+      this.prepared.value = undefined;
+      return ready;
+    }
+    this.discardPrepared();
     const match = this.matcher.match(path);
     if (!match) {
       console.debug("no route for", path);
@@ -159,6 +182,13 @@ export class Navigator<R extends RouteShape = RouteShape> {
     const entry: PageEntry = { kind: "page", key: this.nextKey++, path, route, params: match.params, args };
     this.registry.runAs(entry.key, () => route.binding?.dependencies(entry));
     return entry;
+  }
+
+  private discardPrepared(): void {
+    const ready = this.prepared.peek();
+    if (!ready) return;
+    this.prepared.value = undefined;
+    this.release(ready, undefined);
   }
 
   private release(entry: StackEntry, result: unknown): void {

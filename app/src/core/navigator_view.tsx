@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
 import { focusToReturn, notePageFocus, rememberFocus, returnFocus } from "./overlay_focus";
 import { PageContext } from "./page_context";
@@ -6,12 +6,14 @@ import { PageContext } from "./page_context";
 /**
  * Renders the whole stack. Pages below the top stay mounted but hidden and
  * inert, so going back finds them as they were; overlays are drawn over the
- * page beneath them.
+ * page beneath them. A prepared page comes last, laid out but unseen; once it is
+ * opened it keeps its place in the document, so showing it redoes nothing.
  */
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const entries = nav.stack.value;
   const topPage = nav.currentPage.value;
   const topIndex = entries.length - 1;
+  const prepared = nav.prepared.value;
   return (
     <>
       {entries.map((entry, index) =>
@@ -26,6 +28,9 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
           <OverlayHost key={entry.key} entry={entry} nav={nav} interactive={index === topIndex} />
         ),
       )}
+      {prepared && (
+        <PageHost key={prepared.key} entry={prepared} visible={false} interactive={false} unseen />
+      )}
     </>
   );
 }
@@ -34,24 +39,28 @@ function PageHost({
   entry,
   visible,
   interactive,
+  unseen = false,
 }: {
   entry: PageEntry;
   visible: boolean;
   interactive: boolean;
+  /** Laid out but not shown: a prepared page. */
+  unseen?: boolean;
 }) {
   const Page = entry.route.page;
+  // The same element while the entry stays: a page hidden, shown or opened from unseen is not
+  // rendered again for it. What it shows changes through its own signals and state.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <div
-      class="page-host"
+      class={unseen ? "page-host page-host--unseen" : "page-host"}
       data-path={entry.path}
-      hidden={!visible}
+      hidden={!visible && !unseen}
       inert={!interactive}
       aria-hidden={visible ? undefined : "true"}
       onFocusIn={(event) => notePageFocus(event.target)}
     >
-      <PageContext.Provider value={entry}>
-        <Page />
-      </PageContext.Provider>
+      <PageContext.Provider value={entry}>{page}</PageContext.Provider>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 
-export type Catalogue = Readonly<Record<string, Readonly<Record<string, string>>>>;
+/** Each language's texts; a language whose texts are not in yet has none. */
+export type Catalogue = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
 /** Key lookup in the current language, then in the fallback language, then the key itself. */
 export class Translator {

@@ -1,12 +1,26 @@
 import { signal } from "@preact/signals";
 import { Translator } from "../core/translation";
-import { type TranslationKey, TranslationService } from "./translation";
+import { type LanguageCode, loadTexts, type TranslationKey, TranslationService } from "./translation";
 
 /**
  * The language the member chose ("en", "de", "fr" or "it"): the translator's locale and the
  * "culture" header of every request. The one place it is written is where it changes.
  */
 export const appLanguage = signal("en");
+
+/**
+ * Makes `code` the running language once its texts are in, so that no page shows English first.
+ * Texts that cannot be loaded (a web build offline before it ever fetched them) leave the English
+ * fallback showing, while requests still name the member's language.
+ */
+export async function changeLanguage(code: LanguageCode): Promise<void> {
+  try {
+    await loadTexts(code);
+  } catch (error) {
+    console.debug("texts not loaded", code, error);
+  }
+  appLanguage.value = code;
+}
 
 /** The running locale's texts; reading one in a view re-renders it on a language switch. */
 export const translator = new Translator(TranslationService.keys, appLanguage);

@@ -1,4 +1,4 @@
-import { appLanguage } from "../localization/i18n";
+import { changeLanguage } from "../localization/i18n";
 import type { LanguageCode } from "../localization/translation";
 import { nav } from "../routes/app_routes";
 import { LocalNotificationsService } from "./local_notifications_service";
@@ -11,7 +11,7 @@ import { StorageKeys, StorageService } from "./storage";
  */
 export async function switchLanguage(code: LanguageCode): Promise<void> {
   // Texts and every request's "culture" header read this, so all from here on are in the new language.
-  appLanguage.value = code;
+  await changeLanguage(code);
   try {
     await StorageService.setData(StorageKeys.appLanguage, code);
   } catch (error) {

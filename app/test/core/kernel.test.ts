@@ -230,6 +230,42 @@ describe("navigation stack and registry", () => {
   });
 });
 
+describe("a page prepared ahead", () => {
+  beforeEach(() => {
+    DestinationController.created = 0;
+    DestinationController.closed = 0;
+  });
+
+  test("the next opening of its path takes it as it was built, controllers and all", () => {
+    const { nav, registry } = setUp();
+    nav.open("/");
+    nav.prepare("/destination/7");
+    const prepared = nav.prepared.value;
+    const controller = registry.find(DestinationController, prepared?.key);
+    expect(nav.currentPage.value?.path).toBe("/");
+
+    nav.replace("/destination/7");
+    expect([nav.currentPage.value, nav.prepared.value]).toEqual([prepared, undefined]);
+    expect(registry.find(DestinationController, prepared?.key)).toBe(controller);
+    expect([DestinationController.created, controller.isClosed]).toEqual([1, false]);
+  });
+
+  test.each([
+    ["another path opens", (nav: Navigator) => nav.replace("/home")],
+    ["its path opens with arguments", (nav: Navigator) => nav.open("/destination/7", { from: "link" })],
+    ["another page is prepared", (nav: Navigator) => nav.prepare("/news")],
+  ])("is discarded, its controllers closed, when %s", (_case, act) => {
+    const { nav, registry } = setUp();
+    nav.open("/");
+    nav.prepare("/destination/7");
+    const prepared = nav.prepared.value;
+    const controller = registry.find(DestinationController, prepared?.key);
+    act(nav);
+    expect(controller.isClosed).toBe(true);
+    expect([...nav.stack.value, nav.prepared.value]).not.toContain(prepared);
+  });
+});
+
 describe("controller lifecycle", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -1,12 +1,14 @@
 import { describe, expect, test } from "vitest";
 import {
   type LanguageCode,
+  loadTexts,
   supportedLanguages,
   type TranslationKey,
   TranslationService,
 } from "../../src/localization/translation";
+import { allTexts } from "../support/all_texts";
 
-const catalogue = TranslationService.keys;
+const catalogue = allTexts;
 const english = catalogue.en;
 const englishKeys = Object.keys(english) as TranslationKey[];
 const otherLanguages = supportedLanguages.filter((language) => language !== "en");
@@ -74,9 +76,12 @@ describe("catalogue shape", () => {
     expect(empty).toEqual([]);
   });
 
-  test("cannot be changed at run time", () => {
-    expect(Object.isFrozen(catalogue)).toBe(true);
-    for (const language of supportedLanguages) expect(Object.isFrozen(catalogue[language])).toBe(true);
+  test("the app's catalogue holds each language's texts once loaded, and they cannot be changed at run time", async () => {
+    for (const language of supportedLanguages) await loadTexts(language);
+    expect(TranslationService.keys).toEqual(catalogue);
+    for (const language of supportedLanguages) {
+      expect(Object.isFrozen(TranslationService.keys[language])).toBe(true);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import "./layout_widget.css";
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { OverlayEntry, PageEntry } from "../../core/navigation";
 import { usePage } from "../../core/page_context";
 import { nav } from "../../routes/app_routes";
@@ -66,9 +66,34 @@ function usePageFrame(): PageFrame {
   return frame;
 }
 
+/**
+ * Whether the body is in: a page built unseen (prepared ahead) lays out its frame first and its
+ * body a frame later, so that neither grows into a long task on a slow phone. A page that is shown
+ * has its body at once.
+ */
+function useBodyIn(): boolean {
+  const page = usePage();
+  const unseen = page !== undefined && nav.prepared.value === page;
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    if (!unseen || later) return;
+    // After the frame that lays out the page's frame, in a task of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLater(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [unseen, later]);
+  return !unseen || later;
+}
+
 /** The page frame: background picture, white fade, app bar, drawer and a padded safe-area body. */
 export function LayoutWidget({ title, back = false, actions, onBackPressed, children }: LayoutWidgetProps) {
   const frame = usePageFrame();
+  const bodyIn = useBodyIn();
   return (
     <div class="layout">
       <div class="layout__fade">
@@ -80,7 +105,7 @@ export function LayoutWidget({ title, back = false, actions, onBackPressed, chil
           onOpenDrawer={() => frame.openDrawer()}
         />
         <div class="layout__content">
-          <main class="layout__body">{children}</main>
+          <main class="layout__body">{bodyIn && children}</main>
           <EdgeSwipe onSwipe={() => frame.openDrawer()} />
         </div>
       </div>

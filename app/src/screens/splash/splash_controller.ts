@@ -8,12 +8,30 @@ import { claimPaintedSplash } from "./painted_splash";
 /** Seconds the splash stays before the start decision. */
 const splashSeconds = 2;
 
+function whenIdle(run: () => void): void {
+  if ("requestIdleCallback" in window) requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
+
 export class SplashController extends Controller {
   /** The splash index.html painted, when this is the first splash of the start. */
   readonly paintedSplash = claimPaintedSplash();
 
   override onReady(): void {
     void this.decideStart();
+    this.prepareSignIn();
+  }
+
+  /**
+   * A visitor who is not signed in is most likely on the way to the login page, which asks the
+   * service for nothing: it is built and laid out unseen while the splash waits, so that the
+   * decision only has to show it. The decision itself is still taken after the two seconds.
+   */
+  private prepareSignIn(): void {
+    if (isLogged()) return;
+    whenIdle(() => {
+      if (!this.isClosed && nav.currentPage.peek()?.path === "/") nav.prepare("/auth/login");
+    });
   }
 
   private async decideStart(): Promise<void> {

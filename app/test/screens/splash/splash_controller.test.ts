@@ -4,7 +4,7 @@ import { noPush } from "../../../src/platform/push_adapter";
 import { SplashBinding } from "../../../src/screens/splash/splash_binding";
 import { getDeviceToken } from "../../../src/services/local_notifications_service";
 import { deviceToken } from "../../../src/services/session";
-import { StorageService } from "../../../src/services/storage";
+import { StorageKeys, StorageService } from "../../../src/services/storage";
 
 beforeEach(async () => {
   localStorage.clear();
@@ -47,4 +47,30 @@ test("a token that is in before the two seconds end does not lengthen the splash
   expect(nav.currentPage.value?.path).toBe("/");
   await vi.advanceTimersByTimeAsync(200);
   await vi.waitFor(() => expect(nav.currentPage.value?.path).toBe("/auth/login"));
+});
+
+test.each([
+  [
+    "a visitor's splash builds the login page unseen, and the decision shows that very page",
+    false,
+    "/auth/login",
+  ],
+  ["a member's splash builds nothing ahead and goes home", true, "/home"],
+])("%s", async (_case, loggedIn, next) => {
+  if (loggedIn) await StorageService.setData(StorageKeys.loggedIn, true);
+  nav.setRoutes([
+    { path: "/", page: () => null, binding: SplashBinding },
+    { path: "/auth/login", page: () => null },
+    { path: "/home", page: () => null },
+  ]);
+  await getDeviceToken({ ...noPush, getToken: async () => "token" });
+  await showSplash();
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const prepared = nav.prepared.value;
+  expect(prepared?.path).toBe(loggedIn ? undefined : "/auth/login");
+  expect(nav.currentPage.value?.path).toBe("/");
+
+  await vi.waitFor(() => expect(nav.currentPage.value?.path).toBe(next), { timeout: 3000 });
+  if (prepared) expect(nav.currentPage.value).toBe(prepared);
+  expect(nav.prepared.value).toBeUndefined();
 });
