@@ -3,7 +3,8 @@
 import "../../src/theme/theme.css";
 import { render } from "preact";
 import { nav } from "../../src/core/kernel";
-import { translator } from "../../src/localization/i18n";
+import { changeLanguage } from "../../src/localization/i18n";
+import { type LanguageCode, supportedLanguages } from "../../src/localization/translation";
 import { MyApp } from "../../src/my_app";
 import { openPdfViewer } from "../../src/screens/_widgets/member-form/viewers/pdf_viewer";
 import { openPictureViewer } from "../../src/screens/_widgets/member-form/viewers/picture_viewer";
@@ -17,7 +18,8 @@ declare global {
   }
 }
 
-translator.locale.value = new URLSearchParams(location.search).get("lang") ?? "en";
+const asked = new URLSearchParams(location.search).get("lang");
+const language: LanguageCode = supportedLanguages.find((code) => code === asked) ?? "en";
 applyTheme(ThemeConfig.lightTheme, document.documentElement);
 nav.setRoutes([{ path: "/", page: () => <main class="viewer-harness">Documents</main> }]);
 nav.clearAll("/");
@@ -32,4 +34,7 @@ window.objectUrl = (base64, type) => {
 };
 
 const root = document.getElementById("app");
-if (root) render(<MyApp />, root);
+// The frame renders once the language's texts are in, as the app's own start does.
+void changeLanguage(language).then(() => {
+  if (root) render(<MyApp />, root);
+});
