@@ -14,25 +14,19 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
   const topPage = nav.currentPage.value;
   const topIndex = entries.length - 1;
   const prepared = nav.prepared.value;
-  return (
-    <>
-      {entries.map((entry, index) =>
-        entry.kind === "page" ? (
-          <PageHost
-            key={entry.key}
-            entry={entry}
-            visible={entry === topPage}
-            interactive={index === topIndex}
-          />
-        ) : (
-          <OverlayHost key={entry.key} entry={entry} nav={nav} interactive={index === topIndex} />
-        ),
-      )}
-      {prepared && (
-        <PageHost key={prepared.key} entry={prepared} visible={false} interactive={false} unseen />
-      )}
-    </>
+  // One list, so that a prepared page taken onto the stack keeps its element (keys match only
+  // among siblings of one list).
+  const hosts = entries.map((entry, index) =>
+    entry.kind === "page" ? (
+      <PageHost key={entry.key} entry={entry} visible={entry === topPage} interactive={index === topIndex} />
+    ) : (
+      <OverlayHost key={entry.key} entry={entry} nav={nav} interactive={index === topIndex} />
+    ),
   );
+  if (prepared) {
+    hosts.push(<PageHost key={prepared.key} entry={prepared} visible={false} interactive={false} unseen />);
+  }
+  return <>{hosts}</>;
 }
 
 function PageHost({

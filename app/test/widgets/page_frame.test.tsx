@@ -6,11 +6,59 @@ import { CloseButton } from "../../src/screens/_widgets/close_button";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { LinkText } from "../../src/screens/_widgets/link_text";
 import { AssetIcon } from "../../src/ui/icons";
-import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
+import { overlays, renderWithOverlays, testRoutes, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 
 const topPath = () => nav.currentPage.value?.path;
+
+describe("a page built unseen ahead of its opening", () => {
+  const Login = () => (
+    <LayoutWidget title="login" actions={null}>
+      <p>the form</p>
+    </LayoutWidget>
+  );
+  const prepareLogin = () => {
+    nav.setRoutes([
+      ...testRoutes.filter((route) => route.path !== "/auth/login"),
+      { path: "/auth/login", page: Login },
+    ]);
+    nav.clearAll("/");
+    renderWithOverlays(null);
+    act(() => void nav.prepare("/auth/login"));
+    const host = document.querySelector<HTMLElement>('.page-host[data-path="/auth/login"]');
+    if (!host) throw new Error("no prepared page");
+    return host;
+  };
+  const nextFrameAndTask = () =>
+    new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))).then(() => undefined);
+
+  test("lays out its frame first, its body a frame later, and shows the same element when opened", async () => {
+    const host = prepareLogin();
+    expect([
+      host.hidden,
+      host.classList.contains("page-host--unseen"),
+      host.getAttribute("aria-hidden"),
+    ]).toEqual([false, true, "true"]);
+    expect(host.querySelector("h1")?.textContent).toBe("Login");
+    expect(host.textContent).not.toContain("the form");
+    await act(nextFrameAndTask);
+    expect(host.textContent).toContain("the form");
+
+    act(() => void nav.replace("/auth/login"));
+    expect(document.querySelector('.page-host[data-path="/auth/login"]')).toBe(host);
+    expect([host.classList.contains("page-host--unseen"), host.hasAttribute("aria-hidden")]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
+  test("opened before its body is in, it shows the body at once", () => {
+    const host = prepareLogin();
+    act(() => void nav.replace("/auth/login"));
+    expect(host.textContent).toContain("the form");
+  });
+});
 
 describe("page frame", () => {
   test("without actions the bar shows the contact shortcut, which opens the contact page", () => {
