@@ -1,12 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { iconImage } from "./frame_icons";
 
 /** An icon to hand to a component: usually an `<AssetIcon name=… />`. */
 export type IconElement = ComponentChildren;
 
 export type AssetIconName =
-  | "back"
-  | "menu"
   | "close"
   | "calendar"
   | "chevron-down"
@@ -20,7 +17,7 @@ export type AssetIconName =
   | "image-error";
 
 /**
- * One of the line icons under assets/icons, painted in the current text colour at the
+ * One of the line icons under assets/icons (the frame's own are `FrameIcon`s), painted in the current text colour at the
  * surrounding --icon-size. Decorative: the control around it carries the name.
  */
 export function AssetIcon({ name }: { name: AssetIconName }) {
@@ -29,7 +26,7 @@ export function AssetIcon({ name }: { name: AssetIconName }) {
       class="icon-tint asset-icon"
       aria-hidden="true"
       style={{
-        "--icon": iconImage(name),
+        "--icon": `url(/assets/icons/${name}.svg)`,
         width: "var(--icon-size)",
         height: "var(--icon-size)",
       }}

@@ -93,6 +93,21 @@ describe("page frame", () => {
     expect(nav.stack.value.map((entry) => entry.kind === "page" && entry.path)).toEqual(["/home"]);
   });
 
+  test("the bar's icons are drawn in the page, each in the text colour, whatever colour its file names", () => {
+    render(<LayoutWidget title="news" />);
+    const drawings = [...document.querySelectorAll(".app-bar .frame-icon > svg")];
+    expect(drawings).toHaveLength(2);
+    for (const drawing of drawings) {
+      const paints = [drawing, ...drawing.querySelectorAll("*")].flatMap((element) =>
+        ["fill", "stroke"]
+          .map((paint) => element.getAttribute(paint))
+          .filter((value) => value && value !== "none"),
+      );
+      expect(new Set(paints)).toEqual(new Set(["currentColor"]));
+      expect(drawing.hasAttribute("width")).toBe(false);
+    }
+  });
+
   test.each([
     ["a translation key", "news-events", "News & Events"],
     ["a plain name", "Abu Dabab Bay", "Abu Dabab Bay"],

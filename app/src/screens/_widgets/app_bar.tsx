@@ -2,8 +2,7 @@ import "./app_bar.css";
 import type { JSX } from "preact";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
-import { iconImage } from "../../ui/frame_icons";
-import { AssetIcon } from "../../ui/icons";
+import { FrameIcon } from "../../ui/frame_icons";
 import { controlLabel } from "./control_labels";
 
 export interface AppBarProps {
@@ -41,7 +40,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
             aria-label={controlLabel("back")}
             onClick={backOrHome}
           >
-            <AssetIcon name="back" />
+            <FrameIcon name="back" />
           </button>
         ) : onOpenDrawer ? (
           <button
@@ -51,7 +50,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
             aria-haspopup="dialog"
             onClick={onOpenDrawer}
           >
-            <AssetIcon name="menu" />
+            <FrameIcon name="menu" />
           </button>
         ) : null}
       </div>
@@ -69,7 +68,7 @@ function ContactShortcut() {
       aria-label={tr("contact-us")}
       onClick={() => nav.open("/contact")}
     >
-      <span class="icon-tint" style={{ "--icon": iconImage("Phone") }} />
+      <FrameIcon name="Phone" />
     </button>
   );
 }
