@@ -448,6 +448,12 @@ function wordKelvo(color) {
   return `<g fill="none" stroke="${color}" stroke-width="22" stroke-linejoin="miter">${parts.join("")}</g>`;
 }
 
+// The browser tab's icon: the mark alone, as a small PNG, which a browser decodes in a moment where
+// an SVG icon would be built as a document of its own after every load and change of address.
+function favicon() {
+  return svg(64, 64, `<g transform="translate(32 32) scale(0.2133)">${logoMark()}</g>`);
+}
+
 function logo() {
   return svg(
     600,
@@ -665,12 +671,14 @@ const ERROR_ANIMATION = animation("error", BRAND.danger, [
 
 // ---------------------------------------------------------------------------------------------
 
-// The logo ships as icons/logo.svg; the map pin stays a PNG because the map decodes it.
+// The logo ships as icons/logo.svg; the map pin stays a PNG because the map decodes it, and so
+// does the tab's icon.
 const RASTERS = [
   { file: "SplashScreen.png", into: PICTURES, source: splashScreen, width: 1080, height: 1920 },
   { file: "login.png", into: PICTURES, source: loginPicture, width: 1000, height: 700, transparent: true },
   { file: "bg.png", into: PICTURES, source: pageBackground, width: 1080, height: 1920 },
   { file: "images/pin.png", into: ASSETS, source: mapPin, width: 300, height: 450, transparent: true },
+  { file: "icons/favicon.png", into: ASSETS, source: favicon, width: 64, height: 64, transparent: true },
 ];
 
 async function write(relative, content, into = ASSETS) {
