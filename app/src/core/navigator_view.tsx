@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
 import { focusToReturn, notePageFocus, rememberFocus, returnFocus } from "./overlay_focus";
 import { PageContext } from "./page_context";
@@ -7,7 +7,7 @@ import { PageContext } from "./page_context";
  * Renders the whole stack. Pages below the top stay mounted but hidden and
  * inert, so going back finds them as they were; overlays are drawn over the
  * page beneath them. A prepared page comes last, laid out but unseen; once it is
- * opened it keeps its place in the document, so showing it redoes nothing.
+ * opened it keeps its element and its layout.
  */
 export function NavigatorView({ nav }: { nav: Navigator }) {
   const entries = nav.stack.value;
@@ -42,9 +42,6 @@ function PageHost({
   unseen?: boolean;
 }) {
   const Page = entry.route.page;
-  // The same element while the entry stays: a page hidden, shown or opened from unseen is not
-  // rendered again for it. What it shows changes through its own signals and state.
-  const page = useMemo(() => <Page />, [Page]);
   return (
     <div
       class={unseen ? "page-host page-host--unseen" : "page-host"}
@@ -54,7 +51,9 @@ function PageHost({
       aria-hidden={visible ? undefined : "true"}
       onFocusIn={(event) => notePageFocus(event.target)}
     >
-      <PageContext.Provider value={entry}>{page}</PageContext.Provider>
+      <PageContext.Provider value={entry}>
+        <Page />
+      </PageContext.Provider>
     </div>
   );
 }
