@@ -154,6 +154,17 @@ function noise(field: number, first: number, octaves: number, tile: { z: number;
   return heights;
 }
 
+/** Where a tile lies on the unit square of the world, and the size of one of its pixels there. */
+function tileFrame(tile: { z: number; x: number; y: number }) {
+  const pixel = 1 / (2 ** tile.z * TILE_SIZE);
+  return {
+    pixel,
+    left: tile.x * TILE_SIZE * pixel,
+    top: tile.y * TILE_SIZE * pixel,
+    span: TILE_SIZE * pixel,
+  };
+}
+
 /**
  * Raises land beside each landmark, so that a dive site lies in the shallows
  * off a coast instead of out in the open sea wherever the noise put water.
@@ -163,10 +174,7 @@ function raiseIslands(
   landmarks: Landmark[],
   tile: { z: number; x: number; y: number },
 ): void {
-  const pixel = 1 / (2 ** tile.z * TILE_SIZE);
-  const left = tile.x * TILE_SIZE * pixel;
-  const top = tile.y * TILE_SIZE * pixel;
-  const span = TILE_SIZE * pixel;
+  const { pixel, left, top, span } = tileFrame(tile);
   for (const form of LANDFORMS) {
     const reach = form.radius * 1.6;
     // Coves and headlands fray each outline: noise a few octaves finer than the landform.
@@ -202,10 +210,7 @@ function keepShallows(
   landmarks: Landmark[],
   tile: { z: number; x: number; y: number },
 ): void {
-  const pixel = 1 / (2 ** tile.z * TILE_SIZE);
-  const left = tile.x * TILE_SIZE * pixel;
-  const top = tile.y * TILE_SIZE * pixel;
-  const span = TILE_SIZE * pixel;
+  const { pixel, left, top, span } = tileFrame(tile);
   for (const { u, v } of landmarks) {
     if (u + SHALLOWS_RADIUS < left || u - SHALLOWS_RADIUS > left + span) continue;
     if (v + SHALLOWS_RADIUS < top || v - SHALLOWS_RADIUS > top + span) continue;
