@@ -4,6 +4,7 @@ import { AppPages, prefetchPlan } from "./app_pages";
 import { settingsResult } from "./config";
 import { bindBrowserBack } from "./core/back_button";
 import { installFeedback } from "./core/feedback";
+import { whenIdle } from "./core/idle";
 import { nav, registry } from "./core/kernel";
 import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
@@ -116,12 +117,12 @@ async function startApplication(root: HTMLElement, requested: string): Promise<v
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();
   // Its own chunk, once the first page is in: old drafts go, and a camera result that outlived the app finds its form.
-  requestIdleCallback(
+  whenIdle(
     () =>
       void import("./services/restored_pictures")
         .then(({ startDraftUpkeep }) => startDraftUpkeep())
         .catch((error: unknown) => console.debug("draft upkeep", error)),
-    { timeout: 2000 },
+    2000,
   );
 }
 

@@ -1,4 +1,5 @@
 import { effect } from "@preact/signals";
+import { whenIdle } from "./idle";
 import type { Navigator } from "./navigation";
 
 /** Something whose code can be fetched ahead of need; fetching it again costs nothing. */
@@ -15,10 +16,7 @@ export interface PrefetchPlan {
 
 export type IdleScheduler = (run: () => void) => void;
 
-const onIdle: IdleScheduler = (run) => {
-  if ("requestIdleCallback" in window) requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-};
+const onIdle: IdleScheduler = (run) => whenIdle(run, 2000);
 
 function fetchQuietly(items: readonly Prefetchable[]): Promise<unknown> {
   // A failed prefetch is retried by the opening that needs it; nothing to tell anyone here.

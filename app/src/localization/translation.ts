@@ -6,7 +6,6 @@ export type LanguageCode = "en" | "de" | "fr" | "it";
 export const supportedLanguages: readonly LanguageCode[] = ["en", "de", "fr", "it"];
 
 export type { CompleteTexts, TranslationKey } from "./texts/en";
-export { englishTexts };
 
 /** Each language's texts once they are loaded; English is in from the start, as the fallback. */
 const loaded: Partial<Record<LanguageCode, CompleteTexts>> = { en: Object.freeze(englishTexts) };

@@ -1,4 +1,5 @@
 import { Controller } from "../../core/controller";
+import { whenIdle } from "../../core/idle";
 import { nav } from "../../routes/app_routes";
 import { deviceTokenSettled } from "../../services/local_notifications_service";
 import { isLogged } from "../../services/session";
@@ -7,11 +8,6 @@ import { claimPaintedSplash } from "./painted_splash";
 
 /** Seconds the splash stays before the start decision. */
 const splashSeconds = 2;
-
-function whenIdle(run: () => void): void {
-  if ("requestIdleCallback" in window) requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 200);
-}
 
 export class SplashController extends Controller {
   /** The splash index.html painted, when this is the first splash of the start. */
@@ -31,7 +27,7 @@ export class SplashController extends Controller {
     if (isLogged()) return;
     whenIdle(() => {
       if (!this.isClosed && nav.currentPage.peek()?.path === "/") nav.prepare("/auth/login");
-    });
+    }, 1000);
   }
 
   private async decideStart(): Promise<void> {
