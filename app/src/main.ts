@@ -108,11 +108,13 @@ async function startApplication(root: HTMLElement, requested: string): Promise<v
   nav.onRootBack = () => void exitApp();
   if (requested !== "/" && nav.open(requested)) forgoPaintedSplash();
   else nav.open("/");
+  root.replaceChildren();
+  render(h(MyApp, {}), root);
+  // Each in a task of its own after the first render, which is the longest step of the start.
+  await nextTask();
   bindBrowserBack(nav);
   void listenToBackButton(() => nav.back());
   keepFocusedFieldInView();
-  root.replaceChildren();
-  render(h(MyApp, {}), root);
   await nextTask();
   prefetchInTurn(nav, prefetchPlan);
   registerOfflineShell();

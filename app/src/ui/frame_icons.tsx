@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import back from "../../public/assets/icons/back.svg?raw";
 import menu from "../../public/assets/icons/menu.svg?raw";
 import phone from "../../public/assets/icons/Phone.svg?raw";
+import { whenIdle } from "../core/idle";
 
 const markupOf = { back, menu, Phone: phone } as const;
 
@@ -32,6 +33,12 @@ function drawingOf(name: FrameIconName): SVGElement {
   }
   return drawing;
 }
+
+// Read in the first idle moment of the start, so that the first frame a page lays out (the login
+// page's, built under the splash) does not also parse them.
+whenIdle(() => {
+  for (const name of Object.keys(markupOf) as FrameIconName[]) drawingOf(name);
+}, 1000);
 
 /** One of the frame's icons at the surrounding --icon-size. Decorative: its control carries the name. */
 export function FrameIcon({ name }: { name: FrameIconName }) {
