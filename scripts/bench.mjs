@@ -111,11 +111,15 @@ const paintProbe = () => {
     for (const entry of list.getEntries()) marks.lcp = entry.startTime;
   }).observe({ type: "largest-contentful-paint", buffered: true });
   // Every main-thread task over 50 ms that starts before the login page is painted.
+  // Where the longest one began tells which step of the start it was.
   marks.longTaskMax = 0;
+  marks.longTaskAt = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (marks.login > 0 && entry.startTime > marks.login) continue;
-      marks.longTaskMax = Math.max(marks.longTaskMax, entry.duration);
+      if (entry.duration <= marks.longTaskMax) continue;
+      marks.longTaskMax = entry.duration;
+      marks.longTaskAt = entry.startTime;
     }
   }).observe({ type: "longtask", buffered: true });
 };
@@ -155,6 +159,23 @@ const openProbe = () => {
     requestAnimationFrame(() => requestAnimationFrame(() => probe.durations.push(performance.now() - tapAt)));
   }).observe(document, { childList: true, subtree: true, attributes: true });
 };
+
+/**
+ * This machine's CPU time so far, and the part of it its host gave to other machines (Linux's
+ * `steal`); undefined where there is no /proc/stat. A virtual machine whose CPU is taken away in
+ * the middle of a task sees that task last longer, so a long task in a start with much stolen
+ * time may be the host's doing rather than the app's.
+ */
+function cpuTimes() {
+  try {
+    const fields = readFileSync("/proc/stat", "utf8").split("\n")[0].trim().split(/\s+/);
+    // user nice system idle iowait irq softirq steal; the guest times after them are in user.
+    const ticks = fields.slice(1, 9).map(Number);
+    return { steal: ticks[7] ?? 0, total: ticks.reduce((sum, value) => sum + value, 0) };
+  } catch {
+    return undefined;
+  }
+}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const percentile = (values, share) =>
@@ -362,18 +383,25 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const splash = [];
 const login = [];
 const longTasks = [];
+const longTaskStarts = [];
+let startSteal = Number.NaN;
 const startBytes = [];
 const lcp = [];
 let openings = [];
 let shifts = [];
 let heapGrowth = { data: Number.NaN, whole: Number.NaN };
 try {
+  const cpuBefore = cpuTimes();
   for (let run = 0; run < runs; run += 1) {
     const marks = await measureStart(browser);
     splash.push(marks.splash);
     login.push(marks.login);
     longTasks.push(marks.longTaskMax ?? Number.NaN);
+    longTaskStarts.push(marks.longTaskAt ?? Number.NaN);
   }
+  const cpuAfter = cpuTimes();
+  if (cpuBefore && cpuAfter)
+    startSteal = ((cpuAfter.steal - cpuBefore.steal) / (cpuAfter.total - cpuBefore.total)) * 100;
   for (let run = 0; run < runs; run += 1) {
     const mobile = await measureMobileStart(browser);
     startBytes.push(mobile.bytes);
@@ -409,7 +437,11 @@ const runsOf = (values, format) => values.map(format).join(", ");
 console.log("");
 console.log(`splash runs (ms): ${runsOf(splash, (value) => value.toFixed(0))}`);
 console.log(`login runs (ms): ${runsOf(login, (value) => value.toFixed(0))}`);
-console.log(`start long-task runs (ms): ${runsOf(longTasks, (value) => value.toFixed(0))}`);
+const longTaskRuns = longTasks.map((value, run) =>
+  value > 0 ? `${value.toFixed(0)} at ${longTaskStarts[run].toFixed(0)}` : value.toFixed(0),
+);
+console.log(`start long-task runs (ms, and when it began): ${longTaskRuns.join(", ")}`);
+console.log(`host CPU stolen during those starts: ${startSteal.toFixed(1)} %`);
 console.log(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
 console.log(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
 console.log(`page-open runs (ms): ${runsOf(openings, (value) => value.toFixed(0))}`);
