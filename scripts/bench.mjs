@@ -441,7 +441,8 @@ const longTaskRuns = longTasks.map((value, run) =>
   value > 0 ? `${value.toFixed(0)} at ${longTaskStarts[run].toFixed(0)}` : value.toFixed(0),
 );
 console.log(`start long-task runs (ms, and when it began): ${longTaskRuns.join(", ")}`);
-console.log(`host CPU stolen during those starts: ${startSteal.toFixed(1)} %`);
+const stolen = Number.isNaN(startSteal) ? "not known on this system" : `${startSteal.toFixed(1)} %`;
+console.log(`host CPU stolen during those starts: ${stolen}`);
 console.log(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
 console.log(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
 console.log(`page-open runs (ms): ${runsOf(openings, (value) => value.toFixed(0))}`);
