@@ -32,7 +32,7 @@ export class SplashController extends Controller {
 
   private async decideStart(): Promise<void> {
     // The push token may still be on its way at a cold start; the next page may send it.
-    await Promise.all([this.delay(this.waitLeft()), deviceTokenSettled()]);
+    await Promise.all([this.waitTwoSeconds(), deviceTokenSettled()]);
     try {
       if (isLogged()) {
         nav.replace("/home");
@@ -48,13 +48,21 @@ export class SplashController extends Controller {
   }
 
   /**
-   * Milliseconds of the two seconds still to wait. The page's own splash has been on screen since
-   * the page's first paint, long before this script ran on a slow link; any other splash since now,
-   * the frame it is shown in. Without a paint entry yet, that paint is the next frame: count from now.
+   * The page's own splash has been on screen since the page's first paint, long before this script
+   * ran on a slow link; any other splash since now, the frame it is shown in. On a fast start the
+   * script can run before that first paint: the count then begins now, and once it has run out it
+   * is taken again from the paint, which is known by then, so the splash never shows less than
+   * its two seconds.
    */
-  private waitLeft(): number {
-    const now = performance.now();
-    const shownAt = this.paintedSplash?.paintedAt() ?? now;
-    return Math.max(0, splashSeconds * 1000 - (now - shownAt));
+  private async waitTwoSeconds(): Promise<void> {
+    const countedFrom = performance.now();
+    for (let left = this.waitLeft(countedFrom); left > 0; left = this.waitLeft(countedFrom))
+      await this.delay(left);
+  }
+
+  /** Milliseconds of the two seconds still to wait, counted from the paint or else `countedFrom`. */
+  private waitLeft(countedFrom: number): number {
+    const shownAt = this.paintedSplash?.paintedAt() ?? countedFrom;
+    return Math.max(0, splashSeconds * 1000 - (performance.now() - shownAt));
   }
 }

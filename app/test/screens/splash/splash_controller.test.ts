@@ -27,7 +27,7 @@ async function showSplash(): Promise<void> {
 }
 
 test("a start whose push token is late leaves the splash only once the token is stored", async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
   let answer: (token: string) => void = () => {};
   void getDeviceToken({ ...noPush, getToken: () => new Promise((resolve) => (answer = resolve)) });
   await showSplash();
@@ -40,7 +40,7 @@ test("a start whose push token is late leaves the splash only once the token is 
 });
 
 test("a token that is in before the two seconds end does not lengthen the splash", async () => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
   await getDeviceToken({ ...noPush, getToken: async () => "quick-token" });
   await showSplash();
   await vi.advanceTimersByTimeAsync(1900);
@@ -73,4 +73,35 @@ test.each([
   await vi.waitFor(() => expect(nav.currentPage.value?.path).toBe(next), { timeout: 3000 });
   if (prepared) expect(nav.currentPage.value).toBe(prepared);
   expect(nav.prepared.value).toBeUndefined();
+});
+
+test("the page's own splash, when the script runs before the page has painted, stays two seconds from that later paint", async () => {
+  // The splash index.html paints is looked up while the modules load, so they load afresh over it.
+  document.body.innerHTML = '<div id="app"><div class="splash" data-painted-splash></div></div>';
+  vi.resetModules();
+  const fresh = {
+    kernel: await import("../../../src/core/kernel"),
+    binding: await import("../../../src/screens/splash/splash_binding"),
+    token: await import("../../../src/services/local_notifications_service"),
+  };
+  await fresh.token.getDeviceToken({ ...noPush, getToken: async () => "token" });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+  const paintAt = performance.now() + 150;
+  vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+    name === "first-paint" && performance.now() >= paintAt
+      ? [{ name, entryType: "paint", startTime: paintAt, duration: 0, toJSON: () => ({}) }]
+      : [],
+  );
+  const { nav: freshNav } = fresh.kernel;
+  freshNav.setRoutes([
+    { path: "/", page: () => null, binding: fresh.binding.SplashBinding },
+    { path: "/auth/login", page: () => null },
+  ]);
+  freshNav.clearAll("/");
+
+  await vi.advanceTimersByTimeAsync(2050);
+  expect(freshNav.currentPage.value?.path).toBe("/");
+  await vi.advanceTimersByTimeAsync(200);
+  await vi.waitFor(() => expect(freshNav.currentPage.value?.path).toBe("/auth/login"));
+  document.body.innerHTML = "";
 });
