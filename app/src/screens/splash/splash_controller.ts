@@ -60,9 +60,12 @@ export class SplashController extends Controller {
       await this.delay(left);
   }
 
-  /** Milliseconds of the two seconds still to wait, counted from the paint or else `countedFrom`. */
+  /**
+   * Whole milliseconds of the two seconds still to wait, counted from the paint or else
+   * `countedFrom`; whole, because a timer drops the fraction and would end a moment early.
+   */
   private waitLeft(countedFrom: number): number {
     const shownAt = this.paintedSplash?.paintedAt() ?? countedFrom;
-    return Math.max(0, splashSeconds * 1000 - (performance.now() - shownAt));
+    return Math.max(0, Math.ceil(splashSeconds * 1000 - (performance.now() - shownAt)));
   }
 }
