@@ -49,10 +49,10 @@ export class SplashController extends Controller {
 
   /**
    * The page's own splash has been on screen since the page's first paint, long before this script
-   * ran on a slow link; any other splash since now, the frame it is shown in. On a fast start the
-   * script can run before that first paint: the count then begins now, and once it has run out it
-   * is taken again from the paint, which is known by then, so the splash never shows less than
-   * its two seconds.
+   * ran on a slow link; any other splash since now, the frame it is shown in. The browser reports a
+   * paint only once its frame is on screen, which on a busy device can come after this starts: the
+   * count then begins now, and once it has run out it is taken again from the paint, known by then,
+   * so the splash never shows less than its two seconds.
    */
   private async waitTwoSeconds(): Promise<void> {
     const countedFrom = performance.now();
