@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, onTestFinished, test, vi } from "vitest";
 import { nav } from "../../../src/core/kernel";
 import { noPush } from "../../../src/platform/push_adapter";
 import { SplashBinding } from "../../../src/screens/splash/splash_binding";
@@ -93,6 +93,11 @@ test("the page's own splash, when the script runs before the page has painted, s
       : [],
   );
   const { nav: freshNav } = fresh.kernel;
+  // Even when an expectation fails, so that no later test finds this splash or its timer.
+  onTestFinished(() => {
+    freshNav.clearAll("/auth/login");
+    document.body.innerHTML = "";
+  });
   freshNav.setRoutes([
     { path: "/", page: () => null, binding: fresh.binding.SplashBinding },
     { path: "/auth/login", page: () => null },
@@ -103,5 +108,4 @@ test("the page's own splash, when the script runs before the page has painted, s
   expect(freshNav.currentPage.value?.path).toBe("/");
   await vi.advanceTimersByTimeAsync(200);
   await vi.waitFor(() => expect(freshNav.currentPage.value?.path).toBe("/auth/login"));
-  document.body.innerHTML = "";
 });
