@@ -114,6 +114,20 @@ describe("stylesheets", () => {
       });
     expect(written).toEqual([]);
   });
+  // The paint order is named once; a bare number would rank a layer against every other by chance.
+  test("stack by the theme's named layers only", () => {
+    const layers = new Set([...tokensCss.matchAll(/(--layer-[\w-]+)\s*:/g)].map((match) => match[1]));
+    const unnamed = sourceTexts(resolve(here, "../../src"))
+      .filter(([path]) => path.endsWith(".css"))
+      .flatMap(([path, text]) =>
+        [...text.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/z-index\s*:\s*([^;}]+)/g)]
+          .map((match) => (match[1] ?? "").trim())
+          .filter((value) => !layers.has(/^var\((--layer-[\w-]+)\)$/.exec(value)?.[1]))
+          .map((value) => `${path.slice(path.indexOf("src/"))}: ${value}`),
+      );
+    expect(layers.size).toBeGreaterThan(0);
+    expect(unnamed).toEqual([]);
+  });
 });
 
 describe("colours set from code", () => {
