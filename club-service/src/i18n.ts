@@ -380,6 +380,12 @@ const MESSAGES = {
     fr: "Trop de codes ont été demandés depuis ce réseau. Veuillez réessayer dans %s minutes.",
     it: "Sono stati richiesti troppi codici da questa rete. Riprova tra %s minuti.",
   },
+  tooManyConnections: {
+    en: "Too many connections are open from this network. Please try again in a moment.",
+    de: "Aus diesem Netz sind zu viele Verbindungen offen. Bitte versuchen Sie es gleich noch einmal.",
+    fr: "Trop de connexions sont ouvertes depuis ce réseau. Veuillez réessayer dans un instant.",
+    it: "Da questa rete sono aperte troppe connessioni. Riprova tra un momento.",
+  },
   tooManyWrongCodes: {
     en: "Too many wrong codes. Please wait %s seconds before the next try.",
     de: "Zu viele falsche Codes. Bitte warten Sie %s Sekunden bis zum nächsten Versuch.",

@@ -17,6 +17,11 @@ import { PushRegistry } from "./dev/push.ts";
 import { DocumentStore } from "./documents/document_store.ts";
 import { registerApiKeyCheck } from "./http/api_key.ts";
 import { registerCommonHeaders } from "./http/common_headers.ts";
+import {
+  type ConnectionLimitSettings,
+  ConnectionLimits,
+  defaultConnectionLimits,
+} from "./http/connection_limits.ts";
 import { registerCulture } from "./http/culture.ts";
 import { answerClientError, answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
 import { registerJsonParser } from "./http/json_parser.ts";
@@ -52,12 +57,22 @@ export interface ClubServiceOptions {
   warmUp?: boolean;
   /** Time a client has to send a whole request; above the app's own 100 s time-out. */
   requestTimeoutMs?: number;
+  /** Time a client has to send a request's headers (at most the whole request's time). */
+  headersTimeoutMs?: number;
+  /** Connections held open at once, per client and in all; by default 256 and up to 10,000. */
+  connectionLimits?: Partial<ConnectionLimitSettings>;
   /** Limits against guessing one-time codes. */
   authLimits?: Partial<AuthLimitSettings>;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const REQUEST_TIMEOUT_MS = 120_000;
+/**
+ * Headers fit in a packet or two; a client that has not sent them by then holds a
+ * connection for nothing (a socket opened and left half-sent is how many at once
+ * would take every descriptor).
+ */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 function printMail(mail: Mail): void {
   console.log(`mail to ${mail.to}: ${mail.subject}: ${mail.code}`);
@@ -106,6 +121,8 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   const uploadDir = options.uploadDir ?? defaultUploadDir(options.dbPath);
   const ctx = createContext(options, uploadDir);
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  const connections = new ConnectionLimits({ ...defaultConnectionLimits(), ...options.connectionLimits });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -116,17 +133,21 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     forceCloseConnections: "idle",
     frameworkErrors: answerUnreadableRequest,
     clientErrorHandler: answerClientError,
-    // A stalled request is cut off once it has taken longer than this in all, its
-    // headers included (Node would cut headers at 60 s on its own).
-    serverFactory: (handler) =>
-      createServer(
+    // A stalled request is cut off once it has taken longer than this in all, and
+    // one whose headers do not arrive much sooner. Fastify makes a second server with
+    // this factory when it listens on two addresses; both share the connection limits.
+    serverFactory: (handler) => {
+      const server = createServer(
         {
           requestTimeout,
-          headersTimeout: requestTimeout,
-          connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
+          headersTimeout,
+          connectionsCheckingInterval: Math.min(1000, headersTimeout / 4),
         },
         handler,
-      ),
+      );
+      connections.guard(server);
+      return server;
+    },
   });
 
   registerShutdown(app, () => {
