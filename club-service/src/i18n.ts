@@ -380,6 +380,12 @@ const MESSAGES = {
     fr: "Trop de codes ont été demandés depuis ce réseau. Veuillez réessayer dans %s minutes.",
     it: "Sono stati richiesti troppi codici da questa rete. Riprova tra %s minuti.",
   },
+  hostRepeated: {
+    en: "The request names its host more than once.",
+    de: "Die Anfrage nennt ihren Host mehr als einmal.",
+    fr: "La requête indique son hôte plus d'une fois.",
+    it: "La richiesta indica il suo host più di una volta.",
+  },
   tooManyConnections: {
     en: "Too many connections are open from this network. Please try again in a moment.",
     de: "Aus diesem Netz sind zu viele Verbindungen offen. Bitte versuchen Sie es gleich noch einmal.",

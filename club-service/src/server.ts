@@ -25,8 +25,8 @@ import {
 import { registerCulture } from "./http/culture.ts";
 import { answerClientError, answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
 import { registerJsonParser } from "./http/json_parser.ts";
-import { answerOtherMethods, collectRouteMethods } from "./http/method_not_allowed.ts";
-import { registerOriginFormOnly, rewriteEncodedMemberPath } from "./http/request_path.ts";
+import { answerOtherMethods, answerServerOptions, collectRouteMethods } from "./http/method_not_allowed.ts";
+import { registerOriginFormOnly, registerSingleHost, rewriteEncodedMemberPath } from "./http/request_path.ts";
 import { registerShutdown } from "./http/shutdown.ts";
 import { PictureCache } from "./images/picture_cache.ts";
 import { documentPaths } from "./members/member_record.ts";
@@ -154,14 +154,27 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     ctx.db.close();
     if (ownTempDir) rmSync(uploadDir, { recursive: true, force: true });
   });
+  // Before the CORS plugin, whose OPTIONS route would otherwise keep Fastify's own error body.
+  registerErrorHandlers(app, { logger: options.logger ?? false });
+  const routeMethods = collectRouteMethods(app);
   registerCulture(app);
+  registerSingleHost(app);
+  answerServerOptions(app, routeMethods);
   registerOriginFormOnly(app);
   if (options.devMode) registerDevGuard(app);
-  await app.register(cors, {
+  const corsOptions = {
     origin: options.appOrigins,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["apiKey", "culture", "content-type"],
     maxAge: 600,
+  };
+  // An OPTIONS that is no preflight (no Origin, or no method asked for) is a plain
+  // question about the path, answered with its `Allow` like any other request.
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      const preflight = req.headers.origin !== undefined && req.headers["access-control-request-method"];
+      callback(null, req.method === "OPTIONS" && !preflight ? { origin: false } : corsOptions);
+    },
   });
   // Oversized files are read to their end and reported per field, so that the
   // client gets a 400 answer instead of a connection torn down mid-upload.
@@ -170,14 +183,12 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   if (options.devMode) registerFaultHook(app, ctx.faults);
   registerApiKeyCheck(app, options.apiKey);
   registerCommonHeaders(app);
-  registerErrorHandlers(app, { logger: options.logger ?? false });
   if (options.warmUp) {
     app.addHook("onListen", async () => {
       void warmUp(app, ctx, options.apiKey);
     });
   }
 
-  const routeMethods = collectRouteMethods(app);
   registerAuthRoutes(app, ctx);
   registerMemberRoutes(app, ctx);
   registerCheckInRoutes(app, ctx);

@@ -26,6 +26,25 @@ function answerOf(socket: Socket): Promise<string> {
   });
 }
 
+/** Sends `text` on a connection of its own (then half-closes it) and answers all the service wrote on it. */
+function exchange(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  const socket = connect(Number(url.port), url.hostname, () => {
+    socket.write(text);
+    setTimeout(() => socket.end(), 200);
+  });
+  return answerOf(socket);
+}
+
+/** The status lines of the answers in a connection's text, and the body of the first. */
+function answers(text: string): { statusLines: string[]; allow: string | null; body: unknown } {
+  const statusLines = text.match(/HTTP\/1\.1 \d{3} [^\r]*/g) ?? [];
+  const [head = "", rest = ""] = text.split("\r\n\r\n");
+  const allow = /\r\nallow: ([^\r]*)/i.exec(head)?.[1] ?? null;
+  const length = Number(/\r\ncontent-length: (\d+)/i.exec(head)?.[1] ?? 0);
+  return { statusLines, allow, body: length > 0 ? JSON.parse(rest.slice(0, length)) : null };
+}
+
 let service: Service;
 beforeAll(async () => {
   service = await startService();
@@ -77,6 +96,59 @@ describe("methods", () => {
     expect(response.status).toBe(405);
     expect(response.headers.get("allow")).toBe(allow);
     expect(await errorTexts(response)).toEqual({ method: ["This method is not allowed here."] });
+  });
+});
+
+describe("one answer in one form for every request", () => {
+  test.each([
+    [
+      "two Host headers",
+      "GET /dev/outbox HTTP/1.1\r\nHost: localhost\r\nHost: evil.example\r\n\r\n",
+      "HTTP/1.1 400 Bad Request",
+      null,
+      { errors: { host: ["The request names its host more than once."] } },
+    ],
+    [
+      "OPTIONS *",
+      "OPTIONS * HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 204 No Content",
+      "POST, GET, PUT, DELETE, HEAD, OPTIONS",
+      null,
+    ],
+    [
+      "OPTIONS on a known path without Origin",
+      "OPTIONS /destination HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 204 No Content",
+      "GET, HEAD, OPTIONS",
+      null,
+    ],
+    [
+      "OPTIONS on an unknown path without Origin",
+      "OPTIONS /nothing-here HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 404 Not Found",
+      null,
+      { errors: { path: ["Not found."] } },
+    ],
+    [
+      "PROPFIND on a known path",
+      `PROPFIND /destination HTTP/1.1\r\nHost: localhost\r\napiKey: ${API_KEY}\r\n\r\n`,
+      "HTTP/1.1 405 Method Not Allowed",
+      "GET, HEAD, OPTIONS",
+      { errors: { method: ["This method is not allowed here."] } },
+    ],
+    [
+      "a member form stating more than the cap, then a half-close",
+      `PUT /member/100000000017 HTTP/1.1\r\nHost: localhost\r\napiKey: ${API_KEY}\r\n` +
+        "Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 50000000\r\n\r\n--x\r\n",
+      "HTTP/1.1 413 Payload Too Large",
+      null,
+      { errors: { body: ["The request is too large."] } },
+    ],
+  ])("%s", async (_name, request, statusLine, allow, body) => {
+    const answer = answers(await exchange(service.base, request));
+    expect(answer.statusLines).toEqual([statusLine]);
+    expect(answer.allow).toBe(allow);
+    expect(answer.body).toEqual(body);
   });
 });
 
