@@ -380,6 +380,12 @@ const MESSAGES = {
     fr: "Trop de codes ont été demandés depuis ce réseau. Veuillez réessayer dans %s minutes.",
     it: "Sono stati richiesti troppi codici da questa rete. Riprova tra %s minuti.",
   },
+  controlCharacters: {
+    en: "Control characters and text-direction overrides are not allowed here.",
+    de: "Steuerzeichen und Umkehrungen der Schreibrichtung sind hier nicht erlaubt.",
+    fr: "Les caractères de contrôle et les inversions du sens d'écriture ne sont pas admis ici.",
+    it: "Caratteri di controllo e inversioni della direzione del testo non sono ammessi qui.",
+  },
   hostRepeated: {
     en: "The request names its host more than once.",
     de: "Die Anfrage nennt ihren Host mehr als einmal.",
