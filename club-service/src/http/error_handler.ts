@@ -35,6 +35,10 @@ function closeAfterLinger(req: FastifyRequest, reply: FastifyReply): void {
 
 /** Every failure leaves as `{"errors": {field: [texts]}}`; unexpected ones are logged and worded generally. */
 export function registerErrorHandlers(app: FastifyInstance, options: { logger: boolean }): void {
+  // A kept-alive connection whose earlier body was read to its end carries requests again.
+  app.addHook("onRequest", async (req) => {
+    answeredBeforeBody.delete(req.raw.socket);
+  });
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (!req.raw.complete) answeredBeforeBody.add(req.raw.socket);
     if (error instanceof ApiError) {
