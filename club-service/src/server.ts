@@ -59,7 +59,7 @@ export interface ClubServiceOptions {
   requestTimeoutMs?: number;
   /** Time a client has to send a request's headers (at most the whole request's time). */
   headersTimeoutMs?: number;
-  /** Connections held open at once, per client and in all; by default 256 and up to 10,000. */
+  /** Connections held open at once, per client and in all; by default 1,000 and up to 10,000. */
   connectionLimits?: Partial<ConnectionLimitSettings>;
   /** Limits against guessing one-time codes. */
   authLimits?: Partial<AuthLimitSettings>;

@@ -10,8 +10,12 @@ export interface ConnectionLimitSettings {
   inAll: number;
 }
 
-/** A browser opens six connections to a host; this leaves room for a hotel's members behind one address. */
-const PER_CLIENT = 256;
+/**
+ * A browser opens six connections to a host; this leaves room for a hotel's members
+ * behind one address and for a load test of 500 requests at once, and keeps one
+ * client to a tenth of all.
+ */
+const PER_CLIENT = 1000;
 const IN_ALL = 10_000;
 /** Refused connections kept open at once for their answer to be read; past this they are cut. */
 const MAX_LINGERING = 256;
