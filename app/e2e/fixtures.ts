@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, type ConsoleMessage, expect, type Page } from "@playwright/test";
 import { startClubService } from "../../scripts/club_service_process.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { type DevClient, devClient } from "../test/support/dev_client";
@@ -25,6 +25,18 @@ export interface AppHandle {
   start(path?: string, options?: { store?: StoreContents }): Promise<void>;
   /** A value of the device store, decoded, or undefined. */
   stored(name: string): Promise<unknown>;
+}
+
+/** The failure reports of one test: the "kelvo report [where]" lines the app writes to its log. */
+export interface ReportWatch {
+  /** This test causes reports from these places (a fault it injects); a report from anywhere else fails it. */
+  expect(...wheres: string[]): void;
+}
+
+/** Where a failure report was made, read from its log line; nothing for any other line. */
+function reportedWhere(message: ConsoleMessage): string | undefined {
+  if (message.type() !== "warning") return undefined;
+  return /^kelvo report \[(.+?)\]/.exec(message.text())?.[1];
 }
 
 interface Stack {
@@ -119,7 +131,7 @@ async function fillStore(page: Page, appUrl: string, store: StoreContents): Prom
 }
 
 export const test = base.extend<
-  { app: AppHandle; service: ServiceHandle },
+  { app: AppHandle; service: ServiceHandle; reports: ReportWatch },
   { stack: Stack; appBuild: string }
 >({
   /** The folder of the build the worker serves; `test.use` picks another for a whole file. */
@@ -137,6 +149,34 @@ export const test = base.extend<
     await use(stack.service);
     await stack.service.clearFaults().catch(() => {});
   },
+  /**
+   * Every test of every page of the test's browser: a failure the app caught and reported, which
+   * the test did not announce, fails it, so a journey that quietly breaks something is seen.
+   */
+  reports: [
+    async ({ context }, use, testInfo) => {
+      const reported: { where: string; line: string }[] = [];
+      const expected = new Set<string>();
+      const onConsole = (message: ConsoleMessage) => {
+        const where = reportedWhere(message);
+        if (where !== undefined) reported.push({ where, line: message.text() });
+      };
+      context.on("console", onConsole);
+      await use({
+        expect(...wheres) {
+          for (const where of wheres) expected.add(where);
+        },
+      });
+      context.off("console", onConsole);
+      // A test that failed already says why; the reports it left would only hide that.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      const unexpected = reported
+        .filter((report) => !expected.has(report.where))
+        .map((report) => report.line);
+      expect(unexpected, "failures the app reported that this test does not expect").toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page, stack }, use) => {
     await use({
       url: stack.appUrl,

@@ -1,3 +1,4 @@
+import { report } from "./reporting";
 /**
  * Where the pictures and map tiles that were shown are kept for offline reading, without the views
  * knowing how. Start-up installs the saved copies' implementation; until then nothing is kept.
@@ -37,7 +38,7 @@ export function lazyPictureKeeper(load: () => Promise<PictureKeeper>): PictureKe
   let loaded: Promise<PictureKeeper> | undefined;
   const keeper = () => {
     loaded ??= load().catch((error: unknown) => {
-      console.debug("saved pictures not available", error);
+      report("saved pictures not available", error);
       return keepsNothing;
     });
     return loaded;

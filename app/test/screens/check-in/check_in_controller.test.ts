@@ -21,7 +21,7 @@ beforeEach(() => {
   translator.locale.value = "en";
   renderStack();
   nav.setRoutes(routes);
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => nav.clearAll("/"));
 

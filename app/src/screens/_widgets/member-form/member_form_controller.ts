@@ -19,6 +19,7 @@ import { Signal, signal } from "@preact/signals";
 import { documentUrl, settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
+import { debugLog, report } from "../../../core/reporting";
 import { tableCountryCode } from "../../../intl_field_phone/country";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
 import { appLanguage, tr } from "../../../localization/i18n";
@@ -271,7 +272,7 @@ export class MemberFormController extends Controller {
         list.value = [DropDown.empty(), ...decodeChoices(cached)];
         return;
       } catch (error) {
-        console.debug("cached list not read", storageKey, error);
+        report("cached list not read", error, storageKey);
       }
     }
     const loaded = await loadRecord(
@@ -317,7 +318,7 @@ export class MemberFormController extends Controller {
     try {
       return decodeFormMember(data);
     } catch (error) {
-      console.debug("member answer not read", error);
+      report("member answer not read", error);
       this.memberLoad.errorMessage.value = failureMessage;
       return undefined;
     }
@@ -398,7 +399,7 @@ export class MemberFormController extends Controller {
   /** The phone field's number, "+" and dial code first. */
   setPhone(completeNumber: string): void {
     this.phone.value = completeNumber;
-    console.debug("phone", completeNumber);
+    debugLog("phone", completeNumber);
   }
 
   /** The country of residence chosen in its sheet. */
@@ -413,7 +414,7 @@ export class MemberFormController extends Controller {
     try {
       await UrlUtils.launchUri(`${site}${appLanguage.value}/Privacy/`);
     } catch (error) {
-      console.debug("terms not opened", error);
+      report("terms not opened", error);
     }
   }
 
