@@ -33,6 +33,28 @@ export interface ReportWatch {
   expect(...wheres: string[]): void;
 }
 
+/**
+ * What a fault of the service's answers makes the app report: the request that got no answer,
+ * and the load or the send it was for. A fault injected through `service.fault` expects these.
+ */
+export const answerFaultReports = ["request failed", "content not loaded", "form not sent"] as const;
+
+/**
+ * What a browser gone offline makes the app report besides: the push topics it could not ask
+ * for, and the code fetched on first use that could not arrive (the connectivity plugin's web
+ * part, the result animation, the draft upkeep, the saved pictures). On a phone that code is on
+ * the device; a journey that goes offline expects these.
+ */
+export const offlineReports = [
+  ...answerFaultReports,
+  "topic request failed",
+  "connectivity check failed",
+  "animation not readable",
+  "animation player not available",
+  "draft upkeep",
+  "picture not saved",
+] as const;
+
 /** Where a failure report was made, read from its log line; nothing for any other line. */
 function reportedWhere(message: ConsoleMessage): string | undefined {
   if (message.type() !== "warning") return undefined;
@@ -145,8 +167,14 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
-  service: async ({ stack }, use) => {
-    await use(stack.service);
+  service: async ({ stack, reports }, use) => {
+    await use({
+      ...stack.service,
+      async fault(fault) {
+        reports.expect(...answerFaultReports);
+        await stack.service.fault(fault);
+      },
+    });
     await stack.service.clearFaults().catch(() => {});
   },
   /**

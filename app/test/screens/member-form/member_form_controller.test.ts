@@ -3,15 +3,13 @@ import { type Feedback, installFeedback } from "../../../src/core/feedback";
 import { appLanguage } from "../../../src/localization/i18n";
 import { DocumentType, Member } from "../../../src/model/member";
 import type { MemberFormArguments } from "../../../src/routes/app_routes";
+import { decodeChoices } from "../../../src/screens/_widgets/member-form/choice_lists_controller";
 import {
   parseLoggedDives,
   validateLoggedDives,
 } from "../../../src/screens/_widgets/member-form/logged_dives";
 import { fileNameOf, memberFormData } from "../../../src/screens/_widgets/member-form/member_form_body";
-import {
-  decodeChoices,
-  MemberFormController,
-} from "../../../src/screens/_widgets/member-form/member_form_controller";
+import { MemberFormController } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
 import { useFreshApp } from "../../support/fresh_app";
