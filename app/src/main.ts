@@ -1,3 +1,5 @@
+// The palette first: the build writes it from theme/colors.ts, and the sheets below read it.
+import "virtual:palette.css";
 import "./theme/theme.css";
 import { h, render } from "preact";
 import { AppPages, prefetchPlan } from "./app_pages";
