@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { documentUrl } from "../../../config";
 import { feedback } from "../../../core/feedback";
+import { report } from "../../../core/reporting";
 import { DeleteDocument } from "../../../model/delete_document";
 import type { DocumentType, MemberFile } from "../../../model/member";
 import { postDeleteDocument } from "../../../services/club_api";
@@ -78,7 +79,8 @@ export class DocumentsController {
 
   async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
     const member = storedMember();
-    if (!member) return;
+    // Only the profile deletes stored documents; without its member there is nothing to ask the service.
+    if (!member) return report("document not deleted", new Error("No member is stored"), type.name);
     const body = new DeleteDocument({ membershipNumber: member.membershipNumber, documentTypeId: type.id });
     await confirm(async (closeDialog) => {
       const outcome = await this.submission.send(
