@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { test as base, type ConsoleMessage, expect, type Page } from "@playwright/test";
+import { test as base, type ConsoleMessage, expect, type Page, type TestInfo } from "@playwright/test";
 import { startClubService } from "../../scripts/club_service_process.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { type DevClient, devClient } from "../test/support/dev_client";
@@ -42,8 +42,8 @@ export const answerFaultReports = ["request failed", "content not loaded", "form
 /**
  * What a browser gone offline makes the app report besides: the push topics it could not ask
  * for, and the code fetched on first use that could not arrive (the connectivity plugin's web
- * part, the result animation, the draft upkeep, the saved pictures). On a phone that code is on
- * the device; a journey that goes offline expects these.
+ * part, the result animation, the draft upkeep that runs when the app is idle, the saved
+ * pictures). On a phone that code is on the device; a journey that goes offline expects these.
  */
 export const offlineReports = [
   ...answerFaultReports,
@@ -52,8 +52,17 @@ export const offlineReports = [
   "animation not readable",
   "animation player not available",
   "draft upkeep",
+  "stale drafts not dropped",
+  "saved pictures not available",
   "picture not saved",
 ] as const;
+
+/** The annotation that names a report a test expects; it shows with the test in the report. */
+const expectedReport = "expected report";
+
+function expectReports(testInfo: TestInfo, wheres: readonly string[]): void {
+  for (const where of wheres) testInfo.annotations.push({ type: expectedReport, description: where });
+}
 
 /** Where a failure report was made, read from its log line; nothing for any other line. */
 function reportedWhere(message: ConsoleMessage): string | undefined {
@@ -167,11 +176,12 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
-  service: async ({ stack, reports }, use) => {
+  // Not through `reports`: that one needs the test's browser, and a `beforeAll` may arm a fault too.
+  service: async ({ stack }, use, testInfo) => {
     await use({
       ...stack.service,
       async fault(fault) {
-        reports.expect(...answerFaultReports);
+        expectReports(testInfo, answerFaultReports);
         await stack.service.fault(fault);
       },
     });
@@ -184,20 +194,18 @@ export const test = base.extend<
   reports: [
     async ({ context }, use, testInfo) => {
       const reported: { where: string; line: string }[] = [];
-      const expected = new Set<string>();
       const onConsole = (message: ConsoleMessage) => {
         const where = reportedWhere(message);
         if (where !== undefined) reported.push({ where, line: message.text() });
       };
       context.on("console", onConsole);
-      await use({
-        expect(...wheres) {
-          for (const where of wheres) expected.add(where);
-        },
-      });
+      await use({ expect: (...wheres) => expectReports(testInfo, wheres) });
       context.off("console", onConsole);
       // A test that failed already says why; the reports it left would only hide that.
       if (testInfo.status !== testInfo.expectedStatus) return;
+      const expected = new Set(
+        testInfo.annotations.flatMap((note) => (note.type === expectedReport ? [note.description] : [])),
+      );
       const unexpected = reported
         .filter((report) => !expected.has(report.where))
         .map((report) => report.line);
