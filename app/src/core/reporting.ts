@@ -6,9 +6,9 @@
 export type Reporter = (where: string, error: unknown, details: readonly unknown[]) => void;
 
 /**
- * The default: one warning line in the platform log, "kelvo report [where]" and the error. In the
- * Android WebView, Capacitor's console bridge writes it to logcat (tag "Capacitor/Console", level
- * W); the browser journeys read the same line to count the reports of each journey.
+ * The default: one warning line in the platform log, "kelvo report [where]" and the error. In an
+ * Android debug build, Capacitor's console bridge writes it to logcat (tag "Capacitor/Console",
+ * level W); a release build logs nothing. The browser journeys read the same line.
  */
 export const logReporter: Reporter = (where, error, details) => {
   console.warn(`kelvo report [${where}]`, ...details, error);
