@@ -1,3 +1,5 @@
+import { port } from "./port";
+
 /**
  * Where a failure goes that the app caught and went on from: a draft not kept, a link the device
  * could not open, a stored value that no longer reads. The member is told what matters by the
@@ -14,16 +16,10 @@ export const logReporter: Reporter = (where, error, details) => {
   console.warn(`kelvo report [${where}]`, ...details, error);
 };
 
-let installed: Reporter = logReporter;
+const reporterPort = port(logReporter);
 
 /** Puts `reporter` in place and yields a function that restores the previous one. */
-export function installReporter(reporter: Reporter): () => void {
-  const previous = installed;
-  installed = reporter;
-  return () => {
-    installed = previous;
-  };
-}
+export const installReporter = reporterPort.install;
 
 /**
  * Tells the reporter in force that `where` failed with `error`; `details` (a path, a storage key)
@@ -31,7 +27,7 @@ export function installReporter(reporter: Reporter): () => void {
  */
 export function report(where: string, error: unknown, ...details: unknown[]): void {
   try {
-    installed(where, error, details);
+    reporterPort.current()(where, error, details);
   } catch (failure) {
     logReporter("reporter failed", failure, [where, error]);
   }
