@@ -108,7 +108,9 @@ for (const [who, store] of [
       test(`a dive center whose dive site has a decimal-comma latitude shows the Error page (${language})`, async ({
         page,
         app,
+        reports,
       }) => {
+        reports.expect("dive center page not built");
         await app.start("/dive-center/9", { store: { ...store, appLanguage: language } });
         await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
         await expect(page.getByText(says)).toBeVisible();

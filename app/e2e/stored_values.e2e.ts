@@ -63,7 +63,9 @@ test.describe("a store of the wrong shape", () => {
       page,
       app,
       service,
+      reports,
     }) => {
+      reports.expect("stored member not read");
       const errors = watchErrors(page);
       const member = (await (await service.api("member/diver%40example.com")).json()) as StoredMember;
       await storeRaw(page, app.url, {

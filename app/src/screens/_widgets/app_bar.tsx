@@ -3,7 +3,7 @@ import type { JSX } from "preact";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { FrameIcon } from "../../ui/frame_icons";
-import { controlLabel } from "./control_labels";
+import { controlLabel } from "./frame_control_labels";
 
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */

@@ -3,8 +3,8 @@ import { useEffect, useRef } from "preact/hooks";
 import { settings } from "../../config";
 import { tr } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
-import type { LanguageCode } from "../../localization/translation";
-import { controlLabel } from "./control_labels";
+import { type LanguageCode, supportedLanguages } from "../../localization/translation";
+import { controlLabel } from "./frame_control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
 import { useDrag } from "./use_drag";
 
@@ -31,12 +31,12 @@ const entries: readonly DrawerEntry[] = [
   },
 ];
 
-const flags: readonly (readonly [LanguageCode, string])[] = [
-  ["en", "/assets/icons/UKFlag.svg"],
-  ["de", "/assets/icons/GermanyFlag.svg"],
-  ["fr", "/assets/icons/FranceFlag.svg"],
-  ["it", "/assets/icons/ItalyFlag.svg"],
-];
+const flags: Readonly<Record<LanguageCode, string>> = {
+  en: "/assets/icons/UKFlag.svg",
+  de: "/assets/icons/GermanyFlag.svg",
+  fr: "/assets/icons/FranceFlag.svg",
+  it: "/assets/icons/ItalyFlag.svg",
+};
 
 const socialLinks = [
   ["Facebook", "/assets/icons/Facebook.svg", () => settings.social.facebook],
@@ -97,7 +97,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
             );
           })}
         <div class="my-drawer__row">
-          {flags.map(([code, picture]) => (
+          {supportedLanguages.map((code) => (
             <button
               key={code}
               type="button"
@@ -111,7 +111,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               aria-current={drawerActions.language.value === code ? "true" : undefined}
               onClick={() => drawerActions.switchLanguage(code)}
             >
-              <img src={picture} alt="" />
+              <img src={flags[code]} alt="" />
             </button>
           ))}
         </div>

@@ -14,7 +14,7 @@ function markerPictures(container: Element): HTMLElement[] {
 
 beforeEach(() => {
   // happy-dom decodes no pictures; the pin's fallback is logged on every marker.
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {

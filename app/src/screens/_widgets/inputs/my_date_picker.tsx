@@ -6,7 +6,7 @@ import { CalendarDate } from "../../../model/calendar_date";
 import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
 import { AssetIcon } from "../../../ui/icons";
-import { controlLabel } from "../control_labels";
+import { controlLabel } from "../frame_control_labels";
 import { clampDate, dateRange } from "./date_range";
 import { DateWheel } from "./date_wheel";
 import { TextFieldCore } from "./my_text_form_field";

@@ -5,7 +5,7 @@ import type { TranslationKey } from "../../../localization/translation";
 import { useFormField } from "../../../ui/form_state";
 import { AssetIcon } from "../../../ui/icons";
 import { InputFrame, messageId } from "../../../ui/input_frame";
-import { controlLabel } from "../control_labels";
+import { controlLabel } from "../frame_control_labels";
 import { type Validator, validateEmail, validateInput, validatePhone } from "./validators";
 
 /** The keyboard to show; it also chooses the field's check and whether the text is hidden. */

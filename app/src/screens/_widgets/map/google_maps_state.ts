@@ -1,3 +1,4 @@
+import { report } from "../../../core/reporting";
 import { infoWindowText } from "./info_window";
 import type { PinImage } from "./pin_image";
 
@@ -94,7 +95,7 @@ export class GoogleMapsState {
     const [first] = this.widget().positions;
     if (!first) throw new RangeError("The map needs at least one position");
     this.center = first;
-    this.loadData().catch((error: unknown) => console.debug("map markers not made", error));
+    this.loadData().catch((error: unknown) => report("map markers not made", error));
   }
 
   /** The first view: the first position at the zoom the page asked for, fixed at start. */

@@ -1,7 +1,7 @@
 import { tr } from "../../../localization/i18n";
 import { ColorConstants } from "../../../theme/colors";
 import { showDeleteDialog } from "../delete_dialog";
-import type { DeleteConfirmation } from "./member_form_controller";
+import type { DeleteConfirmation } from "./documents_controller";
 
 /** The question before a stored document is deleted; "delete" runs the deletion, which closes it. */
 export const confirmDocumentDelete: DeleteConfirmation = (onDelete) =>

@@ -13,10 +13,11 @@ import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
 import { MyTextFormField } from "../inputs/my_text_form_field";
 import { ToggleSwitch } from "../inputs/toggle_switch";
+import type { ChoiceListName } from "./choice_lists_controller";
 import { openCountrySheet } from "./country_sheet";
 import { DocumentSlot } from "./document_slot";
 import { validateLoggedDives } from "./logged_dives";
-import { type ChoiceListName, MemberFormController } from "./member_form_controller";
+import { MemberFormController } from "./member_form_controller";
 
 /**
  * A choice's starting id: the form's once something is chosen (filled from the record or by the

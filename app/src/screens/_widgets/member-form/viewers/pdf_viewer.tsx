@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { report } from "../../../../core/reporting";
 import { tr } from "../../../../localization/i18n";
 import { nav } from "../../../../routes/app_routes";
 import { Spinner } from "../../spinner";
@@ -41,7 +42,7 @@ function usePdfPages(url: string, attempt: number): PdfState {
       }
     };
     load().catch((error: unknown) => {
-      console.debug("PDF not shown", url, error);
+      report("PDF not shown", error, url);
       if (!stopped) setState({ kind: "failed" });
     });
     return () => {
