@@ -96,10 +96,26 @@ test.describe("the build serves Chromium 105", () => {
       '.layout{background:#fff url(/bg.webp)}@supports (background-image:image-set(url("/x") type("image/avif"))){.layout{background-image:image-set("/bg.avif" 1x type("image/avif"))}}',
       0,
     ],
-    ["a colour fallback dropped", ".b:disabled{color:color-mix(in srgb,var(--t) 38%,transparent)}", 1],
+    // A colour over var() without its plain colour is missing twice: no fallback, no @supports.
+    ["a colour fallback dropped", ".b:disabled{color:color-mix(in srgb,var(--t) 38%,transparent)}", 2],
     [
-      "a colour fallback kept",
+      "a colour over var() after its plain colour in one rule",
       ".b:disabled{color:#33333361;color:color-mix(in srgb,var(--t) 38%,transparent)}",
+      1,
+    ],
+    [
+      "a colour over var() held back by @supports",
+      ".b:disabled{color:#33333361}@supports (color:color-mix(in srgb,red,red)){.b:disabled{color:color-mix(in srgb,var(--t) 38%,transparent)}}",
+      0,
+    ],
+    [
+      "a colour over var() behind another feature's @supports",
+      ".b{background:#fff}@supports (height:1dvh){.b{background:color-mix(in srgb,var(--t) 8%,transparent)}}",
+      2,
+    ],
+    [
+      "a colour without var() after its plain colour",
+      ".l:active{background:#0000001f;background:color-mix(in srgb,currentColor 12%,transparent)}",
       0,
     ],
     ["dvh after vh", ".f{height:100vh;height:100dvh}", 0],

@@ -54,9 +54,10 @@ export interface Comparison {
 }
 
 /**
- * Compares two screenshots of the same size. A pixel counts when its colour is clearly another
- * (pixelmatch's distance above 0.3): glyph edges, which two engines smooth a shade apart, do not;
- * a background, a fill or a line of text moved elsewhere do.
+ * Compares two screenshots of the same size. A pixel counts when its colour differs beyond
+ * pixelmatch's default distance (0.1), which a light tint over white (a pressed line's 8 % grey,
+ * a disabled button's 12 % fill) exceeds; anti-aliased glyph edges, which two engines smooth a
+ * shade apart, are left out, and the budget allows for the smoothing that remains.
  */
 export function compareScreenshots(left: Buffer, right: Buffer): Comparison {
   const a = PNG.sync.read(left);
@@ -67,7 +68,7 @@ export function compareScreenshots(left: Buffer, right: Buffer): Comparison {
   const { width, height } = a;
   const diff = new PNG({ width, height });
   const differing = pixelmatch(a.data, b.data, diff.data, width, height, {
-    threshold: 0.3,
+    threshold: 0.1,
     includeAA: false,
   });
   const strip = new PNG({ width: width * 3, height });
