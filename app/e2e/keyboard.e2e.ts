@@ -97,37 +97,42 @@ test.describe("by keyboard alone", () => {
     const cardNumber = textbox(page, "Card number");
     await tabTo(page, cardNumber);
     await expect(cardNumber).toHaveAttribute("enterkeyhint", "next");
-    await page.keyboard.type("123456789012");
+    // A card no other journey registers, so journeys that share the service's data never collide.
+    await page.keyboard.type("567890123456");
     await page.keyboard.press("Enter");
     const birthday = textbox(page, "Date of birth");
     await expect(birthday).toBeFocused();
     await page.keyboard.press("Enter");
     const sheet = page.getByRole("dialog", { name: "Date of birth" });
     for (const [wheel, option] of [
-      ["Day", "7"],
-      ["Month", "March"],
-      ["Year", "1985"],
+      ["Day", "24"],
+      ["Month", "December"],
+      ["Year", "1995"],
     ] as const) {
       const list = sheet.getByRole("listbox", { name: wheel });
       await tabTo(page, list);
       await turnWheelTo(page, list, option);
     }
     await page.keyboard.press("Escape");
-    await expect(birthday).toHaveValue("1985-03-07");
+    await expect(birthday).toHaveValue("1995-12-24");
 
     // Back in the number, nothing is left to fill: Next has become Go, which checks the card.
     await page.keyboard.press("Shift+Tab");
     await expect(cardNumber).toBeFocused();
     await expect(cardNumber).toHaveAttribute("enterkeyhint", "go");
     await page.keyboard.press("Enter");
-    await expect(textbox(page, "First Name")).toHaveValue("Lena");
+    await expect(textbox(page, "First Name")).toHaveValue("Sam");
 
+    // The card's number is one the phone field does not take; the member types another.
+    await tabTo(page, textbox(page, "Phone Number"));
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type("7911123456");
     await chooseByKeys(page, textbox(page, "Certificate Level"), "Open Water Diver");
     await chooseByKeys(page, textbox(page, "Agency"), "PADI");
     await tabTo(page, page.getByRole("button", { name: "Register" }));
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/\/auth\/otp$/);
-    await page.keyboard.type(await service.latestCode("lena.hoffmann@example.com"));
+    await page.keyboard.type(await service.latestCode("sam.taylor@example.com"));
     await expect(page).toHaveURL(/\/home$/);
   });
 
