@@ -5,6 +5,13 @@ import { layoutProblems, textProblems, unreachableControls } from "./phone_layou
 import { layoutLanguages, phonePages } from "./phone_pages";
 import { zoomText } from "./text_zoom";
 
+// Every page in its main state with Android's large text, as a member who chose a bigger font size
+// sees it. The WebView's text zoom multiplies every computed font size, px included, and line heights
+// given as lengths; `zoomText` emulates it by multiplying each such size in the page's style sheets and
+// style attributes by the factor (text_zoom.ts says why not CDP). Each state must keep its text whole:
+// nothing cut by its box, no text over text, no control out of reach, no word split over two lines,
+// no ellipsis but a card title's.
+
 // Sixty short checks, each independent of the others.
 test.describe.configure({ mode: "parallel" });
 
