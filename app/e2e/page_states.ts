@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents } from "./fixtures";
 
@@ -90,6 +90,23 @@ const openCountrySheet = async (page: Page) => {
 };
 export const down = { mode: "status", status: 503 } as const;
 
+/**
+ * Shows `control` as while a finger is on it, until the page closes: DevTools forces its :active
+ * state, which a held pointer would give only until the screenshot's own input moved it.
+ */
+async function holdPressed(page: Page, control: Locator): Promise<void> {
+  await control.evaluate((element) => element.setAttribute("data-e2e-pressed", ""));
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send("DOM.enable");
+  await devTools.send("CSS.enable");
+  const { root } = await devTools.send("DOM.getDocument");
+  const { nodeId } = await devTools.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: "[data-e2e-pressed]",
+  });
+  await devTools.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: ["active"] });
+}
+
 /** Every page in its main states, guest and member: loaded, failed, a dialog or sheet open, fields in error. */
 export const pageStates: readonly PageState[] = [
   { name: "sign-in prompt", path: "/auth" },
@@ -134,7 +151,12 @@ export const pageStates: readonly PageState[] = [
       await openCountrySheet(page);
     },
   },
-  { name: "code", path: "/auth/otp", store: { userEmail: "diver@example.com" } },
+  {
+    name: "code, resend waiting",
+    path: "/auth/otp",
+    store: { userEmail: "diver@example.com" },
+    act: (page) => expect(page.getByRole("button", { name: "Resend code again" })).toBeDisabled(),
+  },
   { name: "home (guest)", path: "/home" },
   { name: "home (guest), menu open", path: "/home", act: openMenu },
   { name: "home (guest), destinations failed", path: "/home", fault: { path: "destination", ...down } },
@@ -150,6 +172,11 @@ export const pageStates: readonly PageState[] = [
   { name: "destination, failed", path: "/destination/1", fault: { path: "destination/*", ...down } },
   { name: "dive center", path: "/dive-center/1" },
   { name: "dive center (member)", path: "/dive-center/1", store: member },
+  {
+    name: "dive center, contact line pressed",
+    path: "/dive-center/1",
+    act: (page) => holdPressed(page, page.getByRole("button", { name: /@/ })),
+  },
   { name: "dive center, failed", path: "/dive-center/1", fault: { path: "divecenter/*", ...down } },
   { name: "dive site", path: "/dive-site/1" },
   { name: "dive site, failed", path: "/dive-site/1", fault: { path: "divesite/*", ...down } },

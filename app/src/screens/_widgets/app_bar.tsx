@@ -1,8 +1,10 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
+import { useRef } from "preact/hooks";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { FrameIcon } from "../../ui/frame_icons";
+import { useFitWords } from "./fit_words";
 import { controlLabel } from "./frame_control_labels";
 
 export interface AppBarProps {
@@ -30,6 +32,9 @@ function backOrHome(): void {
 
 /** The bar at the top of every page: leading control, centred title, one action. */
 export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarProps) {
+  const titleText = keyOrText(title);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFitWords(titleRef, titleText);
   return (
     <header class="app-bar">
       <div class="app-bar__leading">
@@ -54,7 +59,9 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
           </button>
         ) : null}
       </div>
-      <h1 class="app-bar__title">{keyOrText(title)}</h1>
+      <h1 class="app-bar__title" ref={titleRef}>
+        {titleText}
+      </h1>
       <div class="app-bar__action">{actions === undefined ? <ContactShortcut /> : actions}</div>
     </header>
   );

@@ -43,7 +43,7 @@ function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
   return (
     <div class="check-in" ref={c.scrollController.attach}>
-      <FormScope form={c.formKey}>
+      <FormScope form={c.formKey} onSubmit={() => void c.checkIn()}>
         <DraftNote restored={c.draft.restored} />
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
         {upcomingFailure !== "" && (

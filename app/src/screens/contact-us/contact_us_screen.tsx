@@ -59,7 +59,7 @@ function HeadOfficeLines({ c }: { c: ContactUsController }) {
 
 function ContactForm({ c }: { c: ContactUsController }) {
   return (
-    <FormScope form={c.formKey}>
+    <FormScope form={c.formKey} onSubmit={() => c.validateContact()}>
       <div class="contact-us__fields">
         <DraftNote restored={c.draft.restored} />
         <MyTextFormField

@@ -54,17 +54,6 @@ function checkFor(keyboardType: KeyboardType, isRequired: boolean): Validator {
   return (value) => validateInput(value, isRequired);
 }
 
-/** Moves the focus to the next field of the form (or page), as a keyboard's "next" key does. */
-function focusNext(from: HTMLElement): void {
-  const scope = from.closest("form, .page-host, .overlay") ?? document.body;
-  const fields = Array.from(
-    scope.querySelectorAll<HTMLElement>("input:not([type='hidden']), textarea, select"),
-  ).filter((element) => !element.hasAttribute("disabled"));
-  const next = fields[fields.indexOf(from) + 1];
-  if (next) next.focus();
-  else from.blur();
-}
-
 export interface TextFieldCoreProps extends MyTextFormFieldProps {
   /** An icon at the end in place of the keyboard's own (the choice and date fields). */
   readonly endIcon?: ComponentChildren;
@@ -123,15 +112,11 @@ export function TextFieldCore(props: TextFieldCoreProps) {
       }
     },
     onClick: onTap,
+    // The form's scope gives Enter in any other field its meaning (next, or the form's action).
     onKeyDown: (event: KeyboardEvent) => {
-      const target = event.currentTarget;
-      if (!(target instanceof HTMLElement)) return;
       if (readOnly && onTap && (event.key === "Enter" || event.key === " ")) {
         event.preventDefault();
         onTap();
-      } else if (event.key === "Enter" && !multiLine) {
-        event.preventDefault();
-        focusNext(target);
       }
     },
   };

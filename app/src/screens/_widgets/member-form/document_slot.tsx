@@ -25,7 +25,7 @@ export function DocumentSlot({
 }) {
   const stored = c.member.value[type.pathKey] ?? "";
   return (
-    <div class="document-slot">
+    <div class={stored === "" ? "document-slot" : "document-slot document-slot--deletable"}>
       <Dropzone
         title={title}
         filePath={c[pickedFile[type.name]].value}

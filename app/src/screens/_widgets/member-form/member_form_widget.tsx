@@ -25,8 +25,11 @@ import { MemberFormController } from "./member_form_controller";
  */
 const chosen = (recordId: number | null, own: Signal<number>) => (own.value !== 0 ? own.value : recordId);
 
-/** The member form of the registration and profile pages; every input writes into the controller. */
-export function MemberFormWidget() {
+/**
+ * The member form of the registration and profile pages; every input writes into the controller.
+ * `onSubmit` is the page's own button's action, run by the keyboard's Go in the last field.
+ */
+export function MemberFormWidget({ onSubmit }: { onSubmit?: () => void }) {
   const c = use(MemberFormController);
   const member = c.member.value;
   // Fields that read their start once (choices, date, phone) start again from a newly loaded record.
@@ -34,7 +37,7 @@ export function MemberFormWidget() {
   const country = useRef<HTMLDivElement>(null);
 
   return (
-    <FormScope form={c.formKey}>
+    <FormScope form={c.formKey} onSubmit={onSubmit}>
       <div class="member-form">
         {c.memberLoad.errorMessage.value !== "" && (
           <ErrorView
