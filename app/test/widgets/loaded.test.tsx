@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, test, vi } from "vitest";
+import { Announcer } from "../../src/core/announcer";
 import { Loaded } from "../../src/screens/_widgets/loaded";
 import { useCleanApp } from "../support/render_widget";
 
@@ -10,10 +11,15 @@ function progress(isLoading: boolean, errorMessage: string, savedAt?: Date) {
   return { isLoading: signal(isLoading), errorMessage: signal(errorMessage), savedAt: signal(savedAt) };
 }
 
+/** What the app's live region of that politeness says now. */
+function spoken(politeness: "polite" | "assertive"): string {
+  return document.querySelector(`.announcer [aria-live='${politeness}']`)?.textContent ?? "";
+}
+
 describe("a page's load", () => {
   test.each([
     ["loading", true, "", "progressbar"],
-    ["failed", false, "something-wrong", "alert"],
+    ["failed", false, "something-wrong", "button"],
   ])("%s: the content is not built at all", (_case, isLoading, errorMessage, shown) => {
     const content = vi.fn(() => <h2>Hurghada</h2>);
     render(
@@ -31,14 +37,19 @@ describe("a page's load", () => {
       load.errorMessage.value = "";
     });
     render(
-      <Loaded load={load} retry={retry}>
-        {() => <h2>Hurghada</h2>}
-      </Loaded>,
+      <>
+        <Loaded load={load} retry={retry}>
+          {() => <h2>Hurghada</h2>}
+        </Loaded>
+        <Announcer />
+      </>,
     );
-    expect(screen.getByRole("alert").textContent).toContain("No internet connection");
+    expect(screen.getByText(/No internet connection/, { selector: "p" })).toBeTruthy();
+    // Spoken through the live region that was there before the failure.
+    await waitFor(() => expect(spoken("assertive")).toContain("No internet connection"));
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
   });
 
@@ -48,9 +59,8 @@ describe("a page's load", () => {
         {() => null}
       </Loaded>,
     );
-    const alert = screen.getByRole("alert");
-    expect(alert.querySelector("b")).toBeNull();
-    expect(alert.textContent).toContain("<b>closed</b>");
+    const text = screen.getByText(/<b>closed<\/b>/);
+    expect(text.querySelector("b")).toBeNull();
   });
 
   test("a saved copy shows under the strip with its time; a retry that brings fresh content takes the strip away", async () => {
@@ -59,15 +69,20 @@ describe("a page's load", () => {
       load.savedAt.value = undefined;
     });
     render(
-      <Loaded load={load} retry={retry}>
-        {() => <h2>Hurghada</h2>}
-      </Loaded>,
+      <>
+        <Loaded load={load} retry={retry}>
+          {() => <h2>Hurghada</h2>}
+        </Loaded>
+        <Announcer />
+      </>,
     );
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
-    expect(screen.getByRole("status").textContent).toContain("Saved Mon, Dec 21, 8:37 AM · offline");
+    const strip = "Saved Mon, Dec 21, 8:37 AM · offline";
+    expect(screen.getByText(strip)).toBeTruthy();
+    await waitFor(() => expect(spoken("polite")).toBe(strip));
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
   });
 });

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { useAnnouncement } from "../../core/announcer";
+import { holdFocusAround } from "../../core/page_focus";
 import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { Button } from "./button";
@@ -15,14 +17,24 @@ export interface ErrorViewProps {
   readonly hint?: string;
 }
 
-/** The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it. */
+/**
+ * The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it.
+ * The text is spoken through the app's live region when it appears; "Retry" leaves the focus on the page.
+ */
 export function ErrorView({ message, onRetry, withAnimation = false, hint }: ErrorViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const text = keyOrText(message);
+  useAnnouncement(text === "" || hint === undefined ? text : `${text} ${keyOrText(hint)}`, "assertive");
+  const retry = () => {
+    holdFocusAround(box.current);
+    onRetry();
+  };
   return (
-    <div class={withAnimation ? "error-view error-view--page" : "error-view"} role="alert">
+    <div ref={box} class={withAnimation ? "error-view error-view--page" : "error-view"}>
       {withAnimation && <ErrorAnimation />}
-      <p class="error-view__message body-medium">{keyOrText(message)}</p>
+      <p class="error-view__message body-medium">{text}</p>
       {hint !== undefined && <p class="error-view__hint body-medium">{keyOrText(hint)}</p>}
-      <Button text="retry" onPressed={onRetry} />
+      <Button text="retry" onPressed={retry} />
     </div>
   );
 }

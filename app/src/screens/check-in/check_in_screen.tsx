@@ -1,6 +1,7 @@
 import "./check_in_screen.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { useAnnouncement } from "../../core/announcer";
 import { use } from "../../core/page_context";
 import { tr, translator } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
@@ -49,7 +50,10 @@ function CheckInForm({ c }: { c: CheckInController }) {
         {upcomingFailure !== "" && (
           <ErrorView message={upcomingFailure} onRetry={() => void c.fetchUpcomingCheckIn()} />
         )}
-        <h2 class="display-large">{tr("check-in")}</h2>
+        {/* The page's title says it already; the large words above the form are for the eye. */}
+        <p class="display-large" aria-hidden="true">
+          {tr("check-in")}
+        </p>
         {c.errors.value.length > 0 && (
           <MissingProfile errors={c.errors.value} onUpdate={() => c.openProfile()} />
         )}
@@ -181,12 +185,14 @@ function formatDay(date: CalendarDate, locale: string): string {
 
 function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {
   const box = useRef<HTMLDivElement>(null);
+  // The refusal is on no field: the live region says what is missing and what to do.
+  useAnnouncement([tr("missing-profile"), ...errors, tr("update-profile")].join(". "), "assertive");
   // The send button is at the form's end; the messages appear at its top, out of sight.
   useEffect(() => {
     box.current?.scrollIntoView?.({ block: "start", behavior: "smooth" });
   }, [errors]);
   return (
-    <div ref={box} class="check-in__missing" role="alert">
+    <div ref={box} class="check-in__missing">
       <p class="check-in__missing-title body-medium">
         <TintedIcon
           src="/assets/icons/error-outline.svg"

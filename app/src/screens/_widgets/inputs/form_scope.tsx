@@ -8,7 +8,12 @@ import { FormContext, type FormState } from "../../../ui/form_state";
 export function FormScope({ form, children }: { form: FormState; children?: ComponentChildren }) {
   return (
     <FormContext.Provider value={form}>
-      <form class="form-scope" noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        ref={(element) => form.attach(element)}
+        class="form-scope"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
         {children}
       </form>
     </FormContext.Provider>

@@ -1,6 +1,7 @@
 import "./member_form.css";
 import type { Signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
+import { useAnnouncement } from "../../../core/announcer";
 import { use } from "../../../core/page_context";
 import { IntlPhoneField } from "../../../intl_field_phone/intl_phone_field";
 import { keyOrText, tr } from "../../../localization/i18n";
@@ -205,6 +206,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
       <ChoiceField
         key={`agency-${filled}`}
         label="agency"
+        spokenLabel="agency-of-certificate"
         items={c.divingOrganizations.value}
         selectedId={chosen(member.certificateFrom, c.certificateFrom)}
         controller={c.certificateFromController}
@@ -225,6 +227,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
           <ChoiceField
             key={`nitrox-${filled}`}
             label="agency"
+            spokenLabel="agency-of-nitrox"
             items={c.divingOrganizations.value}
             selectedId={chosen(member.nitroxCertificateFrom, c.nitroxCertificateFrom)}
             controller={c.nitroxCertificateFromController}
@@ -271,7 +274,7 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
         </span>
       </div>
       {!c.termsValid.value && (
-        <p id="member-form-terms-message" class="title-medium member-form__terms-message" role="alert">
+        <p id="member-form-terms-message" class="title-medium member-form__terms-message">
           {tr("required-field")}
         </p>
       )}
@@ -288,16 +291,19 @@ interface ChoiceFieldProps {
   readonly choice: Signal<number>;
   /** The cached list behind the items, whose failed load is told below the field. */
   readonly list?: ChoiceListName;
+  readonly spokenLabel?: TranslationKey;
 }
 
 /** A choice field whose wheel writes the name and the id; a list that did not arrive says why. */
-function ChoiceField({ label, items, selectedId, controller, choice, list }: ChoiceFieldProps) {
+function ChoiceField({ label, items, selectedId, controller, choice, list, spokenLabel }: ChoiceFieldProps) {
   const c = use(MemberFormController);
   const problem = list === undefined ? "" : c.listLoads[list].errorMessage.value;
+  useAnnouncement(keyOrText(problem), "assertive");
   return (
     <div class="member-form__choice">
       <MyDropdown
         label={label}
+        spokenLabel={spokenLabel}
         items={items}
         selectedId={selectedId}
         controller={controller}
@@ -309,7 +315,7 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
         }}
       />
       {problem !== "" && list !== undefined && (
-        <p class="body-small member-form__list-problem" role="alert">
+        <p class="body-small member-form__list-problem">
           {keyOrText(problem)}{" "}
           <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
             {tr("retry")}
