@@ -276,13 +276,13 @@ test.describe("a form comes back after Android restarted the app", () => {
     await page.keyboard.press("Escape");
     await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
     for (const label of ["Check In Date", "Check Out Date"]) {
-      await page.getByRole("textbox", { name: new RegExp(`^${label}`) }).click();
+      await page.getByRole("combobox", { name: new RegExp(`^${label}`) }).click();
       const sheet = page.getByRole("dialog", { name: label });
       await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).click();
       await sheet.getByRole("button", { name: "Close" }).click();
       await expect(sheet).toHaveCount(0);
     }
-    const checkInDate = await page.getByRole("textbox", { name: /^Check In Date/ }).inputValue();
+    const checkInDate = await page.getByRole("combobox", { name: /^Check In Date/ }).inputValue();
     await field(page, "Hotel").fill("Sea View");
     await field(page, "Room Number").fill("214");
     await page.getByRole("switch", { name: "Did you book in advance?" }).click();
@@ -294,7 +294,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await page.reload();
     await expect(restoredNote(page)).toBeVisible();
     await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
-    await expect(page.getByRole("textbox", { name: /^Check In Date/ })).toHaveValue(checkInDate);
+    await expect(page.getByRole("combobox", { name: /^Check In Date/ })).toHaveValue(checkInDate);
     await expect(field(page, "Hotel")).toHaveValue("Sea View");
     await expect(field(page, "Room Number")).toHaveValue("214");
     await expect(field(page, "Booking Number")).toHaveValue("88231");

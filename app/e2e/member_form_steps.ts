@@ -1,14 +1,19 @@
 // What a member does on the member form, shared by the journeys that use the form.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** A form field by its name, whether typed into (a text box) or chosen in a sheet (a drop-down). */
+export function formField(page: Page, name: string | RegExp): Locator {
+  return page.getByRole("textbox", { name }).or(page.getByRole("combobox", { name }));
+}
 
 /** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
 export async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
-  await page.getByRole("textbox", { name: label }).nth(nth).click();
+  await page.getByRole("combobox", { name: label }).nth(nth).click();
   const sheet = page.getByRole("dialog", { name: label });
   const row = sheet.getByRole("option", { name: option, exact: true });
   await row.click();
   await expect(row).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("textbox", { name: label }).nth(nth)).toHaveValue(option);
+  await expect(page.getByRole("combobox", { name: label }).nth(nth)).toHaveValue(option);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 }
@@ -33,7 +38,7 @@ export async function pickDate(
   label: string,
   date: { readonly year: number; readonly month: string; readonly day: number },
 ): Promise<void> {
-  await page.getByRole("textbox", { name: label }).click();
+  await page.getByRole("combobox", { name: label }).click();
   const sheet = page.getByRole("dialog", { name: label });
   for (const [wheel, option] of [
     ["Year", String(date.year)],
@@ -53,7 +58,7 @@ export async function pickDate(
 
 /** Chooses the country of residence by typing `search` in its sheet, then tapping `country`. */
 export async function chooseCountry(page: Page, search: string, country: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Country" }).click();
+  await page.getByRole("combobox", { name: "Country" }).click();
   const countries = page.getByRole("dialog", { name: "Country" });
   await countries.getByRole("searchbox").fill(search);
   await countries.getByRole("button", { name: country }).click();

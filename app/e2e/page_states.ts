@@ -71,11 +71,11 @@ export const resultDialogShown = async (page: Page) => {
   await expect(page.getByRole("alertdialog")).toBeVisible();
 };
 const openDiveCenterSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^KELVO Dive Club/ }).tap();
+  await page.getByRole("combobox", { name: /^KELVO Dive Club/ }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toBeVisible();
 };
 const openDateSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^Check In Date/ }).tap();
+  await page.getByRole("combobox", { name: /^Check In Date/ }).tap();
   await expect(page.getByRole("dialog", { name: "Check In Date" })).toBeVisible();
 };
 const openProfile = async (page: Page) => {
@@ -85,7 +85,7 @@ const openProfile = async (page: Page) => {
 };
 const withoutCard = (page: Page) => page.getByRole("radio", { name: "No" }).check();
 const openCountrySheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: "Country" }).tap();
+  await page.getByRole("combobox", { name: "Country" }).tap();
   await expect(page.getByRole("dialog", { name: "Country" })).toBeVisible();
 };
 export const down = { mode: "status", status: 503 } as const;

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, fillNewMember, pickDate, pickFile, png } from "./member_form_steps";
+import { choose, fillNewMember, formField, pickDate, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
@@ -109,7 +109,7 @@ test.describe("registration", () => {
       ["Date of birth", "1985-03-07"],
       ["Gender", "Female"],
     ]) {
-      await expect(page.getByRole("textbox", { name: label as string })).toHaveValue(value as string);
+      await expect(formField(page, label as string)).toHaveValue(value as string);
     }
     await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
     await choose(page, "Certificate Level", "Open Water Diver");

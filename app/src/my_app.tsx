@@ -1,5 +1,4 @@
 import "./my_app.css";
-import { Announcer } from "./core/announcer";
 import { nav } from "./core/kernel";
 import { NavigatorView } from "./core/navigator_view";
 import { translator } from "./localization/i18n";
@@ -9,7 +8,6 @@ export function MyApp() {
   return (
     <div class="app-frame" lang={translator.locale.value} dir="ltr">
       <NavigatorView nav={nav} />
-      <Announcer />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { signal } from "@preact/signals";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, test, vi } from "vitest";
-import { Announcer } from "../../src/core/announcer";
 import { Loaded } from "../../src/screens/_widgets/loaded";
 import { useCleanApp } from "../support/render_widget";
 
@@ -11,15 +10,10 @@ function progress(isLoading: boolean, errorMessage: string, savedAt?: Date) {
   return { isLoading: signal(isLoading), errorMessage: signal(errorMessage), savedAt: signal(savedAt) };
 }
 
-/** What the app's live region of that politeness says now. */
-function spoken(politeness: "polite" | "assertive"): string {
-  return document.querySelector(`.announcer [aria-live='${politeness}']`)?.textContent ?? "";
-}
-
 describe("a page's load", () => {
   test.each([
     ["loading", true, "", "progressbar"],
-    ["failed", false, "something-wrong", "button"],
+    ["failed", false, "something-wrong", "alert"],
   ])("%s: the content is not built at all", (_case, isLoading, errorMessage, shown) => {
     const content = vi.fn(() => <h2>Hurghada</h2>);
     render(
@@ -37,19 +31,17 @@ describe("a page's load", () => {
       load.errorMessage.value = "";
     });
     render(
-      <>
-        <Loaded load={load} retry={retry}>
-          {() => <h2>Hurghada</h2>}
-        </Loaded>
-        <Announcer />
-      </>,
+      <Loaded load={load} retry={retry}>
+        {() => <h2>Hurghada</h2>}
+      </Loaded>,
     );
-    expect(screen.getByText(/No internet connection/, { selector: "p" })).toBeTruthy();
-    // Spoken through the live region that was there before the failure.
-    await waitFor(() => expect(spoken("assertive")).toContain("No internet connection"));
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
-    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("alert").textContent).toContain("No internet connection");
+    // The alert is there a frame before its words are exposed, so their arrival is spoken.
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    const retryButton = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => void fireEvent.click(retryButton));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
   });
 
@@ -59,8 +51,9 @@ describe("a page's load", () => {
         {() => null}
       </Loaded>,
     );
-    const text = screen.getByText(/<b>closed<\/b>/);
-    expect(text.querySelector("b")).toBeNull();
+    const alert = screen.getByRole("alert");
+    expect(alert.querySelector("b")).toBeNull();
+    expect(alert.textContent).toContain("<b>closed</b>");
   });
 
   test("a saved copy shows under the strip with its time; a retry that brings fresh content takes the strip away", async () => {
@@ -69,20 +62,16 @@ describe("a page's load", () => {
       load.savedAt.value = undefined;
     });
     render(
-      <>
-        <Loaded load={load} retry={retry}>
-          {() => <h2>Hurghada</h2>}
-        </Loaded>
-        <Announcer />
-      </>,
+      <Loaded load={load} retry={retry}>
+        {() => <h2>Hurghada</h2>}
+      </Loaded>,
     );
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
-    const strip = "Saved Mon, Dec 21, 8:37 AM · offline";
-    expect(screen.getByText(strip)).toBeTruthy();
-    await waitFor(() => expect(spoken("polite")).toBe(strip));
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(screen.getByRole("status").textContent).toContain("Saved Mon, Dec 21, 8:37 AM · offline");
+    const retryLink = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => void fireEvent.click(retryLink));
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useAnnouncement } from "../../core/announcer";
 import { holdFocusAround } from "../../core/page_focus";
 import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { Button } from "./button";
+import { LiveRegion } from "./live_region";
 import "./error_view.css";
 
 export interface ErrorViewProps {
@@ -19,23 +19,26 @@ export interface ErrorViewProps {
 
 /**
  * The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it.
- * The text is spoken through the app's live region when it appears; "Retry" leaves the focus on the page.
+ * It is heard as an alert when it appears; "Retry" leaves the focus on the page.
  */
 export function ErrorView({ message, onRetry, withAnimation = false, hint }: ErrorViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const text = keyOrText(message);
-  useAnnouncement(text === "" || hint === undefined ? text : `${text} ${keyOrText(hint)}`, "assertive");
   const retry = () => {
     holdFocusAround(box.current);
     onRetry();
   };
   return (
-    <div ref={box} class={withAnimation ? "error-view error-view--page" : "error-view"}>
+    <LiveRegion
+      role="alert"
+      regionRef={box}
+      class={withAnimation ? "error-view error-view--page" : "error-view"}
+    >
       {withAnimation && <ErrorAnimation />}
       <p class="error-view__message body-medium">{text}</p>
       {hint !== undefined && <p class="error-view__hint body-medium">{keyOrText(hint)}</p>}
       <Button text="retry" onPressed={retry} />
-    </div>
+    </LiveRegion>
   );
 }
 

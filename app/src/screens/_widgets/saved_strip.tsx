@@ -1,9 +1,9 @@
 import { useRef } from "preact/hooks";
-import { useAnnouncement } from "../../core/announcer";
 import { holdFocusAround } from "../../core/page_focus";
 import { trArgs, translator } from "../../localization/i18n";
 import { savedTimeText } from "../../localization/saved_time";
 import { LinkText } from "./link_text";
+import { LiveRegion } from "./live_region";
 import "./saved_strip.css";
 
 export interface SavedStripProps {
@@ -17,9 +17,8 @@ export interface SavedStripProps {
 export function SavedStrip({ savedAt, retry }: SavedStripProps) {
   const strip = useRef<HTMLDivElement>(null);
   const text = trArgs("saved-offline", savedTimeText(savedAt, translator.locale.value));
-  useAnnouncement(text);
   return (
-    <div ref={strip} class="saved-strip">
+    <LiveRegion role="status" regionRef={strip} class="saved-strip">
       <span class="saved-strip__text">{text}</span>
       <LinkText
         text="retry"
@@ -30,6 +29,6 @@ export function SavedStrip({ savedAt, retry }: SavedStripProps) {
           retry();
         }}
       />
-    </div>
+    </LiveRegion>
   );
 }

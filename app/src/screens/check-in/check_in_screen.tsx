@@ -1,7 +1,6 @@
 import "./check_in_screen.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { useAnnouncement } from "../../core/announcer";
 import { use } from "../../core/page_context";
 import { tr, translator } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
@@ -19,6 +18,7 @@ import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
 import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { LiveRegion } from "../_widgets/live_region";
 import { Loaded } from "../_widgets/loaded";
 import { TintedIcon } from "../_widgets/tinted_icon";
 import { CheckInController } from "./check_in_controller";
@@ -185,14 +185,13 @@ function formatDay(date: CalendarDate, locale: string): string {
 
 function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {
   const box = useRef<HTMLDivElement>(null);
-  // The refusal is on no field: the live region says what is missing and what to do.
-  useAnnouncement([tr("missing-profile"), ...errors, tr("update-profile")].join(". "), "assertive");
   // The send button is at the form's end; the messages appear at its top, out of sight.
   useEffect(() => {
     box.current?.scrollIntoView?.({ block: "start", behavior: "smooth" });
   }, [errors]);
   return (
-    <div ref={box} class="check-in__missing">
+    // The refusal is on no field: one alert says what is missing and what to do.
+    <LiveRegion role="alert" regionRef={box} class="check-in__missing">
       <p class="check-in__missing-title body-medium">
         <TintedIcon
           src="/assets/icons/error-outline.svg"
@@ -208,6 +207,6 @@ function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpd
         ))}
       </div>
       <Button text="update-profile" onPressed={onUpdate} />
-    </div>
+    </LiveRegion>
   );
 }

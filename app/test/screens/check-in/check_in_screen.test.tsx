@@ -77,9 +77,10 @@ describe("check-in page", () => {
   test("a refusal lists the service's texts as text, with the way to the profile", async () => {
     const c = await checkInPage();
     c.errors.value = ["Your passport copy is missing.", "<b>Your phone</b> is missing."];
-    const line = await screen.findByText("<b>Your phone</b> is missing.");
-    expect(line.querySelector("b")).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Update your profile" }));
+    const box = await screen.findByRole("alert");
+    expect(within(box).getByText("<b>Your phone</b> is missing.")).toBeTruthy();
+    expect(box.querySelector("b")).toBeNull();
+    fireEvent.click(await within(box).findByRole("button", { name: "Update your profile" }));
     expect([nav.currentPage.value?.path, nav.currentPage.value?.args]).toEqual([
       "/my-profile",
       { getMember: true, checkin: true },

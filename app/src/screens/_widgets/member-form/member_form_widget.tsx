@@ -1,7 +1,6 @@
 import "./member_form.css";
 import type { Signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
-import { useAnnouncement } from "../../../core/announcer";
 import { use } from "../../../core/page_context";
 import { IntlPhoneField } from "../../../intl_field_phone/intl_phone_field";
 import { keyOrText, tr } from "../../../localization/i18n";
@@ -14,6 +13,7 @@ import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
 import { MyTextFormField } from "../inputs/my_text_form_field";
 import { ToggleSwitch } from "../inputs/toggle_switch";
+import { LiveRegion } from "../live_region";
 import { openCountrySheet } from "./country_sheet";
 import { DocumentSlot } from "./document_slot";
 import { validateLoggedDives } from "./logged_dives";
@@ -298,7 +298,6 @@ interface ChoiceFieldProps {
 function ChoiceField({ label, items, selectedId, controller, choice, list, spokenLabel }: ChoiceFieldProps) {
   const c = use(MemberFormController);
   const problem = list === undefined ? "" : c.listLoads[list].errorMessage.value;
-  useAnnouncement(keyOrText(problem), "assertive");
   return (
     <div class="member-form__choice">
       <MyDropdown
@@ -315,12 +314,12 @@ function ChoiceField({ label, items, selectedId, controller, choice, list, spoke
         }}
       />
       {problem !== "" && list !== undefined && (
-        <p class="body-small member-form__list-problem">
+        <LiveRegion role="alert" class="body-small member-form__list-problem">
           {keyOrText(problem)}{" "}
           <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
             {tr("retry")}
           </button>
-        </p>
+        </LiveRegion>
       )}
     </div>
   );
