@@ -96,8 +96,7 @@ function headingOf(path: string, field: "name" | "title"): Check {
 }
 
 // A required field's name carries its mark after the label.
-const field = (page: Page, label: string) =>
-  formField(page, new RegExp(`^${literal(label)}`));
+const field = (page: Page, label: string) => formField(page, new RegExp(`^${literal(label)}`));
 const resultDialog = (page: Page) => page.getByRole("alertdialog");
 
 /** The typed values of a form, by field label, as the member left them. */
