@@ -167,12 +167,15 @@ export function MemberFormWidget() {
           <input
             type="checkbox"
             class="checkbox touch-target"
+            aria-label={tr("newsletter")}
             checked={c.receiveNewsletter.value}
             onChange={(event) => {
               c.receiveNewsletter.value = event.currentTarget.checked;
             }}
           />
-          <span class="body-medium">{tr("newsletter")}</span>
+          <span class="body-medium" aria-hidden="true">
+            {tr("newsletter")}
+          </span>
         </label>
         {!c.getMember.value && <NewMemberGroup c={c} />}
       </div>
@@ -261,13 +264,16 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
           id="member-form-terms"
           type="checkbox"
           class={c.termsValid.value ? "checkbox touch-target" : "checkbox checkbox--error touch-target"}
+          aria-label={tr("agree-to")}
           checked={c.termsAccepted.value}
           aria-invalid={!c.termsValid.value}
           aria-describedby={c.termsValid.value ? undefined : "member-form-terms-message"}
           onChange={(event) => c.setTermsAccepted(event.currentTarget.checked)}
         />
         <span class="body-small">
-          <label for="member-form-terms">{tr("agree-to")}</label>{" "}
+          <label for="member-form-terms" aria-hidden="true">
+            {tr("agree-to")}
+          </label>{" "}
           <button type="button" class="member-form__terms" onClick={() => void c.openTerms()}>
             {tr("terms")}
           </button>
