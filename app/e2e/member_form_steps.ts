@@ -3,7 +3,9 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /** A form field by its name, whether typed into (a text box) or chosen in a sheet (a drop-down). */
 export function formField(page: Page, name: string | RegExp): Locator {
-  return page.getByRole("textbox", { name }).or(page.getByRole("combobox", { name }));
+  // A name given as text is the whole name: "Email" is not "Email" inside another field's name.
+  const exact = typeof name === "string";
+  return page.getByRole("textbox", { name, exact }).or(page.getByRole("combobox", { name, exact }));
 }
 
 /** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */

@@ -47,10 +47,12 @@ test.describe("registration", () => {
 
     // Without the terms nothing is sent, and the page moves to the one message there is.
     await page.getByRole("button", { name: "Register" }).click();
-    const termsMessage = page.getByRole("alert").filter({ hasText: "This field is required" });
-    await expect(termsMessage).toBeVisible();
-    await expect(termsMessage).toBeInViewport({ ratio: 1 });
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toBeInViewport();
+    // The focus lands on the box, which is read with its message.
+    const terms = page.getByRole("checkbox", { name: /agree to the KELVO terms/ });
+    await expect(terms).toBeFocused();
+    await expect(terms).toHaveAccessibleDescription("This field is required");
+    await expect(page.getByText("This field is required")).toBeInViewport({ ratio: 1 });
+    await expect(terms).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
     await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
