@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type ServiceHandle, test } from "./fixtures";
-import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import { choose, chooseCountry, documentSlot, pickDate, pickFile, png, typePhone } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 // Android may kill the app while the member is in another app; the WebView then starts again at
@@ -65,7 +65,7 @@ function draftKeys(page: Page): Promise<string[]> {
 
 /** The bytes the zone's picture shows, as the page holds them. */
 async function zonePictureBytes(page: Page, zone: string): Promise<number[]> {
-  const picture = page.getByRole("button", { name: zone }).locator("img");
+  const picture = documentSlot(page, zone).locator("img");
   await expect(picture).toHaveAttribute("src", /^blob:/);
   return picture.evaluate(async (image: HTMLImageElement) => [
     ...new Uint8Array(await (await fetch(image.src)).arrayBuffer()),
@@ -135,9 +135,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       await expect(field(page, label)).toHaveValue(value);
     }
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
-    await expect(page.getByRole("button", { name: "Upload diving certificate" })).toContainText(
-      "PDF File uploaded",
-    );
+    await expect(documentSlot(page, "Upload diving certificate")).toContainText("PDF File uploaded");
 
     // Completed after the restart and sent once: the service has both documents byte for byte.
     await field(page, "Street").fill("Hafenweg 3");
@@ -255,10 +253,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await expect(field(page, "City")).toHaveValue("Graz");
     await expect(restoredNote(page)).toHaveCount(0);
     // The zone shows the stored copy from the service, not a picked file.
-    await expect(page.getByRole("button", { name: "Upload passport copy" }).locator("img")).toHaveAttribute(
-      "src",
-      /^http/,
-    );
+    await expect(documentSlot(page, "Upload passport copy").locator("img")).toHaveAttribute("src", /^http/);
   });
 
   test("check-in: the dive club, the hotel and the booking number come back; sent, the page opens empty", async ({

@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { choose, formField, pickFile, png } from "./member_form_steps";
+import { choose, documentSlot, formField, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 test.describe("member form", () => {
@@ -79,7 +79,7 @@ test.describe("member form", () => {
       await expect(formField(page, label as string)).toHaveValue(value as string);
     }
 
-    await page.getByRole("button", { name: "Upload passport copy" }).click();
+    await documentSlot(page, "Upload passport copy").click();
     await page.getByRole("button", { name: "View File" }).click();
     const viewer = page.getByRole("dialog", { name: "View File" });
     await expect(viewer.locator("img")).toBeVisible();
@@ -87,7 +87,7 @@ test.describe("member form", () => {
     await page.goBack();
     await expect(viewer).toHaveCount(0);
 
-    await page.getByRole("button", { name: "Upload diving certificate" }).click();
+    await documentSlot(page, "Upload diving certificate").click();
     await page.getByRole("button", { name: "View File" }).click();
     await expect(viewer.getByRole("listitem")).toHaveCount(1);
     await expect(viewer.getByRole("listitem").locator("img")).toBeVisible();

@@ -8,6 +8,15 @@ export function formField(page: Page, name: string | RegExp): Locator {
   return page.getByRole("textbox", { name, exact }).or(page.getByRole("combobox", { name, exact }));
 }
 
+/**
+ * A document slot by its call to upload ("Upload passport copy"), whatever it holds by now: its
+ * name follows its content ("Passport copy, PDF uploaded"), and the delete link's is not matched.
+ */
+export function documentSlot(page: Page, zone: string): Locator {
+  const document = zone.replace(/^Upload /, "");
+  return page.getByRole("button", { name: new RegExp(`^(Upload )?${document}(,|$)`, "i") });
+}
+
 /** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
 export async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
   await page.getByRole("combobox", { name: label }).nth(nth).click();
@@ -28,7 +37,7 @@ export interface PickedFile {
 
 /** Picks a file for a zone through one of its sheet's entries ("Upload from files" unless told). */
 export async function pickFile(page: Page, zone: string, file: PickedFile, entry = "Upload from files") {
-  await page.getByRole("button", { name: zone }).click();
+  await documentSlot(page, zone).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: entry }).click();
   await (await chooser).setFiles(file);

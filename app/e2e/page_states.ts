@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents } from "./fixtures";
+import { documentSlot } from "./member_form_steps";
 
 export const member: StoreContents = { loggedIn: true, userEmail: "diver@example.com" };
 /** A member with a membership number and documents, whose profile offers every action. */
@@ -185,7 +186,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload passport copy" }).tap();
+      await documentSlot(page, "Upload passport copy").tap();
       await expect(page.getByRole("button", { name: "Upload from files" })).toBeVisible();
     },
   },
@@ -196,7 +197,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload medical statement" }).tap();
+      await documentSlot(page, "Upload medical statement").tap();
       await page.getByRole("button", { name: "View File" }).tap();
       const viewer = page.getByRole("dialog", { name: "View File" });
       // Drawn by a worker in software; a busy machine takes its time.
