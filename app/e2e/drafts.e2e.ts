@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
 import { expect, type ServiceHandle, test } from "./fixtures";
-import { choose, chooseCountry, documentSlot, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import {
+  choose,
+  chooseCountry,
+  documentSlot,
+  formField,
+  pickDate,
+  pickFile,
+  png,
+  typePhone,
+} from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 // Android may kill the app while the member is in another app; the WebView then starts again at
 // the page's address, which a reload does here. What the member typed and picked must come back.
 test.describe.configure({ mode: "parallel" });
 
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const field = (page: Page, name: string) => formField(page, name);
 const restoredNote = (page: Page) =>
   page.getByRole("status").filter({ hasText: "Your unsent entries were restored." });
 
