@@ -111,7 +111,10 @@ function CheckInForm({ c }: { c: CheckInController }) {
           controller={c.numberOfLoggedDivesController}
           validator={(value) => validateWholeNumber(value, false)}
         />
-        <h2 class="display-large">{tr("booked-in-advance")}</h2>
+        {/* The question is the switch's name; shown large above it, it is not read a second time. */}
+        <p class="display-large" aria-hidden="true">
+          {tr("booked-in-advance")}
+        </p>
         <ToggleSwitch
           offLabel="no"
           onLabel="yes"
