@@ -33,7 +33,7 @@ async function checkInPage(): Promise<CheckInController> {
   return controller;
 }
 
-const headings = () => screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
+const headings = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
 describe("check-in page", () => {
   test("without stays it is titled once as Check In; stays show soonest first in the member's language", async () => {
@@ -41,8 +41,8 @@ describe("check-in page", () => {
     expect(screen.getAllByRole("heading", { level: 1 }).map((heading) => heading.textContent)).toEqual([
       "Check In",
     ]);
-    // The large words above the form say it for the eye only; a reader hears the title once.
-    expect(headings()).not.toContain("Check In");
+    // The large words above the form and the switch say it for the eye only; a reader hears each once.
+    expect(headings()).toEqual([]);
 
     const stay = (id: number, day: string, diveCenter: string) =>
       new UpcomingCheckIn({
