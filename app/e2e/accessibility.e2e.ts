@@ -61,7 +61,7 @@ const perLanguage: readonly LanguageAudit[] = [
     store: member,
     act: async (page, language) => {
       const label = allTexts[language]["check-in-date"];
-      await page.getByRole("textbox", { name: new RegExp(`^${label}`) }).tap();
+      await page.getByRole("combobox", { name: new RegExp(`^${label}`) }).tap();
       await expect(page.getByRole("dialog", { name: label })).toBeVisible();
     },
   },
@@ -131,7 +131,7 @@ test.describe("focus and keyboard", () => {
     await app.start("/check-in", { store: member });
     await settled(page);
     // The three wheels of a long range; a stay's four weeks are one wheel.
-    const dateField = page.getByRole("textbox", { name: /^Check Out Date/ });
+    const dateField = page.getByRole("combobox", { name: /^Check Out Date/ });
     await dateField.focus();
     await page.keyboard.press("Enter");
     const sheet = page.getByRole("dialog", { name: "Check Out Date" });

@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
-import { choose, fillNewMember, newMember, pickDate, pickFile, png } from "./member_form_steps";
+import { choose, fillNewMember, formField, newMember, pickDate, pickFile, png } from "./member_form_steps";
 import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
@@ -96,8 +96,7 @@ function headingOf(path: string, field: "name" | "title"): Check {
 }
 
 // A required field's name carries its mark after the label.
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: new RegExp(`^${literal(label)}`) });
+const field = (page: Page, label: string) => formField(page, new RegExp(`^${literal(label)}`));
 const resultDialog = (page: Page) => page.getByRole("alertdialog");
 
 /** The typed values of a form, by field label, as the member left them. */
@@ -426,7 +425,7 @@ const rows: readonly Row[] = [
     "divecenter",
     "/check-in",
     async ({ page }) => {
-      await expect(page.getByRole("textbox", { name: /^KELVO Dive Club/ })).toBeVisible();
+      await expect(page.getByRole("combobox", { name: /^KELVO Dive Club/ })).toBeVisible();
     },
     member.store,
   ),

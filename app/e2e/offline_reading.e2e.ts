@@ -150,7 +150,7 @@ const savedPages: readonly SavedPage[] = [
   {
     name: "article",
     path: (seed) => `/news/${seed.article.id}`,
-    loaded: (page, seed) => page.getByRole("heading", { level: 2, name: seed.article.title }),
+    loaded: (page, seed) => page.getByRole("heading", { level: 1, name: seed.article.title }),
     hasPictures: true,
   },
   {
@@ -242,7 +242,7 @@ for (const language of ["en", "de"] as const) {
     const fetched = page.waitForResponse((response) => response.url().endsWith(`/news/${seed.article.id}`));
     await page.getByRole("status").getByRole("button", { name: retryName[language] }).click();
     await fetched;
-    await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: seed.article.title })).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0);
   });
 }

@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents } from "./fixtures";
+import { documentSlot } from "./member_form_steps";
 
 export const member: StoreContents = { loggedIn: true, userEmail: "diver@example.com" };
 /** A member with a membership number and documents, whose profile offers every action. */
@@ -71,11 +72,11 @@ export const resultDialogShown = async (page: Page) => {
   await expect(page.getByRole("alertdialog")).toBeVisible();
 };
 const openDiveCenterSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^KELVO Dive Club/ }).tap();
+  await page.getByRole("combobox", { name: /^KELVO Dive Club/ }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toBeVisible();
 };
 const openDateSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^Check In Date/ }).tap();
+  await page.getByRole("combobox", { name: /^Check In Date/ }).tap();
   await expect(page.getByRole("dialog", { name: "Check In Date" })).toBeVisible();
 };
 const openProfile = async (page: Page) => {
@@ -85,7 +86,7 @@ const openProfile = async (page: Page) => {
 };
 const withoutCard = (page: Page) => page.getByRole("radio", { name: "No" }).check();
 const openCountrySheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: "Country" }).tap();
+  await page.getByRole("combobox", { name: "Country" }).tap();
   await expect(page.getByRole("dialog", { name: "Country" })).toBeVisible();
 };
 export const down = { mode: "status", status: 503 } as const;
@@ -212,7 +213,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload passport copy" }).tap();
+      await documentSlot(page, "Upload passport copy").tap();
       await expect(page.getByRole("button", { name: "Upload from files" })).toBeVisible();
     },
   },
@@ -223,7 +224,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload medical statement" }).tap();
+      await documentSlot(page, "Upload medical statement").tap();
       await page.getByRole("button", { name: "View File" }).tap();
       const viewer = page.getByRole("dialog", { name: "View File" });
       // Drawn by a worker in software; a busy machine takes its time.

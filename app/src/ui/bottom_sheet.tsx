@@ -21,7 +21,7 @@ export interface BottomSheetProps {
   readonly children: ComponentChildren;
 }
 
-/** The white box of a bottom sheet; it takes the focus to its first wheel when it opens, Escape closes it. */
+/** The white box of a bottom sheet; it takes the focus to its first wheel when it opens (the navigator keeps it inside and closes it on Escape). */
 export function BottomSheet({ label, heightPercent, class: extra, children }: BottomSheetProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -39,9 +39,6 @@ export function BottomSheet({ label, heightPercent, class: extra, children }: Bo
       aria-label={label}
       tabIndex={-1}
       style={{ height: `${heightPercent}%` }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") nav.back();
-      }}
     >
       {children}
     </div>

@@ -234,7 +234,7 @@ describe("date field", () => {
   });
 
   const openSheet = (label: string) =>
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: label })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: label })));
   const wheels = () => {
     const sheet = screen.getByRole("dialog");
     return ["day", "month", "year"].map((name) => within(sheet).getByRole("listbox", { name }));
@@ -258,7 +258,7 @@ describe("date field", () => {
           controller={checkIn}
         />,
       );
-      act(() => void fireEvent.click(screen.getByRole("textbox")));
+      act(() => void fireEvent.click(screen.getByRole("combobox")));
       const sheet = screen.getByRole("dialog");
       const wheel = within(sheet).getByRole("listbox", { name: new RegExp(`^${name}$`, "i") });
       expect(within(sheet).getAllByRole("listbox")).toHaveLength(1);
@@ -341,7 +341,7 @@ describe("date field", () => {
       "2024-03-06",
       "2024-03-05",
     ]);
-    expect((screen.getByRole("textbox", { name: "Date of birth" }) as HTMLInputElement).value).toBe(
+    expect((screen.getByRole("combobox", { name: "Date of birth" }) as HTMLInputElement).value).toBe(
       "2024-03-05",
     );
   });
@@ -383,7 +383,7 @@ describe("drop-down", () => {
       />,
     );
     expect(controller.value).toBe("Advanced");
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     expect(chosen(screen.getByRole("listbox", { name: "Certificate Level" }))).toBe("Advanced");
   });
 
@@ -411,7 +411,7 @@ describe("drop-down", () => {
       "",
       "Please choose value",
     ]);
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     const wheel = screen.getByRole("listbox", { name: "Certificate Level" });
     key(wheel, "Enter");
     key(wheel, "ArrowDown");
@@ -431,7 +431,7 @@ describe("drop-down", () => {
       />
     );
     renderWithOverlays(<Field />);
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     expect(
       within(screen.getByRole("dialog", { name: "Certificate Level" })).queryAllByRole("option"),
     ).toEqual([]);

@@ -160,6 +160,19 @@ export const texts = {
   "error-code": "Error code: %s",
   "record-unreadable":
     "This page cannot be shown because some of its information could not be read. Please try again later.",
+  // Screen-reader names: what a control holds and which one it is.
+  "document-passport": "Passport copy",
+  "document-certificate": "Diving certificate",
+  "document-nitrox-certificate": "Nitrox certificate",
+  "document-medical": "Medical statement",
+  "document-slot-pdf": "%s, PDF uploaded",
+  "document-slot-photo": "%s, photo uploaded",
+  "delete-named-document": "Delete Document: %s",
+  "agency-of-certificate": "Agency of the diving certificate",
+  "agency-of-nitrox": "Agency of the nitrox certificate",
+  "getting-there-to": "Getting There: %s",
+  "rating-one-star": "1 star",
+  "rating-stars": "%s stars",
 } as const;
 
 export type TranslationKey = keyof typeof texts;

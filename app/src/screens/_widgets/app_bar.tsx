@@ -1,6 +1,8 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
-import { useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { usePage } from "../../core/page_context";
+import { claimFocusForTitle } from "../../core/page_focus";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { FrameIcon } from "../../ui/frame_icons";
@@ -30,11 +32,30 @@ function backOrHome(): void {
   else nav.clearAll("/home");
 }
 
+/**
+ * The page's one h1. It takes the focus when the page is shown (see the navigator), so a screen
+ * reader says where the member is; while its page is on top it is also the document's title.
+ */
+function PageTitle({ text }: { text: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFitWords(heading, text);
+  const page = usePage();
+  const onTop = page !== undefined && nav.currentPage.value === page;
+  useLayoutEffect(() => {
+    if (onTop && heading.current) claimFocusForTitle(heading.current);
+  }, []);
+  useEffect(() => {
+    if (onTop) document.title = text;
+  }, [onTop, text]);
+  return (
+    <h1 ref={heading} class="app-bar__title" tabIndex={-1}>
+      {text}
+    </h1>
+  );
+}
+
 /** The bar at the top of every page: leading control, centred title, one action. */
 export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarProps) {
-  const titleText = keyOrText(title);
-  const titleRef = useRef<HTMLHeadingElement>(null);
-  useFitWords(titleRef, titleText);
   return (
     <header class="app-bar">
       <div class="app-bar__leading">
@@ -59,9 +80,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
           </button>
         ) : null}
       </div>
-      <h1 class="app-bar__title" ref={titleRef}>
-        {titleText}
-      </h1>
+      <PageTitle text={keyOrText(title)} />
       <div class="app-bar__action">{actions === undefined ? <ContactShortcut /> : actions}</div>
     </header>
   );

@@ -70,9 +70,6 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
       aria-modal="true"
       aria-label={controlLabel("navigationMenu")}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") frame.closeDrawer();
-      }}
     >
       <div class="my-drawer__header">
         <img class="my-drawer__logo" src="/assets/icons/logo.svg" alt={tr("kelvo-app")} />

@@ -117,7 +117,7 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
       </div>
       <div class="dive-center-page__actions">
         <div class="dive-center-page__row">
-          {gettingThereButton(() => c.gettingThere())}
+          {gettingThereButton(() => c.gettingThere(), diveCenter.name)}
           {diveCenter.bookingUrl !== null && (
             <div class="dive-center-page__share">
               <Button

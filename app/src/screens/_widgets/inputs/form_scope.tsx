@@ -45,6 +45,7 @@ export function FormScope({
   return (
     <FormContext.Provider value={form}>
       <form
+        ref={(element) => form.attach(element)}
         class="form-scope"
         noValidate
         onSubmit={(event) => event.preventDefault()}

@@ -20,6 +20,8 @@ export interface MyDropdownProps {
   readonly onSelectedItemChanged: (index: number) => void;
   /** Shows the chosen entry's name. */
   readonly controller: Signal<string>;
+  /** The spoken name where the label alone does not tell two fields apart. */
+  readonly spokenLabel?: TranslationKey;
 }
 
 function positionOf(items: readonly DropDown[], selectedId: number | null | undefined): number {
@@ -28,7 +30,14 @@ function positionOf(items: readonly DropDown[], selectedId: number | null | unde
 }
 
 /** A read-only field that opens a wheel of choices in a sheet from the bottom. */
-export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, controller }: MyDropdownProps) {
+export function MyDropdown({
+  label,
+  selectedId,
+  items,
+  onSelectedItemChanged,
+  controller,
+  spokenLabel,
+}: MyDropdownProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A sheet opened while its list is still on the way shows the list once it comes, and reports
   // positions in that list, not in the empty one it was opened with.
@@ -48,7 +57,7 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
     const field = frame.current?.querySelector("input");
     void openBottomSheet(
       () => (
-        <BottomSheet label={tr(label)} heightPercent={40} class="my-dropdown__sheet">
+        <BottomSheet label={tr(spokenLabel ?? label)} heightPercent={40} class="my-dropdown__sheet">
           <Wheel
             // A list that arrives into an open sheet gets a wheel of its own, started at its top.
             key={liveItems.value.length}
@@ -67,6 +76,7 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
     <div ref={frame} class="my-dropdown">
       <TextFieldCore
         label={label}
+        spokenLabel={spokenLabel}
         keyboardType="text"
         isRequired
         controller={controller}

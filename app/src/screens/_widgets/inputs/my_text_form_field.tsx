@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren, PartialInputHTMLAttributes } from "preact";
 import { useId, useState } from "preact/hooks";
+import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { useFormField } from "../../../ui/form_state";
 import { AssetIcon } from "../../../ui/icons";
@@ -30,6 +31,8 @@ export interface MyTextFormFieldProps {
   readonly validator?: Validator;
   /** The autofill hint ("given-name", "street-address", …); e-mail and phone fields have theirs already. */
   readonly autoComplete?: string;
+  /** The spoken name where the label alone does not tell two fields apart (the two "Agency"). */
+  readonly spokenLabel?: TranslationKey;
 }
 
 interface KeyboardAttributes {
@@ -79,6 +82,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     autoComplete,
     endIcon,
     popup,
+    spokenLabel,
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
@@ -89,6 +93,8 @@ export function TextFieldCore(props: TextFieldCoreProps) {
   const keyboard = keyboards[keyboardType];
   const isPassword = keyboardType === "visiblePassword";
   const multiLine = maxLines > 1 || (minLines ?? 1) > 1;
+  // A field that only opens a chooser is read as the drop-down it is, with its value.
+  const picker = readOnly && onTap !== undefined;
 
   const shared = {
     id,
@@ -99,10 +105,13 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     autoComplete: autoComplete ?? keyboard.autoComplete,
     autoCapitalize: isPassword || keyboardType === "emailAddress" ? "none" : textCapitalization,
     spellcheck: keyboardType === "text" && !readOnly,
+    // The visible label is hidden from screen readers, so the name is said once, with the field.
+    "aria-label": tr(spokenLabel ?? label),
+    "aria-expanded": picker ? false : undefined,
     "aria-required": isRequired,
     "aria-invalid": message !== undefined,
     "aria-describedby": message === undefined ? undefined : messageId(id),
-    "aria-haspopup": popup,
+    "aria-haspopup": picker ? (popup ?? "dialog") : popup,
     onInput: (event: Event) => {
       if (
         event.currentTarget instanceof HTMLInputElement ||
@@ -159,6 +168,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
           type={isPassword && !obscured ? "text" : keyboard.type}
           attributes={shared}
           autoCorrect={!isPassword}
+          picker={picker}
         />
       )}
     </InputFrame>
@@ -172,15 +182,18 @@ function SingleLine({
   type,
   attributes,
   autoCorrect,
+  picker,
 }: {
   type: KeyboardAttributes["type"];
   attributes: SharedAttributes;
   autoCorrect: boolean;
+  /** A field that only opens a chooser (always a text input). */
+  picker: boolean;
 }) {
   const common = { ...attributes, enterkeyhint: "next" as const, autocorrect: autoCorrect ? "on" : "off" };
   if (type === "password") return <input type="password" {...common} />;
   if (type === "tel") return <input type="tel" {...common} />;
-  return <input type="text" {...common} />;
+  return <input type="text" {...common} role={picker ? "combobox" : undefined} />;
 }
 
 /** A one- or multi-line text field whose check follows its keyboard type. */

@@ -31,6 +31,8 @@ export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonG
             class="radio"
             name={name}
             value={key}
+            // Named here and its words hidden below, so a reader says "Yes" once, with the button.
+            aria-label={tr(key)}
             checked={selected === key}
             onChange={() => {
               setSelected(key);
@@ -39,6 +41,7 @@ export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonG
           />
           <span
             class="radio-group__text"
+            aria-hidden="true"
             style={{ color: selected === key ? selectedColor : unselectedColor }}
           >
             {tr(key)}

@@ -341,6 +341,7 @@ export class MemberFormController extends Controller {
     const termsMissing = !this.getMember.value && !this.termsAccepted.value;
     if (!fieldsValid || termsMissing) {
       if (termsMissing) this.termsValid.value = false;
+      if (fieldsValid) this.formKey.focusFirstError();
       return false;
     }
     this.termsValid.value = true;

@@ -13,6 +13,7 @@ import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
 import { MyTextFormField } from "../inputs/my_text_form_field";
 import { ToggleSwitch } from "../inputs/toggle_switch";
+import { LiveRegion } from "../live_region";
 import type { ChoiceListName } from "./choice_lists_controller";
 import { openCountrySheet } from "./country_sheet";
 import { DocumentSlot } from "./document_slot";
@@ -170,12 +171,15 @@ export function MemberFormWidget({ onSubmit }: { onSubmit?: () => void }) {
           <input
             type="checkbox"
             class="checkbox touch-target"
+            aria-label={tr("newsletter")}
             checked={c.receiveNewsletter.value}
             onChange={(event) => {
               c.receiveNewsletter.value = event.currentTarget.checked;
             }}
           />
-          <span class="body-medium">{tr("newsletter")}</span>
+          <span class="body-medium" aria-hidden="true">
+            {tr("newsletter")}
+          </span>
         </label>
         {!c.getMember.value && <NewMemberGroup c={c} />}
       </div>
@@ -209,6 +213,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
       <ChoiceField
         key={`agency-${filled}`}
         label="agency"
+        spokenLabel="agency-of-certificate"
         items={c.divingOrganizations.value}
         selectedId={chosen(member.certificateFrom, c.certificateFrom)}
         controller={c.certificateFromController}
@@ -229,6 +234,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
           <ChoiceField
             key={`nitrox-${filled}`}
             label="agency"
+            spokenLabel="agency-of-nitrox"
             items={c.divingOrganizations.value}
             selectedId={chosen(member.nitroxCertificateFrom, c.nitroxCertificateFrom)}
             controller={c.nitroxCertificateFromController}
@@ -262,20 +268,23 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
           id="member-form-terms"
           type="checkbox"
           class={c.termsValid.value ? "checkbox touch-target" : "checkbox checkbox--error touch-target"}
+          aria-label={tr("agree-to")}
           checked={c.termsAccepted.value}
           aria-invalid={!c.termsValid.value}
           aria-describedby={c.termsValid.value ? undefined : "member-form-terms-message"}
           onChange={(event) => c.setTermsAccepted(event.currentTarget.checked)}
         />
         <span class="body-small">
-          <label for="member-form-terms">{tr("agree-to")}</label>{" "}
+          <label for="member-form-terms" aria-hidden="true">
+            {tr("agree-to")}
+          </label>{" "}
           <button type="button" class="member-form__terms" onClick={() => void c.openTerms()}>
             {tr("terms")}
           </button>
         </span>
       </div>
       {!c.termsValid.value && (
-        <p id="member-form-terms-message" class="title-medium member-form__terms-message" role="alert">
+        <p id="member-form-terms-message" class="title-medium member-form__terms-message">
           {tr("required-field")}
         </p>
       )}
@@ -292,16 +301,18 @@ interface ChoiceFieldProps {
   readonly choice: Signal<number>;
   /** The cached list behind the items, whose failed load is told below the field. */
   readonly list?: ChoiceListName;
+  readonly spokenLabel?: TranslationKey;
 }
 
 /** A choice field whose wheel writes the name and the id; a list that did not arrive says why. */
-function ChoiceField({ label, items, selectedId, controller, choice, list }: ChoiceFieldProps) {
+function ChoiceField({ label, items, selectedId, controller, choice, list, spokenLabel }: ChoiceFieldProps) {
   const c = use(MemberFormController);
   const problem = list === undefined ? "" : c.listLoads[list].errorMessage.value;
   return (
     <div class="member-form__choice">
       <MyDropdown
         label={label}
+        spokenLabel={spokenLabel}
         items={items}
         selectedId={selectedId}
         controller={controller}
@@ -313,12 +324,12 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
         }}
       />
       {problem !== "" && list !== undefined && (
-        <p class="body-small member-form__list-problem" role="alert">
+        <LiveRegion role="alert" class="body-small member-form__list-problem">
           {keyOrText(problem)}{" "}
           <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
             {tr("retry")}
           </button>
-        </p>
+        </LiveRegion>
       )}
     </div>
   );
