@@ -237,7 +237,7 @@ test.describe("an overlay over a page's own layers", () => {
 
   test("a sheet covers the saved strip", async ({ page, app, service }) => {
     await app.start("/news/1");
-    await expect(page.getByRole("heading", { level: 2 })).toBeVisible();
+    await expect(page.getByRole("button", { name: "share" })).toBeVisible();
     await expect.poll(async () => (await savedCopies(page)).records).toContain("record:en/news/1");
     await service.fault({ path: "news/1", mode: "drop" });
     await page.reload();

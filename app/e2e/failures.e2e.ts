@@ -126,7 +126,7 @@ const failingLoads: readonly FailingLoad[] = [
     path: () => "divecenter",
     open: () => "/check-in",
     signedIn: true,
-    loaded: (page) => page.getByRole("heading", { level: 2 }).first(),
+    loaded: (page) => page.getByRole("combobox", { name: /^KELVO Dive Club/ }),
   },
 ];
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { formField } from "./member_form_steps";
 import { settled } from "./page_states";
 
 // A member with a hardware keyboard or switch access: Tab moves between controls, Enter is the
@@ -42,7 +43,8 @@ async function chooseByKeys(page: Page, field: Locator, option: string): Promise
   await expect(field).toHaveValue(option);
 }
 
-const textbox = (page: Page, label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+// Pickers are drop-downs (combobox), the others text boxes: a field is found by its name alone.
+const textbox = (page: Page, label: string) => formField(page, new RegExp(`^${label}`));
 
 test.describe("by keyboard alone", () => {
   test("sign-in: Go in the e-mail field checks and sends it; on the code page Go sends the typed code again", async ({
