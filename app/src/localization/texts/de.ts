@@ -165,4 +165,6 @@ export const texts: CompleteTexts = {
   "error-code": "Fehlercode: %s",
   "record-unreadable":
     "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist. Bitte versuche es später noch einmal.",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fertig",
 };

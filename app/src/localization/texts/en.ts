@@ -48,7 +48,7 @@ export const texts = {
   "upload-photo": "Upload from photos",
   "upload-file": "Upload from files",
   "photos-accepted": "Only (jpg, png or pdf) Files Accepted",
-  cancel: "Quit",
+  cancel: "Cancel",
   retry: "Retry",
   "preferred-language": "Preferred Language",
   "diving-info": "Diving Info",
@@ -160,6 +160,8 @@ export const texts = {
   "error-code": "Error code: %s",
   "record-unreadable":
     "This page cannot be shown because some of its information could not be read. Please try again later.",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Done",
 } as const;
 
 export type TranslationKey = keyof typeof texts;

@@ -164,4 +164,6 @@ export const texts: CompleteTexts = {
   "error-code": "Code d'erreur : %s",
   "record-unreadable":
     "Cette page ne peut pas être affichée, car certaines de ses informations sont illisibles. Veuillez réessayer plus tard.",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "OK",
 };

@@ -164,4 +164,6 @@ export const texts: CompleteTexts = {
   "error-code": "Codice di errore: %s",
   "record-unreadable":
     "Questa pagina non può essere mostrata perché alcune informazioni non sono leggibili. Riprova più tardi.",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fine",
 };
