@@ -132,14 +132,25 @@ function ratioOver(image: PNG, box: TextBox): number {
   return ratios[Math.floor(ratios.length * 0.05)] ?? 21;
 }
 
-/** The scroll positions of the page's body, one screen apart, ending at its bottom. */
+/**
+ * Marks the element that scrolls the page (the body, or a list inside it that scrolls itself: the
+ * tallest one) and returns its scroll positions, one screen apart, ending at its bottom.
+ */
 async function scrollStops(page: Page, pageSelector: string): Promise<number[]> {
   return page.evaluate((selector) => {
     const body = document.querySelector<HTMLElement>(`${selector} .layout__body`);
     if (!body) return [0];
+    const scrollers = [body, ...body.querySelectorAll<HTMLElement>("*")].filter(
+      (element) =>
+        ["auto", "scroll"].includes(getComputedStyle(element).overflowY) &&
+        element.scrollHeight > element.clientHeight + 1,
+    );
+    const scroller = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (!scroller) return [0];
+    scroller.dataset.measuredScroller = "";
     const stops: number[] = [];
-    const end = body.scrollHeight - body.clientHeight;
-    for (let top = 0; top < end; top += body.clientHeight * 0.7) stops.push(Math.round(top));
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    for (let top = 0; top < end; top += scroller.clientHeight * 0.7) stops.push(Math.round(top));
     stops.push(Math.max(0, end));
     return stops;
   }, pageSelector);
@@ -155,19 +166,15 @@ export async function measureTexts(page: Page, pageSelector: string): Promise<Me
   const stops = dialogOpen ? [null] : await scrollStops(page, pageSelector);
   for (const stop of stops) {
     if (stop !== null) {
-      await page.evaluate(
-        ([selector, top]) => {
-          const body = document.querySelector<HTMLElement>(`${selector} .layout__body`);
-          body?.scrollTo({ top, behavior: "instant" });
-        },
-        [pageSelector, stop] as const,
-      );
+      await page.evaluate((top) => {
+        document.querySelector("[data-measured-scroller]")?.scrollTo({ top, behavior: "instant" });
+      }, stop);
       await page.waitForTimeout(150);
     }
     const boxes = await page.evaluate(listTextBoxes, pageSelector);
     const style = await page.addStyleTag({ content: hideText });
     const image = PNG.sync.read(await page.screenshot({ animations: "disabled", caret: "hide" }));
-    await style.evaluate((element) => element.remove());
+    await style.evaluate((element) => (element as Element).remove());
     for (const box of boxes) {
       const measured = {
         text: box.text,

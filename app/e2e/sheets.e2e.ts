@@ -19,7 +19,12 @@ async function dragDown(page: Page, sheet: Locator): Promise<void> {
 const leaveBy: readonly [string, (page: Page, sheet: Locator) => Promise<void>][] = [
   ["a tap beside it", (page) => page.touchscreen.tap(196, 60)],
   ["a drag down", dragDown],
-  ["the back button", (page) => page.goBack()],
+  [
+    "the back button",
+    async (page) => {
+      await page.goBack();
+    },
+  ],
 ];
 
 test.describe("sheets", () => {

@@ -55,7 +55,7 @@ export function BottomSheet({ label, heightPercent, class: extra, onDone, childr
       }}
     >
       <SheetHeader box={box}>
-        <h2 id={titleId} class="bottom-sheet__title title-medium">
+        <h2 id={titleId} class="bottom-sheet__title">
           {label}
         </h2>
         {onDone && (

@@ -19,6 +19,8 @@ export interface LinkTextProps {
 }
 
 const sp = (value: number) => `calc(${value} * var(--sp))`;
+// Never below the smallest size a text may have, however narrow the screen.
+const textSize = (value: number) => `max(var(--smallest-text), calc(${value} * var(--sp)))`;
 
 /** A tappable line of text with optional icons before and after it. */
 export function LinkText({ text, icon, color, fontSize, iconSize, trailingIcon, onTap }: LinkTextProps) {
@@ -37,7 +39,10 @@ export function LinkText({ text, icon, color, fontSize, iconSize, trailingIcon, 
           {icon}
         </span>
       )}
-      <span class="link-text__words" style={fontSize === undefined ? undefined : { fontSize: sp(fontSize) }}>
+      <span
+        class="link-text__words"
+        style={fontSize === undefined ? undefined : { fontSize: textSize(fontSize) }}
+      >
         {keyOrText(text)}
       </span>
       {trailingIcon !== undefined && <span class="link-text__icon">{trailingIcon}</span>}
