@@ -175,7 +175,9 @@ test("one finger on the map scrolls the page, two fingers zoom the map", async (
   const scrollTop = () => list.evaluate((element) => element.scrollTop);
   const pane = page.locator(".google-maps .leaflet-map-pane");
   const paneOffset = () => pane.evaluate((element) => getComputedStyle(element).transform);
+  await expect(map).not.toHaveAttribute("data-moving");
   const [scrollBefore, paneBefore] = [await scrollTop(), await paneOffset()];
+  const firstZoom = (await map.getAttribute("data-zoom")) ?? "";
   const box = await map.boundingBox();
   if (!box) throw new Error("the map is not on screen");
   const middle = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
@@ -183,7 +185,7 @@ test("one finger on the map scrolls the page, two fingers zoom the map", async (
   await touchGesture(page, [{ ...middle, dx: 0, dy: 150 }]);
   await expect.poll(scrollTop).toBeLessThan(scrollBefore);
   expect(await paneOffset()).toBe(paneBefore);
-  await expect(map).toHaveAttribute("data-zoom", "7");
+  await expect(map).toHaveAttribute("data-zoom", firstZoom);
 
   const centre = await map.boundingBox();
   if (!centre) throw new Error("the map is not on screen");
@@ -197,8 +199,8 @@ test("one finger on the map scrolls the page, two fingers zoom the map", async (
     20,
   );
   // Fingers spread to six times their distance: the map settles on a closer level.
-  await expect(map).not.toHaveAttribute("data-zoom", "7");
-  expect(Number(await map.getAttribute("data-zoom"))).toBeGreaterThan(7);
+  await expect(map).not.toHaveAttribute("data-zoom", firstZoom);
+  expect(Number(await map.getAttribute("data-zoom"))).toBeGreaterThan(Number(firstZoom));
 });
 
 test.describe("check-in from a dive center", () => {
