@@ -17,7 +17,12 @@ export type AssetIconName =
   | "image-error"
   | "camera"
   | "image"
-  | "file";
+  | "file"
+  | "home"
+  | "news"
+  | "person"
+  | "mail"
+  | "login";
 
 /**
  * One of the line icons under assets/icons (the frame's own are `FrameIcon`s), painted in the current text colour at the

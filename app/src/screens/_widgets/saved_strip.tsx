@@ -17,7 +17,7 @@ export function SavedStrip({ savedAt, retry }: SavedStripProps) {
       <span class="saved-strip__text">
         {trArgs("saved-offline", savedTimeText(savedAt, translator.locale.value))}
       </span>
-      <LinkText text="retry" color="var(--on-primary)" onTap={retry} />
+      <LinkText text="retry" color="var(--primary)" onTap={retry} />
     </div>
   );
 }
