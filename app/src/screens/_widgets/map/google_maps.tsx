@@ -57,6 +57,9 @@ export function GoogleMaps(props: GoogleMapsProps) {
       doubleClickZoom: true,
       keyboard: true,
     });
+    // Fitted before the tiles are added, so that no tile of the zoom asked for is fetched in vain. A
+    // page built unseen has no size yet: its first view is fitted once it has one.
+    let fitted = fitFirstView(map, firstView);
     // The keyboard pans and zooms the map from its box, so the box is a stop of its own, with a name.
     container.setAttribute("role", "region");
     container.setAttribute("aria-label", mapLabel("map"));
@@ -75,8 +78,6 @@ export function GoogleMaps(props: GoogleMapsProps) {
     publishViewState(container, map);
     state.onMapCreated(new LeafletMapController(map));
     // The page below another page is hidden, not removed: size the map again when it shows.
-    // A page built unseen has no size yet: its first view is fitted once it has one.
-    let fitted = fitFirstView(map, firstView);
     const resize =
       typeof ResizeObserver === "function"
         ? new ResizeObserver(() => {
