@@ -450,6 +450,27 @@ describe("drop-down", () => {
     expect(reports).toEqual(["Advanced"]);
   });
 
+  test("a list that arrives into the open sheet starts on its first real choice, which Done takes", () => {
+    const list = signal<readonly DropDown[]>([]);
+    const reports: number[] = [];
+    const Field = () => (
+      <MyDropdown
+        label="cert-level"
+        items={list.value}
+        controller={signal("")}
+        onSelectedItemChanged={(position) => reports.push(position)}
+      />
+    );
+    renderWithOverlays(<Field />);
+    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => {
+      list.value = [DropDown.empty(), ...levels];
+    });
+    expect(chosen(screen.getByRole("listbox", { name: "Certificate Level" }))).toBe("Open Water");
+    done();
+    expect(reports).toEqual([1]);
+  });
+
   test("with nothing chosen the wheel starts on the first real choice, past the blank entry", () => {
     const positions: number[] = [];
     renderWithOverlays(

@@ -56,8 +56,17 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
   }, [items]);
 
   const open = () => {
-    // The wheel shows a choice on Done; what it rests on is taken only then.
+    // The wheel shows a choice on Done; what it rests on is taken only then. A list that arrives into
+    // the open sheet starts again at its first choice.
+    let shownList = items;
     let resting = startOf(items, selectedId);
+    const restingIn = (list: readonly DropDown[]) => {
+      if (list !== shownList) {
+        shownList = list;
+        resting = startOf(list, selectedId);
+      }
+      return resting;
+    };
     const field = frame.current?.querySelector("input");
     void openBottomSheet(
       () => (
@@ -70,10 +79,10 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
           }}
         >
           <Wheel
-            // A list that arrives into an open sheet gets a wheel of its own, started at its first choice.
+            // A list that arrives into an open sheet gets a wheel of its own.
             key={liveItems.value.length}
             items={liveItems.value.map((item) => item.name)}
-            selectedIndex={liveItems.value === items ? resting : startOf(liveItems.value, selectedId)}
+            selectedIndex={restingIn(liveItems.value)}
             onSettle={(position) => {
               resting = position;
             }}
