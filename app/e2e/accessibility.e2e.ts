@@ -142,7 +142,11 @@ test.describe("focus and keyboard", () => {
     await expect(days.getByRole("option", { selected: true })).not.toHaveText(first ?? "");
     await page.keyboard.press("Tab");
     await expect(sheet.getByRole("listbox", { name: "Month" })).toBeFocused();
-    await page.keyboard.press("Escape");
+    // Done stands before the wheels, beside the sheet's title.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await expect(sheet.getByRole("button", { name: "Done" })).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(sheet).toHaveCount(0);
     await expect(dateField).toBeFocused();
     await expect(dateField).not.toHaveValue("");

@@ -33,15 +33,14 @@ async function pickDate(page: Page, label: string, pick: "start" | "last"): Prom
     await days.focus();
     await days.press("End");
   }
-  await page.getByRole("dialog", { name: label }).getByRole("button", { name: "Close" }).tap();
+  await page.getByRole("dialog", { name: label }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("dialog", { name: label })).toHaveCount(0);
 }
 
 async function chooseDiveCenter(page: Page, name: string): Promise<void> {
   await field(page, "KELVO Dive Club").tap();
   await page.getByRole("listbox", { name: "KELVO Dive Club" }).getByRole("option", { name }).tap();
-  // The wheel closes by a tap beside it.
-  await page.touchscreen.tap(196, 80);
+  await page.getByRole("dialog", { name: "KELVO Dive Club" }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toHaveCount(0);
   await expect(field(page, "KELVO Dive Club")).toHaveValue(name);
 }

@@ -18,7 +18,7 @@ async function chooseDiveClub(page: Page, name: string): Promise<void> {
   await field(page, "KELVO Dive Club").click();
   const sheet = page.getByRole("dialog", { name: "KELVO Dive Club" });
   await sheet.getByRole("option", { name, exact: true }).click();
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(field(page, "KELVO Dive Club")).toHaveValue(name);
 }

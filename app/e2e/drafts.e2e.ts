@@ -277,13 +277,13 @@ test.describe("a form comes back after Android restarted the app", () => {
       .getByRole("listbox", { name: "KELVO Dive Club" })
       .getByRole("option", { name: "KELVO Giftun Bay" })
       .click();
-    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Done" }).click();
     await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
     for (const label of ["Check In Date", "Check Out Date"]) {
       await page.getByRole("combobox", { name: new RegExp(`^${label}`) }).click();
       const sheet = page.getByRole("dialog", { name: label });
       await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).click();
-      await sheet.getByRole("button", { name: "Close" }).click();
+      await sheet.getByRole("button", { name: "Done" }).click();
       await expect(sheet).toHaveCount(0);
     }
     const checkInDate = await page.getByRole("combobox", { name: /^Check In Date/ }).inputValue();
@@ -325,7 +325,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       .getByRole("dialog", { name: "KELVO Dive Club" })
       .getByRole("option", { name: "Head Office", exact: true })
       .click();
-    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Done" }).click();
     await field(page, "Subject").fill("Rental gear");
     await field(page, "Message").fill("Do you rent full-face masks?");
     await expect

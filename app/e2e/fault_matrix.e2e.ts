@@ -188,7 +188,7 @@ async function fillContactFormOpened(page: Page): Promise<Typed> {
   await field(page, "KELVO Dive Club").click();
   const sheet = page.getByRole("dialog", { name: "KELVO Dive Club" });
   await sheet.getByRole("option", { name: "Head Office", exact: true }).click();
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
   await field(page, "Subject").fill(typed.Subject);
   await field(page, "Message").fill(typed.Message);
@@ -205,13 +205,13 @@ async function fillCheckInForm({ app, page }: Journey): Promise<Typed> {
     .getByRole("listbox", { name: "KELVO Dive Club" })
     .getByRole("option", { name: "KELVO Giftun Bay" })
     .tap();
-  await page.touchscreen.tap(196, 80);
+  await page.getByRole("dialog", { name: "KELVO Dive Club" }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toHaveCount(0);
   for (const label of ["Check In Date", "Check Out Date"]) {
     await field(page, label).tap();
     const sheet = page.getByRole("dialog", { name: label });
     await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).tap();
-    await sheet.getByRole("button", { name: "Close" }).tap();
+    await sheet.getByRole("button", { name: "Done" }).tap();
     await expect(sheet).toHaveCount(0);
   }
   await field(page, "Hotel").fill("Sea View");

@@ -47,10 +47,10 @@ test.describe("member form", () => {
     await choose(page, "Agency", "SSI", 1);
 
     await page.getByRole("combobox", { name: "Date of birth" }).click();
-    const wheels = page.getByRole("dialog", { name: "Date of birth" }).getByRole("listbox");
-    await wheels.last().focus();
+    const dateSheet = page.getByRole("dialog", { name: "Date of birth" });
+    await dateSheet.getByRole("listbox").last().focus();
     await page.keyboard.press("PageUp");
-    await page.keyboard.press("Escape");
+    await dateSheet.getByRole("button", { name: "Done" }).click();
     await expect(page.getByRole("combobox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
     await page.getByRole("checkbox", { name: "Subscribe for newsletter!" }).check();

@@ -17,16 +17,16 @@ export function documentSlot(page: Page, zone: string): Locator {
   return page.getByRole("button", { name: new RegExp(`^(Upload )?${document}(,|$)`, "i") });
 }
 
-/** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
+/** Chooses `option` in the wheel of the choice field `label`, then takes it with Done. */
 export async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
   await page.getByRole("combobox", { name: label }).nth(nth).click();
   const sheet = page.getByRole("dialog", { name: label });
   const row = sheet.getByRole("option", { name: option, exact: true });
   await row.click();
   await expect(row).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("combobox", { name: label }).nth(nth)).toHaveValue(option);
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("combobox", { name: label }).nth(nth)).toHaveValue(option);
 }
 
 export interface PickedFile {
@@ -63,7 +63,7 @@ export async function pickDate(
     await row.click();
     await expect(row).toHaveAttribute("aria-selected", "true");
   }
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
 }
 

@@ -120,7 +120,7 @@ test.describe("profile", () => {
     expect(await service.messages("deletion")).toHaveLength(requests);
 
     await dialog.getByRole("textbox", { name: "Message" }).fill("I moved inland.");
-    await dialog.getByRole("button", { name: "Quit" }).click();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toHaveCount(0);
     await page.getByRole("button", { name: "Delete my account" }).click();
     await expect(dialog.getByRole("textbox", { name: "Message" })).toHaveValue("I moved inland.");

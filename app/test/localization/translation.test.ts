@@ -62,9 +62,9 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(167);
+    expect(englishKeys).toHaveLength(168);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
-    expect(englishKeys.at(-1)).toBe("rating-stars");
+    expect(englishKeys.at(-1)).toBe("done");
   });
 
   test.each(otherLanguages)("%s has the English keys in the English order", (language) => {
@@ -124,7 +124,7 @@ describe("translations", () => {
   });
 
   test.each<[LanguageCode, TranslationKey, string]>([
-    ["en", "cancel", "Quit"],
+    ["en", "cancel", "Cancel"],
     ["en", "something-wrong", "Something Went wrong\nplease try again later"],
     ["en", "version", "Version \n"],
     ["en", "send-to-email", "Code sent to your email \n %s"],

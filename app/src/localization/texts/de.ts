@@ -178,4 +178,6 @@ export const texts: CompleteTexts = {
   "getting-there-to": "Anreise: %s",
   "rating-one-star": "1 Stern",
   "rating-stars": "%s Sterne",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fertig",
 };

@@ -48,7 +48,7 @@ export const texts = {
   "upload-photo": "Upload from photos",
   "upload-file": "Upload from files",
   "photos-accepted": "Only (jpg, png or pdf) Files Accepted",
-  cancel: "Quit",
+  cancel: "Cancel",
   retry: "Retry",
   "preferred-language": "Preferred Language",
   "diving-info": "Diving Info",
@@ -173,6 +173,8 @@ export const texts = {
   "getting-there-to": "Getting There: %s",
   "rating-one-star": "1 star",
   "rating-stars": "%s stars",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Done",
 } as const;
 
 export type TranslationKey = keyof typeof texts;

@@ -177,4 +177,6 @@ export const texts: CompleteTexts = {
   "getting-there-to": "Comment s'y rendre : %s",
   "rating-one-star": "1 étoile",
   "rating-stars": "%s étoiles",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "OK",
 };

@@ -177,4 +177,6 @@ export const texts: CompleteTexts = {
   "getting-there-to": "Come arrivare: %s",
   "rating-one-star": "1 stella",
   "rating-stars": "%s stelle",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fine",
 };

@@ -21,6 +21,8 @@ export interface LinkTextProps {
 }
 
 const sp = (value: number) => `calc(${value} * var(--sp))`;
+// Never below the smallest size a text may have, however narrow the screen.
+const textSize = (value: number) => `max(var(--smallest-text), calc(${value} * var(--sp)))`;
 
 /** A tappable line of text with optional icons before and after it. */
 export function LinkText({
@@ -49,7 +51,10 @@ export function LinkText({
           {icon}
         </span>
       )}
-      <span class="link-text__words" style={fontSize === undefined ? undefined : { fontSize: sp(fontSize) }}>
+      <span
+        class="link-text__words"
+        style={fontSize === undefined ? undefined : { fontSize: textSize(fontSize) }}
+      >
         {keyOrText(text)}
       </span>
       {trailingIcon !== undefined && <span class="link-text__icon">{trailingIcon}</span>}

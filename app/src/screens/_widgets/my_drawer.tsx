@@ -4,6 +4,7 @@ import { settings } from "../../config";
 import { tr } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
 import { type LanguageCode, supportedLanguages } from "../../localization/translation";
+import { AssetIcon, type AssetIconName } from "../../ui/icons";
 import { controlLabel } from "./frame_control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
 import { useDrag } from "./use_drag";
@@ -16,16 +17,18 @@ export interface DrawerFrame {
 
 interface DrawerEntry extends DrawerDestination {
   readonly text: () => string;
+  readonly icon: AssetIconName;
 }
 
 const entries: readonly DrawerEntry[] = [
-  { value: 0, text: () => tr("home"), go: drawerActions.home },
-  { value: 2, text: () => tr("news-events"), go: drawerActions.news },
-  { value: 3, text: () => tr("my-profile"), go: drawerActions.profile },
-  { value: 4, text: () => tr("contact-us"), go: drawerActions.contact },
+  { value: 0, text: () => tr("home"), icon: "home", go: drawerActions.home },
+  { value: 2, text: () => tr("news-events"), icon: "news", go: drawerActions.news },
+  { value: 3, text: () => tr("my-profile"), icon: "person", go: drawerActions.profile },
+  { value: 4, text: () => tr("contact-us"), icon: "mail", go: drawerActions.contact },
   {
     value: 5,
     text: () => `${tr("login")} / ${tr("register")}`,
+    icon: "login",
     go: drawerActions.login,
     onlySignedOut: true,
   },
@@ -89,6 +92,9 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
                 aria-current={selected ? "page" : undefined}
                 onClick={() => choose(entry)}
               >
+                <span class="list-tile__leading">
+                  <AssetIcon name={entry.icon} />
+                </span>
                 <span class="list-tile__title title-large">{entry.text()}</span>
               </button>
             );

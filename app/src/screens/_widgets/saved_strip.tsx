@@ -22,7 +22,7 @@ export function SavedStrip({ savedAt, retry }: SavedStripProps) {
       <span class="saved-strip__text">{text}</span>
       <LinkText
         text="retry"
-        color="var(--on-primary)"
+        color="var(--primary)"
         onTap={() => {
           // The strip gives way to the spinner while the page loads again.
           holdFocusAround(strip.current);

@@ -1,6 +1,6 @@
 import { use } from "../../core/page_context";
 import type { Article } from "../../model/article";
-import { ColorConstants } from "../../theme/colors";
+import { AccentColors } from "../../theme/colors";
 import { AssetIcon } from "../../ui/icons";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { cleanText } from "../_widgets/clean_text";
@@ -39,7 +39,7 @@ function ArticleBody({ article, onShare }: { article: Article; onShare: () => vo
           text="share"
           icon={<AssetIcon name="share" />}
           iconSize={13}
-          color={ColorConstants.warningColor}
+          color={AccentColors.shareTextColor}
           onTap={onShare}
         />
       </div>

@@ -89,13 +89,13 @@ describe("drop zone", () => {
       "an empty slot offers no viewing",
       "",
       undefined,
-      ["Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
     [
       "a stored document can be viewed",
       "",
       "/docs/c.jpg",
-      ["View File", "Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["View File", "Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
   ])("%s", (_name, filePath, remotePath, entries) => {
     fireEvent.click(zone(filePath, remotePath));
