@@ -4,8 +4,8 @@ import { formField } from "./member_form_steps";
 import { settled } from "./page_states";
 
 // A member with a hardware keyboard or switch access: Tab moves between controls, Enter is the
-// keyboard's action key (Next or Go), arrows turn a wheel, Escape puts a sheet away. Nothing is
-// tapped or clicked in these journeys.
+// keyboard's action key (Next or Go), arrows turn a wheel, the sheet's Done takes what the wheels
+// show. Nothing is tapped or clicked in these journeys.
 
 /** Presses Tab until `target` has the focus, as a member steps through the page to it. */
 async function tabTo(page: Page, target: Locator, most = 80): Promise<void> {
@@ -29,16 +29,22 @@ async function turnWheelTo(page: Page, wheel: Locator, option: string): Promise<
   await expect(wheel.getByRole("option", { selected: true })).toHaveText(option);
 }
 
-/** Opens the focused choice field's wheel with Enter, turns it to `option`, and puts it away with Escape. */
+/** Steps to the open sheet's Done and presses it, which takes the value and closes the sheet. */
+async function takeWithDone(page: Page): Promise<void> {
+  const sheet = page.getByRole("dialog").last();
+  await tabTo(page, sheet.getByRole("button", { name: "Done" }));
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Opens the focused choice field's wheel with Enter, turns it to `option`, and takes it with Done. */
 async function chooseByKeys(page: Page, field: Locator, option: string): Promise<void> {
   await tabTo(page, field);
   await page.keyboard.press("Enter");
   const wheel = page.getByRole("listbox").last();
   await expect(wheel).toBeFocused();
   await turnWheelTo(page, wheel, option);
-  await page.keyboard.press("Enter");
-  await page.keyboard.press("Escape");
-  await expect(wheel).toHaveCount(0);
+  await takeWithDone(page);
   await expect(field).toBeFocused();
   await expect(field).toHaveValue(option);
 }
@@ -115,7 +121,7 @@ test.describe("by keyboard alone", () => {
       await tabTo(page, list);
       await turnWheelTo(page, list, option);
     }
-    await page.keyboard.press("Escape");
+    await takeWithDone(page);
     await expect(birthday).toHaveValue("1995-12-24");
 
     // Back in the number, nothing is left to fill: Next has become Go, which checks the card.
@@ -156,8 +162,7 @@ test.describe("by keyboard alone", () => {
       await expect(sheet.getByRole("listbox").first()).toBeFocused();
       // The wheel starts on the first day allowed; the stay ends on the last day its wheel offers.
       if (label === "Check Out Date") await page.keyboard.press("End");
-      await page.keyboard.press("Enter");
-      await page.keyboard.press("Escape");
+      await takeWithDone(page);
       await expect(sheet).toHaveCount(0);
       await expect(textbox(page, label)).not.toHaveValue("");
     }

@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { formField } from "./member_form_steps";
 
 const withoutCard = (page: Page) => page.getByRole("radio", { name: "No" }).check();
-const field = (page: Page, label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+const field = (page: Page, label: string) => formField(page, new RegExp(`^${label}`));
 
 /** Drags the sheet down by its title, as a finger does to put it away. */
 async function dragDown(page: Page, sheet: Locator): Promise<void> {

@@ -41,7 +41,7 @@ const pages: readonly ReadPage[] = [
     name: "check-in, date sheet",
     path: "/check-in",
     store: member,
-    act: (page) => page.getByRole("textbox", { name: /^Check In Date/ }).tap(),
+    act: (page) => page.getByRole("combobox", { name: /^Check In Date/ }).tap(),
   },
   { name: "notifications", path: "/notifications", store: member },
   {
