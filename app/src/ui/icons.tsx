@@ -14,7 +14,10 @@ export type AssetIconName =
   | "delete"
   | "pdf"
   | "upload"
-  | "image-error";
+  | "image-error"
+  | "cloud-off"
+  | "cloud-wait"
+  | "info";
 
 /**
  * One of the line icons under assets/icons (the frame's own are `FrameIcon`s), painted in the current text colour at the

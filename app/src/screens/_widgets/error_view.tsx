@@ -1,51 +1,34 @@
-import { useEffect, useRef, useState } from "preact/hooks";
-import { keyOrText } from "../../localization/i18n";
-import { AnimationPlayer } from "./animation_player";
+import { keyOrText, tr } from "../../localization/i18n";
+import { AssetIcon } from "../../ui/icons";
 import { Button } from "./button";
 import "./error_view.css";
+import { failureWords } from "./failure_words";
 
 export interface ErrorViewProps {
   /** The error: a translation key or a ready text (several service texts joined by "\n"). */
   readonly message: string;
   /** Runs on "Retry". */
   readonly onRetry: () => void;
-  /** Shows the error animation above the text, for a page whose whole content failed to load. */
-  readonly withAnimation?: boolean;
-  /** A hint between the text and the button, looked up in the catalogue (unknown keys show as written). */
-  readonly hint?: string;
+  /** A page whose whole content failed: the look sits at the same height on every page. */
+  readonly page?: boolean;
 }
 
-/** The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it. */
-export function ErrorView({ message, onRetry, withAnimation = false, hint }: ErrorViewProps) {
+/**
+ * The one look of a failed load, on every page and in every section: a calm icon, a title that
+ * says what happened, a sentence (kept as plain text with its line breaks) and one "Retry".
+ */
+export function ErrorView({ message, onRetry, page = false }: ErrorViewProps) {
+  const words = failureWords(message);
   return (
-    <div class={withAnimation ? "error-view error-view--page" : "error-view"} role="alert">
-      {withAnimation && <ErrorAnimation />}
-      <p class="error-view__message body-medium">{keyOrText(message)}</p>
-      {hint !== undefined && <p class="error-view__hint body-medium">{keyOrText(hint)}</p>}
-      <Button text="retry" onPressed={onRetry} />
-    </div>
-  );
-}
-
-/** The error animation in a 300 × 150 sp box; the player takes pixels, so the box is measured. */
-function ErrorAnimation() {
-  const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
-  useEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div class="error-view__animation" ref={box}>
-      {size && size.width > 0 && (
-        <AnimationPlayer src="/assets/images/error.json" width={size.width} height={size.height} />
-      )}
+    <div class={page ? "error-view error-view--page" : "error-view"} role="alert">
+      <span class="error-view__icon">
+        <AssetIcon name={words.icon} />
+      </span>
+      <h2 class="error-view__title title-medium">{tr(words.title)}</h2>
+      <p class="error-view__message body-medium">{keyOrText(words.sentence)}</p>
+      <div class="error-view__retry">
+        <Button text="retry" onPressed={onRetry} />
+      </div>
     </div>
   );
 }

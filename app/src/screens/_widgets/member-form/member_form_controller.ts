@@ -20,7 +20,7 @@ import { documentUrl, settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { feedback } from "../../../core/feedback";
 import { tableCountryCode } from "../../../intl_field_phone/country";
-import { PhoneNumber } from "../../../intl_field_phone/phone_number";
+import { storedNumberCountry } from "../../../intl_field_phone/number_country";
 import { appLanguage, tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
 import { DeleteDocument } from "../../../model/delete_document";
@@ -119,7 +119,7 @@ export function decodeFormMember(json: unknown): Member {
 export function phoneCountryOf(phone: string): string {
   if (phone === "") return defaultPhoneCountry;
   try {
-    return PhoneNumber.getCountry(phone).isoCode;
+    return storedNumberCountry(phone).isoCode;
   } catch {
     // A number no calling code of the table begins (typed elsewhere): the member picks the country.
     return defaultPhoneCountry;

@@ -3,7 +3,7 @@ import type { Signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
 import { use } from "../../../core/page_context";
 import { IntlPhoneField } from "../../../intl_field_phone/intl_phone_field";
-import { keyOrText, tr } from "../../../localization/i18n";
+import { keyOrText, tr, trArgs } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { DocumentType } from "../../../model/member";
 import type { DropDown } from "../../../model/UI/dropdown";
@@ -132,8 +132,8 @@ export function MemberFormWidget() {
           label="number"
           initialValue={c.phone.value}
           initialCountryCode={c.phoneCountryCode.value}
-          invalidNumberMessage={tr("not-phone")}
-          languageCode="en"
+          invalidNumberMessage={(country) => trArgs("not-phone-for-country", country)}
+          languageCode={c.language}
           onChanged={(phoneNumber) => c.setPhone(phoneNumber.completeNumber)}
         />
         <MyTextFormField

@@ -1,0 +1,49 @@
+import { type CountryCode, isValidPhoneNumber, parsePhoneNumberFromString } from "libphonenumber-js/core";
+import metadata from "libphonenumber-js/min/metadata";
+import { type Country, countries } from "./country";
+import { PhoneNumber } from "./phone_number";
+
+// The number plans come with the forms that show the phone field, never with the start: only the
+// route chunks of those forms import this module.
+
+const byIsoCode = new Map(countries.map((country) => [country.isoCode, country]));
+
+/** The first country the number plans list for a calling code: the United States for "1", Russia for "7". */
+function mainCountryOf(callingCode: string): Country | undefined {
+  const [main] = metadata.country_calling_codes[callingCode] ?? [];
+  return main === undefined ? undefined : byIsoCode.get(main);
+}
+
+/**
+ * The country a stored complete number belongs to: the one whose national ranges hold it
+ * (+44 7911… is the United Kingdom, +44 1481 2… Guernsey), else the main country of its calling
+ * code, else the first table row whose calling code begins it. Throws as `getCountry` does for an
+ * empty number, stray characters or no matching calling code.
+ */
+export function storedNumberCountry(phoneNumber: string): Country {
+  const byCallingCode = PhoneNumber.getCountry(phoneNumber);
+  const international = phoneNumber.startsWith("+") ? phoneNumber : `+${phoneNumber}`;
+  const parsed = parsePhoneNumberFromString(international, metadata);
+  if (!parsed) return byCallingCode;
+  const ranged = parsed.country === undefined ? undefined : byIsoCode.get(parsed.country);
+  return ranged ?? mainCountryOf(parsed.countryCallingCode) ?? byCallingCode;
+}
+
+/**
+ * Whether a typed national number is a number of `country`, exactly as it will be sent: a
+ * trunk "0" in front (07911…, which the plans would forgive) does not fit, since "+440…" reaches
+ * nobody. A country the plans do not know is judged by the table's lengths alone.
+ */
+export function fitsCountry(national: string, country: Country): boolean {
+  const complete = `+${country.fullCountryCode}${national}`;
+  if (!isKnownPlan(country.isoCode)) {
+    return national.length >= country.minLength && national.length <= country.maxLength;
+  }
+  const parsed = parsePhoneNumberFromString(complete, metadata);
+  if (!parsed || parsed.number !== complete) return false;
+  return isValidPhoneNumber(parsed.nationalNumber, country.isoCode, metadata);
+}
+
+function isKnownPlan(isoCode: string): isoCode is CountryCode {
+  return Object.hasOwn(metadata.countries, isoCode);
+}
