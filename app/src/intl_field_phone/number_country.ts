@@ -26,7 +26,11 @@ export function storedNumberCountry(phoneNumber: string): Country {
   const parsed = parsePhoneNumberFromString(international, metadata);
   if (!parsed) return byCallingCode;
   const ranged = parsed.country === undefined ? undefined : byIsoCode.get(parsed.country);
-  return ranged ?? mainCountryOf(parsed.countryCallingCode) ?? byCallingCode;
+  // The field takes a row's calling code off the front ("1242" for the Bahamas): a row whose
+  // code does not begin the number would show it whole.
+  const fits = (country: Country | undefined) =>
+    country !== undefined && international.startsWith(`+${country.fullCountryCode}`);
+  return [ranged, mainCountryOf(parsed.countryCallingCode)].find(fits) ?? byCallingCode;
 }
 
 /**

@@ -109,7 +109,7 @@ export const texts: CompleteTexts = {
   "quelda-egypt": "QUELDA Egypt Ltd.",
   "something-wrong": "Etwas ist schiefgelaufen. Bitte versuche es später noch einmal.",
   contacted: "E-Mail an KELVO gesendet, wir melden uns in Kürze bei dir",
-  "nothing-here": "Nein %s gefunden in diesem %s",
+  "nothing-here": "Kein %s in diesem %s gefunden",
   "not-logged-in": "Um alle Funktionen der App zu nutzen, musst du mit deinem Account angemeldet sein.",
   "medical-certificate": "Ärztliches Attest",
   newsletter: "Newsletter abonnieren!",

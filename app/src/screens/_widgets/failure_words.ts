@@ -1,6 +1,9 @@
 import type { TranslationKey } from "../../localization/translation";
-import { failureMessage, offlineMessage } from "../../services/content_loader";
 import type { AssetIconName } from "../../ui/icons";
+
+// The loader's texts for the two faults a member can tell apart (no network; no usable answer).
+const offlineMessage: TranslationKey = "check-connectivity";
+const failureMessage: TranslationKey = "something-wrong";
 
 /** What a failed load says: a calm icon, a title that names what happened, and a sentence. */
 export interface FailureWords {

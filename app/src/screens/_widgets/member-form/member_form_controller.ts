@@ -22,6 +22,7 @@ import { feedback } from "../../../core/feedback";
 import { tableCountryCode } from "../../../intl_field_phone/country";
 import { storedNumberCountry } from "../../../intl_field_phone/number_country";
 import { appLanguage, tr } from "../../../localization/i18n";
+import { regionName } from "../../../localization/region_name";
 import { CalendarDate } from "../../../model/calendar_date";
 import { DeleteDocument } from "../../../model/delete_document";
 import { type DocumentType, Member, type MemberFile } from "../../../model/member";
@@ -349,7 +350,10 @@ export class MemberFormController extends Controller {
     this.fill(this.professionController, member.profession ?? "");
     this.fill(this.streetController, member.street ?? "");
     this.fill(this.zipCodeController, member.zipCode);
-    this.fill(this.countryController, member.countryName ?? "");
+    this.fill(
+      this.countryController,
+      regionName(member.countryIso2, this.language, member.countryName ?? ""),
+    );
     this.fill(this.countryIso2, member.countryIso2);
     this.fill(this.cityController, member.city ?? "");
     this.fill(this.emailController, member.email);
@@ -401,9 +405,9 @@ export class MemberFormController extends Controller {
     console.debug("phone", completeNumber);
   }
 
-  /** The country of residence chosen in its sheet. */
+  /** The country of residence chosen in its sheet, shown in the member's language; only its ISO code is sent. */
   setCountry(englishName: string, iso2: string): void {
-    this.countryController.value = englishName;
+    this.countryController.value = regionName(iso2, this.language, englishName);
     this.countryIso2.value = iso2;
   }
 
