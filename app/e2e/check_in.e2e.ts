@@ -80,7 +80,7 @@ test("a member checks in from a dive center's page and sees the stay next time",
   await openCheckInFromDiveCenter(page);
 
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
-  await expect(page.getByRole("heading", { name: "Upcoming Check In" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toHaveCount(0);
 
   await pickDate(page, "Check In Date", "start");
   await expect(field(page, "Check In Date")).toHaveValue(localDay(1));
@@ -112,8 +112,8 @@ test("a member checks in from a dive center's page and sees the stay next time",
   await expect(page.getByRole("heading", { level: 1, name: "KELVO Giftun Bay" })).toBeVisible();
 
   await page.getByRole("button", { name: "Check In" }).tap();
-  await expect(page.getByRole("heading", { name: "Upcoming Check In" })).toBeVisible();
-  const stays = page.getByRole("list", { name: "Upcoming Check In" });
+  await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toBeVisible();
+  const stays = page.getByRole("list", { name: "Upcoming check-in" });
   await expect(stays.getByRole("listitem")).toHaveCount(1);
   const [year, month, day] = localDay(1).split("-").map(Number) as [number, number, number];
   const shown = new Intl.DateTimeFormat("en", { year: "numeric", month: "short", day: "numeric" }).format(
@@ -166,7 +166,7 @@ test("after the refusal the member completes the profile, is back on the form as
     await pickFile(page, zone, { name: `${zone}.png`, mimeType: "image/png", buffer: png });
   }
   await save.tap();
-  const saved = page.getByRole("alertdialog").filter({ hasText: "Your data saved successfully" });
+  const saved = page.getByRole("alertdialog").filter({ hasText: "Your data was saved" });
   await saved.getByRole("button", { name: "Close" }).tap();
 
   await expect(page).toHaveURL(/\/check-in$/);

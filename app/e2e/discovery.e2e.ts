@@ -50,9 +50,9 @@ for (const [who, store] of [
       }
 
       await openDiveCenter(page, "KELVO Giftun Bay");
-      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Nearby dive sites" })).toBeVisible();
       await expect(
-        page.getByText("Master map control with a two-finger gesture: zoom and pan."),
+        page.getByText("Use two fingers to zoom and move the map."),
       ).toBeVisible();
       await expect(markers(page)).toHaveCount(3);
       expect(await markers(page).evaluateAll((pins) => pins.map((pin) => pin.dataset.markerId))).toEqual([
@@ -93,7 +93,7 @@ for (const [who, store] of [
       const [button, page_] = [await gettingThere.boundingBox(), page.viewportSize()];
       expect(button?.width).toBeGreaterThan((page_?.width ?? 0) * 0.8);
       // No dive sites: no heading, no hint, no map.
-      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Nearby dive sites" })).toHaveCount(0);
       await expect(page.locator(".google-maps")).toHaveCount(0);
     });
 

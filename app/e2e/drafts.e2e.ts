@@ -244,7 +244,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
 
     await page.getByRole("button", { name: "Save Profile" }).click();
-    await closeResult(page, "Your data saved successfully");
+    await closeResult(page, "Your data was saved");
     await expect(page).toHaveURL(/\/home$/);
     const saved = await (await service.api(`member/${encodeURIComponent(email)}`)).json();
     expect(saved).toMatchObject({ city: "Graz", profession: "Diver" });
@@ -388,7 +388,7 @@ test("a draft typed by one member is gone after logout: the next person sees emp
   await page.reload();
   await expect(field(page, "Hotel")).toHaveValue("Hugo's hideaway");
   await page.goto(`${app.url}/my-profile`);
-  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await draftKeys(page)).toEqual([]);
 

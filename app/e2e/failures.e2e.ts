@@ -10,7 +10,7 @@ const member = { loggedIn: true, userEmail: "diver@example.com" };
 /** The failure text and the retry button's name, as a member reads them in each language. */
 const texts = {
   en: { failure: "Something Went wrong", retry: "Retry" },
-  de: { failure: "Etwas ist schief gelaufen", retry: "Erneut versuchen" },
+  de: { failure: "Etwas ist schief gelaufen", retry: "Wiederholen" },
 } as const;
 
 interface Seed {

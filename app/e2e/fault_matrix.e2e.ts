@@ -273,7 +273,7 @@ function codeRow(): Row {
 
 /** The code page's resend, freed by running the page's clock past the countdown. */
 function resendRow(): Row {
-  const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code again" });
+  const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code" });
   return {
     name: "the code page's resend",
     endpoint: "auth/resendToken",
@@ -339,7 +339,7 @@ async function fillRegistration({ app, page }: Journey): Promise<Typed> {
   await page.getByRole("radio", { name: "No" }).check();
   await fillNewMember(page, newcomer);
   await pickFile(page, "Upload passport copy", { name: "passport.png", mimeType: "image/png", buffer: png });
-  await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+  await page.getByRole("checkbox", { name: "By continuing, you agree to the KELVO" }).check();
   return { ...newMember, Email: newcomer };
 }
 
@@ -377,7 +377,7 @@ function documentDeletionRow(): Row {
 
 /** The account deletion's reason dialog: a failed send keeps the reason typed. */
 function accountDeletionRow(): Row {
-  const reasonDialog = (page: Page) => page.getByRole("dialog", { name: "why you want to delete?" });
+  const reasonDialog = (page: Page) => page.getByRole("dialog", { name: "Why do you want to delete your account?" });
   const reason = "I moved inland.";
   return {
     name: "the account deletion request",
@@ -539,7 +539,7 @@ const rows: readonly Row[] = [
     },
     (page) => page.getByRole("button", { name: "Save Profile" }),
     async ({ page }) => {
-      await expect(resultDialog(page)).toContainText("Your data saved successfully");
+      await expect(resultDialog(page)).toContainText("Your data was saved");
     },
   ),
   documentDeletionRow(),

@@ -53,7 +53,7 @@ test.describe("member form", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
-    await page.getByRole("checkbox", { name: "Subscribe for newsletter!" }).check();
+    await page.getByRole("checkbox", { name: "Subscribe to the newsletter" }).check();
     await page.getByRole("switch", { name: "First Time to Dive with KELVO" }).click();
     await page.getByRole("checkbox", { name: /By continuing/ }).check();
 

@@ -13,7 +13,7 @@ const strip: Record<Language, RegExp> = {
   en: /^Saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2}\s[AP]M · offline/,
   de: /^Gespeichert \w{2}\., \d{1,2}\. \w{3,4}\.?, \d{1,2}:\d{2} · offline/,
 };
-const retryName: Record<Language, string> = { en: "Retry", de: "Erneut versuchen" };
+const retryName: Record<Language, string> = { en: "Retry", de: "Wiederholen" };
 
 interface Seed {
   readonly member: { firstName: string; lastName: string; membershipNumber: string };
@@ -190,7 +190,7 @@ const savedPages: readonly SavedPage[] = [
     name: "check-in",
     path: () => "/check-in",
     loaded: (page, seed) =>
-      page.getByRole("list", { name: "Upcoming Check In" }).getByText(seed.diveCenter.name),
+      page.getByRole("list", { name: "Upcoming check-in" }).getByText(seed.diveCenter.name),
     hasPictures: false,
   },
 ];
@@ -355,7 +355,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   ).toBeVisible();
   await picturesPainted(inView(page));
   await page.goto(`${app.url}/check-in`);
-  await expect(page.getByRole("list", { name: "Upcoming Check In" })).toContainText(seed.diveCenter.name);
+  await expect(page.getByRole("list", { name: "Upcoming check-in" })).toContainText(seed.diveCenter.name);
   await page.goto(`${app.url}/destination/${seed.destination.id}`);
   await picturesPainted(inView(page));
   await expect.poll(async () => (await savedCopies(page)).pictures.length).toBeGreaterThan(0);
@@ -365,7 +365,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   await page.goto(`${app.url}/my-profile`);
   // The member form's choice lists are not saved copies: the page says it is offline, as before.
   await page.getByRole("alertdialog").getByRole("button", { name: "close" }).click();
-  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await savedCopies(page)).toEqual({ records: [], pictures: [], bytes: 0 });
 

@@ -29,7 +29,7 @@ test.describe("registration", () => {
   }) => {
     const email = `nora.${Date.now()}@example.com`;
     await app.start("/auth/register");
-    await expect(page.getByRole("heading", { name: "Do you have an KELVO Card?" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Do you have a KELVO card?" })).toBeVisible();
     await page.getByRole("radio", { name: "No" }).check();
 
     await fillNewMember(page, email);
@@ -53,7 +53,7 @@ test.describe("registration", () => {
     await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
-    await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+    await page.getByRole("checkbox", { name: "By continuing, you agree to the KELVO" }).check();
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
     await expect(page.getByText("Code sent to your email")).toContainText(email);
@@ -138,7 +138,7 @@ test.describe("registration", () => {
     });
     await cardNumber(page).fill("000000000000");
     await verifyButton(page).click();
-    await expect(page.getByText("Please enter valid card number")).toBeVisible();
+    await expect(page.getByText("Please enter a valid card number")).toBeVisible();
     expect(sent).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ function requestsTo(page: Page, path: string): Request[] {
 
 const emailField = (page: Page) => page.getByRole("textbox", { name: "Email" });
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
-const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code again" });
+const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code" });
 const countdownHint = (page: Page) => page.getByText(/You can Resend code in \d+ sec/);
 
 /** From the login page to the code page of `member`, with a fresh code in the outbox. */
@@ -142,7 +142,7 @@ test.describe("signing in with the code mailed to the member", () => {
 test.describe("the login form", () => {
   for (const [name, typed, message] of [
     ["an empty address", "", "This field is required"],
-    ["a malformed address", "diver@example", "Email not Valid"],
+    ["a malformed address", "diver@example", "This email address is not valid"],
   ] as const) {
     test(`${name} shows "${message}" and sends nothing`, async ({ page, app }) => {
       await app.start("/auth/login");
@@ -204,7 +204,7 @@ test.describe("visitors", () => {
     await expect(page).toHaveURL(/\/my-profile$/);
     await expect(page.getByRole("heading", { name: "Please Login" })).toBeVisible();
     await expect(
-      page.getByText("To access the full feature of the app you need to be log in with your account."),
+      page.getByText("To use every feature of the app, please log in with your account."),
     ).toBeVisible();
   });
 

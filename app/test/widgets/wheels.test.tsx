@@ -409,7 +409,7 @@ describe("drop-down", () => {
     expect([valid, controller.value, document.querySelector(".my-input__message")?.textContent]).toEqual([
       false,
       "",
-      "Please choose value",
+      "Please choose a value",
     ]);
     act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
     const wheel = screen.getByRole("listbox", { name: "Certificate Level" });

@@ -52,7 +52,7 @@ describe("check-in page", () => {
       stay(2, "2027-01-03", "KELVO Abu Ramada"),
     ];
     translator.locale.value = "de";
-    const list = await screen.findByRole("list", { name: "Upcoming Check In" });
+    const list = await screen.findByRole("list", { name: "Anstehender Check-in" });
     expect(
       within(list)
         .getAllByRole("listitem")

@@ -70,8 +70,8 @@ describe("drop zone", () => {
   ])("with %s", (_name, filePath, remotePath, expected) => {
     const box = zone(filePath, remotePath);
     expect({
-      hint: within(box).queryByText("Only (jpg, png or pdf) Files Accepted") !== null,
-      pdf: within(box).queryByText(/PDF File uploaded/) !== null,
+      hint: within(box).queryByText("Only JPG, PNG or PDF files are accepted") !== null,
+      pdf: within(box).queryByText(/PDF file uploaded/) !== null,
       picture: box.querySelector("img")?.getAttribute("src") ?? undefined,
     }).toEqual(expected);
   });
@@ -81,13 +81,13 @@ describe("drop zone", () => {
       "an empty slot offers no viewing",
       "",
       undefined,
-      ["Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
     [
       "a stored document can be viewed",
       "",
       "/docs/c.jpg",
-      ["View File", "Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["View File", "Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
   ])("%s", (_name, filePath, remotePath, entries) => {
     fireEvent.click(zone(filePath, remotePath));
@@ -138,7 +138,7 @@ describe("member form", () => {
       expect(screen.getByRole("textbox", { name: label })).toBeTruthy();
     }
     expect(screen.getAllByRole("textbox", { name: "Agency" })).toHaveLength(2);
-    expect(screen.getAllByText("Only (jpg, png or pdf) Files Accepted")).toHaveLength(4);
+    expect(screen.getAllByText("Only JPG, PNG or PDF files are accepted")).toHaveLength(4);
     expect(screen.getByText("Terms of Use")).toBeTruthy();
     expect(screen.queryByText("Delete Document")).toBeNull();
   });
