@@ -51,9 +51,7 @@ for (const [who, store] of [
 
       await openDiveCenter(page, "KELVO Giftun Bay");
       await expect(page.getByRole("heading", { name: "Nearby dive sites" })).toBeVisible();
-      await expect(
-        page.getByText("Use two fingers to zoom and move the map."),
-      ).toBeVisible();
+      await expect(page.getByText("Use two fingers to zoom and move the map.")).toBeVisible();
       await expect(markers(page)).toHaveCount(3);
       expect(await markers(page).evaluateAll((pins) => pins.map((pin) => pin.dataset.markerId))).toEqual([
         "0",

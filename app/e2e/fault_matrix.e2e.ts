@@ -377,7 +377,8 @@ function documentDeletionRow(): Row {
 
 /** The account deletion's reason dialog: a failed send keeps the reason typed. */
 function accountDeletionRow(): Row {
-  const reasonDialog = (page: Page) => page.getByRole("dialog", { name: "Why do you want to delete your account?" });
+  const reasonDialog = (page: Page) =>
+    page.getByRole("dialog", { name: "Why do you want to delete your account?" });
   const reason = "I moved inland.";
   return {
     name: "the account deletion request",

@@ -57,7 +57,7 @@ describe("check-in page", () => {
       within(list)
         .getAllByRole("listitem")
         .map((item) => item.textContent),
-    ).toEqual(["KELVO Giftun BayHurghada24. Dez. 2026", "KELVO Abu RamadaHurghada3. Jan. 2027"]);
+    ).toEqual(["KELVO Giftun BayHurghada24.12.2026", "KELVO Abu RamadaHurghada03.01.2027"]);
   });
 
   test("the booking number is asked for only while the switch says yes", async () => {

@@ -70,6 +70,8 @@ export interface TextFieldCoreProps extends MyTextFormFieldProps {
   readonly endIcon?: ComponentChildren;
   /** What a tap opens, for screen readers. */
   readonly popup?: "dialog" | "listbox";
+  /** The text shown for the controller's value, for a read-only field (a date in the member's language). */
+  readonly shown?: (value: string) => string;
   readonly class?: string;
 }
 
@@ -90,6 +92,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     autoComplete,
     endIcon,
     popup,
+    shown,
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
@@ -104,7 +107,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
   const shared = {
     id,
     class: "input-field__input my-input__control",
-    value: controller.value,
+    value: shown ? shown(controller.value) : controller.value,
     readOnly,
     inputMode: readOnly ? ("none" as const) : keyboard.inputMode,
     autoComplete: autoComplete ?? keyboard.autoComplete,
