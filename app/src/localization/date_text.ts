@@ -1,4 +1,3 @@
-import type { CalendarDate } from "../model/calendar_date";
 import { perLanguage } from "./per_language";
 
 // A day in UTC and formatted in UTC, so no zone can move it to another day. English is spelt
@@ -17,6 +16,9 @@ const dayFormats = perLanguage(
  * A day as the member's language writes it: "14.06.1992" in German, "14/06/1992" in French and
  * Italian, "14 Jun 1992" in English. Only what is shown; the forms keep and send "yyyy-MM-dd".
  */
-export function dateText(date: CalendarDate, language: string): string {
+export function dateText(
+  date: { readonly year: number; readonly month: number; readonly day: number },
+  language: string,
+): string {
   return dayFormats(language).format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
 }
