@@ -107,7 +107,7 @@ test("a member checks in from a dive center's page and sees the stay next time",
     bookingNumber: "88231",
   });
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("we have received your check in");
+  await expect(dialog).toContainText("We have received your check-in.");
   await dialog.getByRole("button", { name: "Close" }).tap();
   await expect(page.getByRole("heading", { level: 1, name: "KELVO Giftun Bay" })).toBeVisible();
 
@@ -175,10 +175,10 @@ test("after the refusal the member completes the profile, is back on the form as
   // The refusal judged the profile before its save; it no longer stands.
   await expect(box).toHaveCount(0);
   await page.getByRole("button", { name: "Check In" }).last().tap();
-  await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
+  await expect(page.getByRole("alertdialog")).toContainText("We have received your check-in.");
 });
 
-test("a 404 on the send shows its status text and then Something Went wrong", async ({
+test("a 404 on the send shows its status text and then Something went wrong", async ({
   page,
   app,
   service,
@@ -194,7 +194,7 @@ test("a 404 on the send shows its status text and then Something Went wrong", as
 
   const dialogs = page.getByRole("alertdialog");
   await expect(dialogs).toHaveCount(2);
-  await expect(dialogs.last()).toContainText("Something Went wrong");
+  await expect(dialogs.last()).toContainText("Something went wrong");
   await dialogs.last().getByRole("button", { name: "Close" }).tap();
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs).toContainText("Not Found");

@@ -54,7 +54,9 @@ const noSpinner = (page: Page) => expect(page.getByRole("progressbar")).toHaveCo
 async function errorViewShown(page: Page): Promise<void> {
   const alert = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "Retry" }) });
   await expect(alert.first()).toBeVisible({ timeout: wayOutWithin });
-  await expect(alert.first()).toContainText(/Something Went wrong|No internet connection/);
+  await expect(alert.first()).toContainText(
+    /The club's service is not answering|You're offline|This page cannot be shown/,
+  );
   await noSpinner(page);
 }
 

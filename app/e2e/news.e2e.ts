@@ -108,8 +108,7 @@ test.describe("news and articles", () => {
       .nth(1)
       .click();
     const alert = page.getByRole("alert");
-    await expect(alert).toContainText("Something Went wrong");
-    await expect(alert).toContainText("pull to try again");
+    await expect(alert).toContainText("The club's service is not answering");
     await service.clearFaults();
     await alert.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByRole("heading", { name: article.title })).toBeVisible();

@@ -278,7 +278,7 @@ for (const language of ["en", "de"] as const) {
   });
 }
 
-test("a page never read, or kept in a form this version cannot read, shows the connectivity dialog offline", async ({
+test("a page never read, or kept in a form this version cannot read, shows the failed look offline, without a dialog", async ({
   page,
   app,
   service,
@@ -308,10 +308,8 @@ test("a page never read, or kept in a form this version cannot read, shows the c
   await page.context().setOffline(true);
   for (const path of ["/news", `/news/${seed.article.id}`]) {
     await page.goto(app.url + path);
-    const dialog = page.getByRole("alertdialog");
-    await expect(dialog).toContainText("No internet connection");
-    await dialog.getByRole("button").first().click();
-    await expect(page.getByRole("alert")).toContainText("No internet connection");
+    await expect(page.getByRole("alert")).toContainText("You're offline");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
     await expect(page.getByText("Kept by an older version")).toHaveCount(0);
   }
@@ -363,8 +361,8 @@ test("logout offline erases every saved copy; the next member sees none of the f
 
   await page.context().setOffline(true);
   await page.goto(`${app.url}/my-profile`);
-  // The member form's choice lists are not saved copies: the page says it is offline, as before.
-  await page.getByRole("alertdialog").getByRole("button", { name: "close" }).click();
+  // The member form's choice lists are not saved copies: each says it is offline, below its field.
+  await expect(page.getByRole("alert").first()).toContainText("You're offline");
   await page.getByRole("button", { name: "Log out" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await savedCopies(page)).toEqual({ records: [], pictures: [], bytes: 0 });
@@ -392,7 +390,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   ).toBeVisible();
   await expect(page.getByText(seed.member.membershipNumber)).toHaveCount(0);
   await page.goto(`${app.url}/destination/${seed.destination.id}`);
-  await expect(page.getByRole("alertdialog")).toContainText("No internet connection");
+  await expect(page.getByRole("alert")).toContainText("You're offline");
   const records = (await savedCopies(page)).records.join(" ");
   expect(records).not.toContain(first);
   expect(records).not.toContain(seed.member.membershipNumber);
