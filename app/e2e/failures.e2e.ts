@@ -184,8 +184,8 @@ test.describe("a failed load has one look on every page: calm, translated, one R
           page.on("pageerror", (error) => errors.push(error));
           const seed = await readSeed(service, language);
           await openFailing({ page, app, service }, load, seed, language, failure);
-          const title = page.getByRole("heading", { level: 2, name: texts[language][failure] });
-          const alert = page.getByRole("alert").filter({ has: title }).first();
+          // A whole page's failure is titled; a list below its field says the same in one line.
+          const alert = page.getByRole("alert").filter({ hasText: texts[language][failure] }).first();
           await expect(alert).toBeVisible();
           // A failure inside the page, never a dialog over an empty one.
           await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -213,10 +213,11 @@ test.describe("a failed load has one look on every page: calm, translated, one R
     const wholePages = failingLoads.filter((load) =>
       ["home-destinations", "news", "article", "destination", "dive-center", "dive-site"].includes(load.name),
     );
+    // Every page's load fails from the start, so none leaves a saved copy for the next to show.
+    for (const load of wholePages)
+      await service.fault({ path: load.path(seed), mode: "status", status: 503 });
     const places: Record<string, number> = {};
     for (const load of wholePages) {
-      await service.clearFaults();
-      await service.fault({ path: load.path(seed), mode: "status", status: 503 });
       await app.start(load.open(seed));
       const retryButton = page.getByRole("alert").getByRole("button", { name: "Retry" });
       await expect(retryButton).toBeVisible();

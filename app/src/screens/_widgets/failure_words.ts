@@ -28,3 +28,12 @@ export function failureWords(message: string): FailureWords {
   }
   return { icon: "info", title: "failed-title", sentence: message };
 }
+
+/**
+ * The same failure in one line, for a part of a form (a choice list below its field): the title
+ * where it says what happened, the service's own words otherwise.
+ */
+export function failureLine(message: string): string {
+  const words = failureWords(message);
+  return words.title === "failed-title" ? words.sentence : words.title;
+}

@@ -8,6 +8,7 @@ import type { TranslationKey } from "../../../localization/translation";
 import { DocumentType } from "../../../model/member";
 import type { DropDown } from "../../../model/UI/dropdown";
 import { ErrorView } from "../error_view";
+import { failureLine } from "../failure_words";
 import { BirthDatePicker } from "../inputs/birth_date_picker";
 import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
@@ -38,7 +39,10 @@ export function MemberFormWidget() {
         {c.memberLoad.errorMessage.value !== "" && (
           <ErrorView
             message={c.memberLoad.errorMessage.value}
-            onRetry={() => void c.fetchMemberData({ newMember: true })}
+            onRetry={() => {
+              void c.fetchMemberData({ newMember: true });
+              retryFailedLists(c);
+            }}
           />
         )}
         <h2 class="display-large member-form__heading">{tr("personal-info")}</h2>
@@ -290,6 +294,13 @@ interface ChoiceFieldProps {
   readonly list?: ChoiceListName;
 }
 
+/** Every choice list that did not arrive, asked for again: they failed for the same reason. */
+function retryFailedLists(c: MemberFormController): void {
+  for (const name of Object.keys(c.listLoads) as ChoiceListName[]) {
+    if (c.listLoads[name].errorMessage.value !== "") void c.retryList(name);
+  }
+}
+
 /** A choice field whose wheel writes the name and the id; a list that did not arrive says why. */
 function ChoiceField({ label, items, selectedId, controller, choice, list }: ChoiceFieldProps) {
   const c = use(MemberFormController);
@@ -310,8 +321,8 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
       />
       {problem !== "" && list !== undefined && (
         <p class="body-small member-form__list-problem" role="alert">
-          {keyOrText(problem)}{" "}
-          <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
+          {keyOrText(failureLine(problem))}{" "}
+          <button type="button" class="text-button" onClick={() => retryFailedLists(c)}>
             {tr("retry")}
           </button>
         </p>
