@@ -145,7 +145,7 @@ test.describe("login guard", () => {
   for (const [path, title] of [
     ["/check-in", "Check In"],
     ["/notifications", "Notifications"],
-    ["/my-profile", "Profile"],
+    ["/my-profile", "My Profile"],
   ] as const) {
     test(`${path} shows the sign-in prompt to a visitor and the page to a member`, async ({ page, app }) => {
       await app.start(path);

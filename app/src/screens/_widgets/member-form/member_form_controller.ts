@@ -293,6 +293,14 @@ export class MemberFormController extends Controller {
     return this.cacheDropdown(undefined, key, request, this[name]);
   }
 
+  /** Every list that did not arrive, asked for again: one Retry, since they failed for one reason. */
+  retryFailedLists(): Promise<unknown> {
+    const failed = (Object.keys(this.listLoads) as ChoiceListName[]).filter(
+      (name) => this.listLoads[name].errorMessage.value !== "",
+    );
+    return Promise.all(failed.map((name) => this.retryList(name)));
+  }
+
   /** The language the form is shown in, for the country names. */
   get language(): string {
     return appLanguage.value;

@@ -41,7 +41,7 @@ export function MemberFormWidget() {
             message={c.memberLoad.errorMessage.value}
             onRetry={() => {
               void c.fetchMemberData({ newMember: true });
-              retryFailedLists(c);
+              void c.retryFailedLists();
             }}
           />
         )}
@@ -294,13 +294,6 @@ interface ChoiceFieldProps {
   readonly list?: ChoiceListName;
 }
 
-/** Every choice list that did not arrive, asked for again: they failed for the same reason. */
-function retryFailedLists(c: MemberFormController): void {
-  for (const name of Object.keys(c.listLoads) as ChoiceListName[]) {
-    if (c.listLoads[name].errorMessage.value !== "") void c.retryList(name);
-  }
-}
-
 /** A choice field whose wheel writes the name and the id; a list that did not arrive says why. */
 function ChoiceField({ label, items, selectedId, controller, choice, list }: ChoiceFieldProps) {
   const c = use(MemberFormController);
@@ -322,7 +315,7 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
       {problem !== "" && list !== undefined && (
         <p class="body-small member-form__list-problem" role="alert">
           {keyOrText(failureLine(problem))}{" "}
-          <button type="button" class="text-button" onClick={() => retryFailedLists(c)}>
+          <button type="button" class="text-button" onClick={() => void c.retryFailedLists()}>
             {tr("retry")}
           </button>
         </p>
