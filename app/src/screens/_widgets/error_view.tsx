@@ -24,7 +24,7 @@ export function ErrorView({ message, onRetry, page = false }: ErrorViewProps) {
       <span class="error-view__icon">
         <AssetIcon name={words.icon} />
       </span>
-      <h2 class="error-view__title title-medium">{tr(words.title)}</h2>
+      <h2 class="error-view__title headline-medium">{tr(words.title)}</h2>
       <p class="error-view__message body-medium">{keyOrText(words.sentence)}</p>
       <div class="error-view__retry">
         <Button text="retry" onPressed={onRetry} />
