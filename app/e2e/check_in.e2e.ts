@@ -14,6 +14,17 @@ function isoDay(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** A "yyyy-MM-dd" day as an English date field shows it: "3 Jan 2027". */
+function shownDay(iso: string): string {
+  const [year, month, day] = iso.split("-").map(Number) as [number, number, number];
+  return new Intl.DateTimeFormat("en-GB", {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+    timeZone: "UTC",
+  }).format(Date.UTC(year, month - 1, day));
+}
+
 /** The last day of the month that `offset` days from today lies in. */
 function endOfMonth(offset: number): string {
   const day = new Date();
@@ -83,11 +94,11 @@ test("a member checks in from a dive center's page and sees the stay next time",
   await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toHaveCount(0);
 
   await pickDate(page, "Check In Date", "start");
-  await expect(field(page, "Check In Date")).toHaveValue(localDay(1));
+  await expect(field(page, "Check In Date")).toHaveValue(shownDay(localDay(1)));
   await pickDate(page, "Check Out Date", "last");
-  await expect(field(page, "Check Out Date")).toHaveValue(endOfMonth(1));
+  await expect(field(page, "Check Out Date")).toHaveValue(shownDay(endOfMonth(1)));
   await pickDate(page, "Last Dive", "start");
-  await expect(field(page, "Last Dive")).toHaveValue(localDay(0));
+  await expect(field(page, "Last Dive")).toHaveValue(shownDay(localDay(0)));
   await field(page, "Hotel").fill("Sea View");
   await field(page, "Room Number").fill("214");
   await page.getByRole("switch", { name: "Did you book in advance?" }).tap();
@@ -145,7 +156,7 @@ test("a member without documents gets the refusal box, and the profile opens ove
   await page.goBack();
   await expect(page).toHaveURL(/\/check-in$/);
   await expect(field(page, "Hotel")).toHaveValue("Sea View");
-  await expect(field(page, "Check In Date")).toHaveValue(localDay(1));
+  await expect(field(page, "Check In Date")).toHaveValue(shownDay(localDay(1)));
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
   await expect(box).toBeVisible();
 });

@@ -24,7 +24,7 @@ test.describe("home page", () => {
     await expect(page.getByRole("button", { name: "Check In" })).toBeVisible();
     await expect(page.getByRole("button", { name: "My Profile" })).toBeVisible();
     for (const destination of destinations) {
-      const count = destination.diveCentersCount < 2 ? "KELVO Dive Club" : "KELVO Dive Clubs";
+      const count = destination.diveCentersCount === 1 ? "KELVO Dive Club" : "KELVO Dive Clubs";
       await expect(
         page.getByRole("button", {
           name: `${destination.name} ${destination.diveCentersCount} ${count}`,

@@ -73,7 +73,7 @@ test.describe("news and articles", () => {
     if (!unlinked) throw new Error("the seed has no article without a web link");
     await page.addInitScript(recordWebShare);
     await app.start(`/news/${unlinked.entry.id}`, { store: { appLanguage: "fr" } });
-    await page.getByRole("button", { name: "share" }).click();
+    await page.getByRole("button", { name: "Partager" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
       .toEqual([{ title: "KELVO Dive Clubs", text: "Partagé depuis l'application KELVO" }]);

@@ -165,7 +165,7 @@ const savedPages: readonly SavedPage[] = [
   {
     name: "dive-center",
     path: (seed) => `/dive-center/${seed.diveCenter.id}`,
-    loaded: (page) => page.getByRole("heading", { name: /Near by dive sites|Tauchplätze/ }),
+    loaded: (page) => page.getByRole("heading", { name: /Nearby dive sites|Tauchplätze/ }),
     hasPictures: true,
   },
   {
@@ -190,7 +190,9 @@ const savedPages: readonly SavedPage[] = [
     name: "check-in",
     path: () => "/check-in",
     loaded: (page, seed) =>
-      page.getByRole("list", { name: "Upcoming check-in" }).getByText(seed.diveCenter.name),
+      page
+        .getByRole("list", { name: /^(Upcoming check-in|Anstehender Check-in)$/ })
+        .getByText(seed.diveCenter.name),
     hasPictures: false,
   },
 ];
