@@ -126,13 +126,9 @@ test("a member checks in from a dive center's page and sees the stay next time",
   await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toBeVisible();
   const stays = page.getByRole("list", { name: "Upcoming check-in" });
   await expect(stays.getByRole("listitem")).toHaveCount(1);
-  const [year, month, day] = localDay(1).split("-").map(Number) as [number, number, number];
-  const shown = new Intl.DateTimeFormat("en", { year: "numeric", month: "short", day: "numeric" }).format(
-    new Date(year, month - 1, day),
-  );
   await expect(stays).toContainText(`KELVO Giftun Bay`);
   await expect(stays).toContainText("Hurghada");
-  await expect(stays).toContainText(shown);
+  await expect(stays).toContainText(shownDay(localDay(1)));
 });
 
 test("a member without documents gets the refusal box, and the profile opens over the form", async ({

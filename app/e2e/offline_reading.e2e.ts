@@ -14,6 +14,11 @@ const strip: Record<Language, RegExp> = {
   de: /^Gespeichert \w{2}\., \d{1,2}\. \w{3,4}\.?, \d{1,2}:\d{2} · offline/,
 };
 const retryName: Record<Language, string> = { en: "Retry", de: "Wiederholen" };
+/** The strip over a copy shown while the phone is online and the service fails: the same time, another reason. */
+const serviceDownStrip: Record<Language, RegExp> = {
+  en: /^Saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2}\s[AP]M · the club's service is not answering/,
+  de: /^Gespeichert \w{2}\., \d{1,2}\. \w{3,4}\.?, \d{1,2}:\d{2} · der Dienst des Clubs antwortet nicht/,
+};
 
 interface Seed {
   readonly member: { firstName: string; lastName: string; membershipNumber: string };
@@ -240,6 +245,8 @@ for (const language of ["en", "de"] as const) {
     // The browser's own cache would paint pictures too; without it, only the kept copies can.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
+    // A CDP session left open keeps the page's navigator.onLine true under the emulated offline state.
+    await cdp.detach();
     await page.context().setOffline(true);
     for (const saved of savedPages) {
       await page.goto(app.url + saved.path(seed));
@@ -277,6 +284,31 @@ for (const language of ["en", "de"] as const) {
     await fetched;
     await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0);
+  });
+}
+
+for (const language of ["en", "de"] as const) {
+  test(`with signal and the service answering 503, a saved copy says the club's service is not answering (${language})`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    const seed = await readSeed(service, "member6@example.com", language);
+    await app.start(`/news/${seed.article.id}`, { store: { appLanguage: language } });
+    await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
+    await expect
+      .poll(async () => (await savedCopies(page)).records)
+      .toContain(`record:${language}/news/${seed.article.id}`);
+    await service.fault({ path: `news/${seed.article.id}`, mode: "status", status: 503 });
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText(serviceDownStrip[language]);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    await service.clearFaults();
+    await page.getByRole("status").getByRole("button", { name: retryName[language] }).click();
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
   });
 }
 
