@@ -95,21 +95,32 @@ for (const [who, store] of [
       await expect(page.locator(".google-maps")).toHaveCount(0);
     });
 
-    for (const [language, says, back] of [
-      ["en", "This page cannot be shown because some of its information could not be read.", "Back"],
+    for (const [language, title, says, back, retry] of [
+      [
+        "en",
+        "This page cannot be shown",
+        "Some of this page's information could not be read.",
+        "Back",
+        "Retry",
+      ],
       [
         "de",
-        "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist.",
+        "Diese Seite kann nicht angezeigt werden",
+        "Ein Teil der Angaben dieser Seite ist nicht lesbar.",
         "Zurück",
+        "Wiederholen",
       ],
     ] as const) {
-      test(`a dive center whose dive site has a decimal-comma latitude shows the Error page (${language})`, async ({
+      test(`a dive center whose dive site has a decimal-comma latitude shows the failed look of every page (${language})`, async ({
         page,
         app,
       }) => {
         await app.start("/dive-center/9", { store: { ...store, appLanguage: language } });
-        await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
-        await expect(page.getByText(says)).toBeVisible();
+        await expect(page.getByRole("heading", { level: 1, name: "KELVO Dive Club" })).toBeVisible();
+        const alert = page.getByRole("alert");
+        await expect(alert.getByRole("heading", { level: 2, name: title })).toBeVisible();
+        await expect(alert).toContainText(says);
+        await expect(alert.getByRole("button")).toHaveText([retry]);
         // The bad value is for the log, not for the member.
         await expect(page.getByText(/27,2579/)).toHaveCount(0);
         await expect(page.getByRole("button", { name: back })).toBeVisible();

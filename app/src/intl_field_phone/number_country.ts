@@ -16,7 +16,7 @@ function mainCountryOf(callingCode: string): Country | undefined {
 
 /**
  * The country a stored complete number belongs to: the one whose national ranges hold it
- * (+44 7911… is the United Kingdom, +44 1481 2… Guernsey), else the main country of its calling
+ * (+44 7400… is the United Kingdom, +44 1481 2… Guernsey), else the main country of its calling
  * code, else the first table row whose calling code begins it. Throws as `getCountry` does for an
  * empty number, stray characters or no matching calling code.
  */
@@ -35,7 +35,7 @@ export function storedNumberCountry(phoneNumber: string): Country {
 
 /**
  * Whether a typed national number is a number of `country`, exactly as it will be sent: a
- * trunk "0" in front (07911…, which the plans would forgive) does not fit, since "+440…" reaches
+ * trunk "0" in front (07400…, which the plans would forgive) does not fit, since "+440…" reaches
  * nobody. A country the plans do not know is judged by the table's lengths alone.
  */
 export function fitsCountry(national: string, country: Country): boolean {

@@ -164,7 +164,7 @@ export const texts: CompleteTexts = {
     "Die Antwort des Servers war nicht lesbar. Bitte versuche es später noch einmal.",
   "error-code": "Fehlercode: %s",
   "record-unreadable":
-    "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist. Bitte versuche es später noch einmal.",
+    "Ein Teil der Angaben dieser Seite ist nicht lesbar. Bitte versuche es später noch einmal.",
   share: "Teilen",
   close: "Schließen",
   "search-country": "Land suchen",

@@ -159,8 +159,7 @@ export const texts = {
   "failure-server": "The server cannot handle this request right now. Please try again in a few minutes.",
   "failure-unreadable-answer": "The server's answer could not be read. Please try again later.",
   "error-code": "Error code: %s",
-  "record-unreadable":
-    "This page cannot be shown because some of its information could not be read. Please try again later.",
+  "record-unreadable": "Some of this page's information could not be read. Please try again later.",
   share: "Share",
   close: "Close",
   "search-country": "Search country",

@@ -162,8 +162,7 @@ export const texts: CompleteTexts = {
     "Le serveur ne peut pas traiter cette demande pour le moment. Veuillez réessayer dans quelques minutes.",
   "failure-unreadable-answer": "La réponse du serveur est illisible. Veuillez réessayer plus tard.",
   "error-code": "Code d'erreur : %s",
-  "record-unreadable":
-    "Cette page ne peut pas être affichée, car certaines de ses informations sont illisibles. Veuillez réessayer plus tard.",
+  "record-unreadable": "Certaines informations de cette page sont illisibles. Veuillez réessayer plus tard.",
   share: "Partager",
   close: "Fermer",
   "search-country": "Rechercher un pays",

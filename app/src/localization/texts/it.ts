@@ -161,8 +161,7 @@ export const texts: CompleteTexts = {
     "Il server non può gestire questa richiesta in questo momento. Riprova tra qualche minuto.",
   "failure-unreadable-answer": "La risposta del server non è leggibile. Riprova più tardi.",
   "error-code": "Codice di errore: %s",
-  "record-unreadable":
-    "Questa pagina non può essere mostrata perché alcune informazioni non sono leggibili. Riprova più tardi.",
+  "record-unreadable": "Alcune informazioni di questa pagina non sono leggibili. Riprova più tardi.",
   share: "Condividi",
   close: "Chiudi",
   "search-country": "Cerca paese",

@@ -126,9 +126,7 @@ describe("the dive center page", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("KELVO Dive Club");
     expect(screen.getByRole("heading", { name: "This page cannot be shown" })).toBeTruthy();
     expect(button("Retry")).not.toBeNull();
-    expect(
-      screen.getByText(/^This page cannot be shown because some of its information could not be read/),
-    ).toBeTruthy();
+    expect(screen.getByText(/^Some of this page.s information could not be read/)).toBeTruthy();
     expect(screen.queryByText(/27,2579/)).toBeNull();
     expect(button("Back")).not.toBeNull();
     expect(button("Getting There")).toBeNull();
