@@ -9,7 +9,7 @@ import { AssetIcon } from "../ui/icons";
 import { InputFrame, messageId } from "../ui/input_frame";
 import { type Country, countries } from "./country";
 import { CountryPickerDialog } from "./country_picker_dialog";
-import { fitsCountry } from "./number_country";
+import { fitsCountry, nationalLengthLimit } from "./number_country";
 import { PhoneNumber } from "./phone_number";
 import { isNumeric } from "./text_search";
 
@@ -126,7 +126,7 @@ export function IntlPhoneField({
           enterkeyhint="next"
           class="input-field__input my-input__control"
           value={text}
-          maxLength={country.maxLength}
+          maxLength={nationalLengthLimit(country)}
           aria-invalid={message !== undefined}
           aria-describedby={message === undefined ? undefined : messageId(id)}
           onInput={onInput}

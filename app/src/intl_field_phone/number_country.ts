@@ -1,4 +1,10 @@
-import { type CountryCode, isValidPhoneNumber, parsePhoneNumberFromString } from "libphonenumber-js/core";
+import {
+  type CountryCode,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  Metadata,
+  parsePhoneNumberFromString,
+} from "libphonenumber-js/core";
 import metadata from "libphonenumber-js/min/metadata";
 import { type Country, countries } from "./country";
 import { PhoneNumber } from "./phone_number";
@@ -46,6 +52,22 @@ export function fitsCountry(national: string, country: Country): boolean {
   const parsed = parsePhoneNumberFromString(complete, metadata);
   if (!parsed || parsed.number !== complete) return false;
   return isValidPhoneNumber(parsed.nationalNumber, country.isoCode, metadata);
+}
+
+const plans = new Metadata(metadata);
+
+/**
+ * The most digits a national number of `country` may have, as the field's limit: the number plans'
+ * longest (a Guernsey number has ten digits, not the table's six), less the area code that a North
+ * American row carries in its calling code; the table's length for a country the plans do not know.
+ */
+export function nationalLengthLimit(country: Country): number {
+  if (!isKnownPlan(country.isoCode)) return country.maxLength;
+  plans.selectNumberingPlan(country.isoCode);
+  const plan = plans.numberingPlan;
+  if (!plan) return country.maxLength;
+  const areaCode = country.fullCountryCode.length - getCountryCallingCode(country.isoCode, metadata).length;
+  return Math.max(...plan.possibleLengths()) - areaCode;
 }
 
 function isKnownPlan(isoCode: string): isoCode is CountryCode {

@@ -1,6 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { countries } from "../../src/intl_field_phone/country";
-import { fitsCountry, storedNumberCountry } from "../../src/intl_field_phone/number_country";
+import {
+  fitsCountry,
+  nationalLengthLimit,
+  storedNumberCountry,
+} from "../../src/intl_field_phone/number_country";
 import {
   CountryNotFoundException,
   InvalidCharactersException,
@@ -49,5 +53,21 @@ describe("fitsCountry", () => {
     const digits = "1".repeat(bouvet.minLength);
     expect(fitsCountry(digits, bouvet)).toBe(true);
     expect(fitsCountry(`${digits}${"1".repeat(bouvet.maxLength)}`, bouvet)).toBe(false);
+  });
+});
+
+describe("nationalLengthLimit", () => {
+  test.each([
+    ["Guernsey, whose table row says six", "GG", 10],
+    ["the United Kingdom", "GB", 10],
+    ["the Bahamas, after the area code its row carries", "BS", 7],
+    ["Italy, whose landlines keep their zero", "IT", 12],
+    ["Egypt", "EG", 10],
+  ])("%s: %i digits", (_name, isoCode, limit) => {
+    expect(nationalLengthLimit(country(isoCode))).toBe(limit);
+  });
+
+  test("a country the number plans do not know keeps the table's length", () => {
+    expect(nationalLengthLimit(country("BV"))).toBe(country("BV").maxLength);
   });
 });
