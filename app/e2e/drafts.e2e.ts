@@ -127,7 +127,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       ["First Name", "Rita"],
       ["Last Name", "Restored"],
       ["Email", email],
-      ["Date of birth", "1991-05-09"],
+      ["Date of birth", "9 May 1991"],
       ["Gender", "Female"],
       ["Country", "Germany"],
       ["Phone Number", "15112345678"],
@@ -136,7 +136,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     }
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
     await expect(page.getByRole("button", { name: "Upload diving certificate" })).toContainText(
-      "PDF File uploaded",
+      "PDF file uploaded",
     );
 
     // Completed after the restart and sent once: the service has both documents byte for byte.
@@ -147,7 +147,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await choose(page, "Certificate Level", "Advanced Open Water Diver");
     await choose(page, "Agency", "PADI");
     await choose(page, "Agency", "SSI", 1);
-    await page.getByRole("checkbox", { name: /agree to the KELVO terms/ }).check();
+    await page.getByRole("checkbox", { name: /agree to the KELVO/ }).check();
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
     const stored = await (await service.api(`member/${encodeURIComponent(email)}`)).json();
@@ -204,7 +204,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       await expect(field(page, label)).toHaveValue(value);
     }
     // A verified card holder is known: no terms to accept, as before the restart.
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO/ })).toHaveCount(0);
     expect(await zonePictureBytes(page, "Upload medical statement")).toEqual([...png]);
 
     await page.getByRole("button", { name: "Register" }).click();

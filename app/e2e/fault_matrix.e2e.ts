@@ -293,7 +293,7 @@ function resendRow(): Row {
     },
     recover: async ({ page }) => {
       await resendButton(page).click();
-      await expect(page.getByText(/You can Resend code in \d+ sec/)).toBeVisible();
+      await expect(page.getByText(/You can resend the code in \d+ s$/)).toBeVisible();
     },
   };
 }
@@ -512,7 +512,7 @@ const rows: readonly Row[] = [
       await page.getByRole("radio", { name: "Yes" }).check();
       await field(page, "Card number (12 digit)").fill("123456789012");
       await pickDate(page, "Date of birth", { year: 1985, month: "March", day: 7 });
-      return { "Card number (12 digit)": "123456789012", "Date of birth": "1985-03-07" };
+      return { "Card number (12 digit)": "123456789012", "Date of birth": "7 Mar 1985" };
     },
     (page) => page.getByRole("button", { name: "Verify your card" }),
     async ({ page }) => {

@@ -51,7 +51,7 @@ test.describe("member form", () => {
     await wheels.last().focus();
     await page.keyboard.press("PageUp");
     await page.keyboard.press("Escape");
-    await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d{1,2} \w{3,4} \d{4}$/);
 
     await page.getByRole("checkbox", { name: "Subscribe to the newsletter" }).check();
     await page.getByRole("switch", { name: "First Time to Dive with KELVO" }).click();

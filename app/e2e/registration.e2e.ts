@@ -50,7 +50,7 @@ test.describe("registration", () => {
     const termsMessage = page.getByRole("alert").filter({ hasText: "This field is required" });
     await expect(termsMessage).toBeVisible();
     await expect(termsMessage).toBeInViewport({ ratio: 1 });
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toBeInViewport();
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO/ })).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
     await page.getByRole("checkbox", { name: "By continuing, you agree to the KELVO" }).check();
@@ -106,12 +106,12 @@ test.describe("registration", () => {
       ["Last Name", "Hoffmann"],
       ["Email", "lena.hoffmann@example.com"],
       ["City", "Hamburg"],
-      ["Date of birth", "1985-03-07"],
+      ["Date of birth", "7 Mar 1985"],
       ["Gender", "Female"],
     ]) {
       await expect(page.getByRole("textbox", { name: label as string })).toHaveValue(value as string);
     }
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO/ })).toHaveCount(0);
     await choose(page, "Certificate Level", "Open Water Diver");
     await choose(page, "Agency", "PADI");
     await page.getByRole("button", { name: "Register" }).click();
