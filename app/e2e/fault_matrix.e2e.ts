@@ -488,7 +488,7 @@ const rows: readonly Row[] = [
     fillCheckInForm,
     (page) => page.getByRole("button", { name: "Check In" }).last(),
     async ({ page }) => {
-      await expect(resultDialog(page)).toContainText("we have received your check in");
+      await expect(resultDialog(page)).toContainText("We have received your check-in.");
     },
   ),
   loadRow(
