@@ -14,6 +14,17 @@ function isoDay(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
+/** A "yyyy-MM-dd" day as an English date field shows it: "3 Jan 2027". */
+function shownDay(iso: string): string {
+  const [year, month, day] = iso.split("-").map(Number) as [number, number, number];
+  return new Intl.DateTimeFormat("en-GB", {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+    timeZone: "UTC",
+  }).format(Date.UTC(year, month - 1, day));
+}
+
 /** The last day of the month that `offset` days from today lies in. */
 function endOfMonth(offset: number): string {
   const day = new Date();
@@ -79,14 +90,14 @@ test("a member checks in from a dive center's page and sees the stay next time",
   await openCheckInFromDiveCenter(page);
 
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
-  await expect(page.getByRole("heading", { name: "Upcoming Check In" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toHaveCount(0);
 
   await pickDate(page, "Check In Date", "start");
-  await expect(field(page, "Check In Date")).toHaveValue(localDay(1));
+  await expect(field(page, "Check In Date")).toHaveValue(shownDay(localDay(1)));
   await pickDate(page, "Check Out Date", "last");
-  await expect(field(page, "Check Out Date")).toHaveValue(endOfMonth(1));
+  await expect(field(page, "Check Out Date")).toHaveValue(shownDay(endOfMonth(1)));
   await pickDate(page, "Last Dive", "start");
-  await expect(field(page, "Last Dive")).toHaveValue(localDay(0));
+  await expect(field(page, "Last Dive")).toHaveValue(shownDay(localDay(0)));
   await field(page, "Hotel").fill("Sea View");
   await field(page, "Room Number").fill("214");
   await page.getByRole("switch", { name: "Did you book in advance?" }).tap();
@@ -106,21 +117,17 @@ test("a member checks in from a dive center's page and sees the stay next time",
     bookingNumber: "88231",
   });
   const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toContainText("we have received your check in");
+  await expect(dialog).toContainText("We have received your check-in.");
   await dialog.getByRole("button", { name: "Close" }).tap();
   await expect(page.getByRole("heading", { level: 1, name: "KELVO Giftun Bay" })).toBeVisible();
 
   await page.getByRole("button", { name: "Check In" }).tap();
-  await expect(page.getByRole("heading", { name: "Upcoming Check In" })).toBeVisible();
-  const stays = page.getByRole("list", { name: "Upcoming Check In" });
+  await expect(page.getByRole("heading", { name: "Upcoming check-in" })).toBeVisible();
+  const stays = page.getByRole("list", { name: "Upcoming check-in" });
   await expect(stays.getByRole("listitem")).toHaveCount(1);
-  const [year, month, day] = localDay(1).split("-").map(Number) as [number, number, number];
-  const shown = new Intl.DateTimeFormat("en", { year: "numeric", month: "short", day: "numeric" }).format(
-    new Date(year, month - 1, day),
-  );
   await expect(stays).toContainText(`KELVO Giftun Bay`);
   await expect(stays).toContainText("Hurghada");
-  await expect(stays).toContainText(shown);
+  await expect(stays).toContainText(shownDay(localDay(1)));
 });
 
 test("a member without documents gets the refusal box, and the profile opens over the form", async ({
@@ -144,7 +151,7 @@ test("a member without documents gets the refusal box, and the profile opens ove
   await page.goBack();
   await expect(page).toHaveURL(/\/check-in$/);
   await expect(field(page, "Hotel")).toHaveValue("Sea View");
-  await expect(field(page, "Check In Date")).toHaveValue(localDay(1));
+  await expect(field(page, "Check In Date")).toHaveValue(shownDay(localDay(1)));
   await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
   await expect(box).toBeVisible();
 });
@@ -165,7 +172,7 @@ test("after the refusal the member completes the profile, is back on the form as
     await pickFile(page, zone, { name: `${zone}.png`, mimeType: "image/png", buffer: png });
   }
   await save.tap();
-  const saved = page.getByRole("alertdialog").filter({ hasText: "Your data saved successfully" });
+  const saved = page.getByRole("alertdialog").filter({ hasText: "Your data was saved" });
   await saved.getByRole("button", { name: "Close" }).tap();
 
   await expect(page).toHaveURL(/\/check-in$/);
@@ -174,10 +181,10 @@ test("after the refusal the member completes the profile, is back on the form as
   // The refusal judged the profile before its save; it no longer stands.
   await expect(box).toHaveCount(0);
   await page.getByRole("button", { name: "Check In" }).last().tap();
-  await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
+  await expect(page.getByRole("alertdialog")).toContainText("We have received your check-in.");
 });
 
-test("a 403 on the send shows its status text and then Something Went wrong", async ({
+test("a 403 on the send shows its status text and then Something went wrong", async ({
   page,
   app,
   service,
@@ -193,7 +200,7 @@ test("a 403 on the send shows its status text and then Something Went wrong", as
 
   const dialogs = page.getByRole("alertdialog");
   await expect(dialogs).toHaveCount(2);
-  await expect(dialogs.last()).toContainText("Something Went wrong");
+  await expect(dialogs.last()).toContainText("Something went wrong");
   await dialogs.last().getByRole("button", { name: "Close" }).tap();
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs).toContainText("Forbidden");

@@ -52,7 +52,7 @@ test.describe("the contact page", () => {
     const before = (await service.messages("contact")).length;
     await sendButton(page).click();
     await expect(page.getByText("This field is required")).toHaveCount(4);
-    await expect(page.getByText("Please choose value")).toBeVisible();
+    await expect(page.getByText("Please choose a value")).toBeVisible();
 
     await field(page, "Full Name").fill("Gus Guest");
     await field(page, "Email").fill("gus@example.com");

@@ -50,10 +50,8 @@ for (const [who, store] of [
       }
 
       await openDiveCenter(page, "KELVO Giftun Bay");
-      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toBeVisible();
-      await expect(
-        page.getByText("Master map control with a two-finger gesture: zoom and pan."),
-      ).toBeVisible();
+      await expect(page.getByRole("heading", { name: "Nearby dive sites" })).toBeVisible();
+      await expect(page.getByText("Use two fingers to zoom and move the map.")).toBeVisible();
       await expect(markers(page)).toHaveCount(3);
       expect(await markers(page).evaluateAll((pins) => pins.map((pin) => pin.dataset.markerId))).toEqual([
         "0",
@@ -93,27 +91,38 @@ for (const [who, store] of [
       const [button, page_] = [await gettingThere.boundingBox(), page.viewportSize()];
       expect(button?.width).toBeGreaterThan((page_?.width ?? 0) * 0.8);
       // No dive sites: no heading, no hint, no map.
-      await expect(page.getByRole("heading", { name: "Near by dive sites" })).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Nearby dive sites" })).toHaveCount(0);
       await expect(page.locator(".google-maps")).toHaveCount(0);
     });
 
-    for (const [language, says, back] of [
-      ["en", "This page cannot be shown because some of its information could not be read.", "Back"],
+    for (const [language, title, says, back, retry] of [
+      [
+        "en",
+        "This page cannot be shown",
+        "Some of this page's information could not be read.",
+        "Back",
+        "Retry",
+      ],
       [
         "de",
-        "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist.",
+        "Diese Seite kann nicht angezeigt werden",
+        "Ein Teil der Angaben dieser Seite ist nicht lesbar.",
         "Zurück",
+        "Wiederholen",
       ],
     ] as const) {
-      test(`a dive center whose dive site has a decimal-comma latitude shows the Error page (${language})`, async ({
+      test(`a dive center whose dive site has a decimal-comma latitude shows the failed look of every page (${language})`, async ({
         page,
         app,
         reports,
       }) => {
         reports.expect("dive center page not built");
         await app.start("/dive-center/9", { store: { ...store, appLanguage: language } });
-        await expect(page.getByRole("heading", { level: 1, name: "Error" })).toBeVisible();
-        await expect(page.getByText(says)).toBeVisible();
+        await expect(page.getByRole("heading", { level: 1, name: "KELVO Dive Club" })).toBeVisible();
+        const alert = page.getByRole("alert");
+        await expect(alert.getByRole("heading", { level: 2, name: title })).toBeVisible();
+        await expect(alert).toContainText(says);
+        await expect(alert.getByRole("button")).toHaveText([retry]);
         // The bad value is for the log, not for the member.
         await expect(page.getByText(/27,2579/)).toHaveCount(0);
         await expect(page.getByRole("button", { name: back })).toBeVisible();

@@ -136,7 +136,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       ["First Name", "Rita"],
       ["Last Name", "Restored"],
       ["Email", email],
-      ["Date of birth", "1991-05-09"],
+      ["Date of birth", "9 May 1991"],
       ["Gender", "Female"],
       ["Country", "Germany"],
       ["Phone Number", "15112345678"],
@@ -144,7 +144,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       await expect(field(page, label)).toHaveValue(value);
     }
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
-    await expect(documentSlot(page, "Upload diving certificate")).toContainText("PDF File uploaded");
+    await expect(documentSlot(page, "Upload diving certificate")).toContainText("PDF file uploaded");
 
     // Completed after the restart and sent once: the service has both documents byte for byte.
     await field(page, "Street").fill("Hafenweg 3");
@@ -154,7 +154,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await choose(page, "Certificate Level", "Advanced Open Water Diver");
     await choose(page, "Agency", "PADI");
     await choose(page, "Agency", "SSI", 1);
-    await page.getByRole("checkbox", { name: /agree to the KELVO terms/ }).check();
+    await page.getByRole("checkbox", { name: /agree to the KELVO/ }).check();
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
     const stored = await (await service.api(`member/${encodeURIComponent(email)}`)).json();
@@ -211,7 +211,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       await expect(field(page, label)).toHaveValue(value);
     }
     // A verified card holder is known: no terms to accept, as before the restart.
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO/ })).toHaveCount(0);
     expect(await zonePictureBytes(page, "Upload medical statement")).toEqual([...png]);
 
     await page.getByRole("button", { name: "Register" }).click();
@@ -251,7 +251,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
 
     await page.getByRole("button", { name: "Save Profile" }).click();
-    await closeResult(page, "Your data saved successfully");
+    await closeResult(page, "Your data was saved");
     await expect(page).toHaveURL(/\/home$/);
     const saved = await (await service.api(`member/${encodeURIComponent(email)}`)).json();
     expect(saved).toMatchObject({ city: "Graz", profession: "Diver" });
@@ -392,7 +392,7 @@ test("a draft typed by one member is gone after logout: the next person sees emp
   await page.reload();
   await expect(field(page, "Hotel")).toHaveValue("Hugo's hideaway");
   await page.goto(`${app.url}/my-profile`);
-  await page.getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("button", { name: "Log out" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await draftKeys(page)).toEqual([]);
 

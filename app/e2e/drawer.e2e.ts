@@ -99,7 +99,7 @@ test.describe("language switch", () => {
 
     await page.getByRole("button", { name: "Navigationsmenü öffnen" }).click();
     await drawer(page, "Navigationsmenü").getByRole("button", { name: "Français" }).click();
-    await expect(page.getByRole("heading", { name: "Commencer" })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByRole("heading", { name: "Accueil" })).toBeVisible({ timeout: 6000 });
     await expect.poll(() => service.pushTopics(String(token))).toEqual(["fr"]);
   });
 });

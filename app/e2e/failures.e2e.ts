@@ -7,11 +7,14 @@ const screenshots = new URL("../../screenshots/failures/", import.meta.url).path
 mkdirSync(screenshots, { recursive: true });
 
 const member = { loggedIn: true, userEmail: "diver@example.com" };
-/** The failure text and the retry button's name, as a member reads them in each language. */
+/** The failed look's titles and the retry button's name, as a member reads them in each language. */
 const texts = {
-  en: { failure: "Something Went wrong", retry: "Retry" },
-  de: { failure: "Etwas ist schief gelaufen", retry: "Erneut versuchen" },
+  en: { down: "The club's service is not answering", offline: "You're offline", retry: "Retry" },
+  de: { down: "Der Dienst des Clubs antwortet nicht", offline: "Du bist offline", retry: "Wiederholen" },
 } as const;
+
+/** How the load fails: the service answering 503 while the phone has signal, or no network at all. */
+type Failure = "down" | "offline";
 
 interface Seed {
   readonly destination: { id: number; name: string };
@@ -130,41 +133,106 @@ const failingLoads: readonly FailingLoad[] = [
   },
 ];
 
-test.describe("a failed load shows its text and a retry on every page", () => {
-  for (const load of failingLoads) {
-    for (const language of ["en", "de"] as const) {
-      test(`${load.name} (${language})`, async ({ page, app, service }) => {
-        const errors: Error[] = [];
-        page.on("pageerror", (error) => errors.push(error));
-        // The error animation then shows its last frame at once, as the pictures should.
-        await page.emulateMedia({ reducedMotion: "reduce" });
-        const seed = await readSeed(service, language);
-        await service.fault({ path: load.path(seed), mode: "status", status: 503 });
-        const store = { appLanguage: language, ...(load.signedIn ? member : {}) };
-        await app.start(load.open(seed), { store });
-        if (load.tap) await load.tap(page, language).click();
-        const alert = page.getByRole("alert").filter({ hasText: texts[language].failure });
-        await expect(alert).toBeVisible();
-        await expect(page.getByRole("heading", { level: 1 }).first()).not.toBeEmpty();
-        await expect(page.getByRole("progressbar")).toHaveCount(0);
-        await alert.scrollIntoViewIfNeeded();
-        await page.screenshot({ path: `${screenshots}${load.name}-${language}.png` });
+/** The offline shell in control of the page, so that the app opens by its address without network. */
+async function shellInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+  });
+}
 
-        await service.clearFaults();
-        await alert.getByRole("button", { name: texts[language].retry }).click();
-        await expect(load.loaded(page, seed)).toBeVisible();
-        await expect(page.getByRole("alert")).toHaveCount(0);
-        expect(errors).toEqual([]);
-      });
+/**
+ * Opens the load's page so that its load fails: with the service answering 503, or offline after
+ * the app was started on a page that loads nothing, so the page was never read and has no copy.
+ */
+async function openFailing(
+  { page, app, service }: { page: Page; app: { start: AppStart; url: string }; service: ServiceHandle },
+  load: FailingLoad,
+  seed: Seed,
+  language: Language,
+  failure: Failure,
+): Promise<void> {
+  const store = { appLanguage: language, ...(load.signedIn ? member : {}) };
+  if (failure === "down") {
+    await service.fault({ path: load.path(seed), mode: "status", status: 503 });
+    await app.start(load.open(seed), { store });
+  } else {
+    await app.start("/auth", { store });
+    await shellInControl(page);
+    await page.context().setOffline(true);
+    await page.goto(app.url + load.open(seed));
+  }
+  if (load.tap) await load.tap(page, language).click();
+}
+
+type AppStart = (path?: string, options?: { store?: Record<string, unknown> }) => Promise<void>;
+
+test.describe("a failed load has one look on every page: calm, translated, one Retry", () => {
+  // Offline, the app opens from its offline shell.
+  test.use({ serviceWorkers: "allow" });
+
+  for (const failure of ["down", "offline"] as const) {
+    for (const load of failingLoads) {
+      for (const language of ["en", "de"] as const) {
+        test(`${load.name}, ${failure === "down" ? "503" : "offline"} (${language})`, async ({
+          page,
+          app,
+          service,
+        }) => {
+          const errors: Error[] = [];
+          page.on("pageerror", (error) => errors.push(error));
+          const seed = await readSeed(service, language);
+          await openFailing({ page, app, service }, load, seed, language, failure);
+          // A whole page's failure is titled; a list below its field says the same in one line.
+          const alert = page.getByRole("alert").filter({ hasText: texts[language][failure] }).first();
+          await expect(alert).toBeVisible();
+          // A failure inside the page, never a dialog over an empty one.
+          await expect(page.getByRole("alertdialog")).toHaveCount(0);
+          await expect(alert.getByRole("button")).toHaveText([texts[language].retry]);
+          await expect(page.getByRole("heading", { level: 1 }).first()).not.toBeEmpty();
+          await expect(page.getByRole("progressbar")).toHaveCount(0);
+          // The frame works: its menu button or back arrow is there to tap.
+          await expect(page.locator(".app-bar").getByRole("button").first()).toBeVisible();
+          await alert.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${screenshots}${load.name}-${failure}-${language}.png` });
+
+          await service.clearFaults();
+          await page.context().setOffline(false);
+          await alert.getByRole("button", { name: texts[language].retry }).click();
+          await expect(load.loaded(page, seed)).toBeVisible();
+          await expect(page.getByRole("alert")).toHaveCount(0);
+          expect(errors).toEqual([]);
+        });
+      }
     }
   }
+
+  test("a failed page's Retry stands in the same place on every page", async ({ page, app, service }) => {
+    const seed = await readSeed(service);
+    const wholePages = failingLoads.filter((load) =>
+      ["home-destinations", "news", "article", "destination", "dive-center", "dive-site"].includes(load.name),
+    );
+    // Every page's load fails from the start, so none leaves a saved copy for the next to show.
+    for (const load of wholePages)
+      await service.fault({ path: load.path(seed), mode: "status", status: 503 });
+    const places: Record<string, number> = {};
+    for (const load of wholePages) {
+      await app.start(load.open(seed));
+      const retryButton = page.getByRole("alert").getByRole("button", { name: "Retry" });
+      await expect(retryButton).toBeVisible();
+      places[load.name] = Math.round((await retryButton.boundingBox())?.y ?? -1);
+    }
+    const first = places["home-destinations"];
+    expect(places).toEqual(Object.fromEntries(Object.keys(places).map((name) => [name, first])));
+  });
 
   test("a pull on a failed page loads it once the fault is gone", async ({ page, app, service }) => {
     const seed = await readSeed(service);
     await service.fault({ path: `divesite/${seed.diveSite.id}`, mode: "drop" });
     await app.start(`/dive-site/${seed.diveSite.id}`);
     const alert = page.getByRole("alert");
-    await expect(alert).toContainText("Something Went wrong");
+    await expect(alert).toContainText(texts.en.down);
     await service.clearFaults();
     await pullDown(page, alert);
     await expect(page.getByRole("heading", { name: seed.diveSite.name, level: 2 })).toBeVisible();
@@ -200,20 +268,29 @@ test.describe("offline is a state", () => {
       reports.expect(...offlineReports);
       await page.context().setOffline(true);
       await card.click();
-      const dialog = page.getByRole("alertdialog");
-      await expect(dialog).toBeVisible();
-      // The connectivity dialog's animation: its player and its drawing come from the shell.
-      await expect(dialog.locator("svg").first()).toBeVisible();
-      await page.screenshot({ path: `${screenshots}offline-dialog-${language}.png` });
-      await dialog.getByRole("button").first().click();
 
+      // No dialog over an empty page: the page's own failed look, in its frame.
       await expect(page.getByRole("heading", { level: 1, name: seed.destination.name })).toBeVisible();
-      await expect(page.getByRole("alert")).toBeVisible();
-      await expect(page.getByRole("heading", { level: 2 })).toHaveCount(0);
+      await expect(page.getByRole("alert")).toContainText(texts[language].offline);
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+      // The failed look's icon comes from the shell.
+      await expect(page.getByRole("alert").locator(".asset-icon")).toBeVisible();
       const backArrow = page.locator(".app-bar__back .asset-icon");
       await expect(backArrow).toBeVisible();
       await page.screenshot({ path: `${screenshots}offline-destination-${language}.png` });
       expect(notFetched).toEqual([]);
+
+      // The back arrow works offline, and the drawer of the page it leads to opens.
+      await page.locator(".app-bar__back").click();
+      await expect(card).toBeVisible();
+      const menu = language === "de" ? "Navigationsmenü" : "Navigation menu";
+      await page
+        .getByRole("button", { name: language === "de" ? "Navigationsmenü öffnen" : "Open navigation menu" })
+        .click();
+      await expect(page.getByRole("dialog", { name: menu })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole("dialog", { name: menu })).toHaveCount(0);
+      await card.click();
 
       await page.context().setOffline(false);
       await page.getByRole("alert").getByRole("button", { name: texts[language].retry }).click();

@@ -54,7 +54,9 @@ const noSpinner = (page: Page) => expect(page.getByRole("progressbar")).toHaveCo
 async function errorViewShown(page: Page): Promise<void> {
   const alert = page.getByRole("alert").filter({ has: page.getByRole("button", { name: "Retry" }) });
   await expect(alert.first()).toBeVisible({ timeout: wayOutWithin });
-  await expect(alert.first()).toContainText(/Something Went wrong|No internet connection/);
+  await expect(alert.first()).toContainText(
+    /The club's service is not answering|You're offline|This page cannot be shown/,
+  );
   await noSpinner(page);
 }
 
@@ -272,7 +274,7 @@ function codeRow(): Row {
 
 /** The code page's resend, freed by running the page's clock past the countdown. */
 function resendRow(): Row {
-  const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code again" });
+  const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code" });
   return {
     name: "the code page's resend",
     endpoint: "auth/resendToken",
@@ -290,7 +292,7 @@ function resendRow(): Row {
     },
     recover: async ({ page }) => {
       await resendButton(page).click();
-      await expect(page.getByText(/You can Resend code in \d+ sec/)).toBeVisible();
+      await expect(page.getByText(/You can resend the code in \d+ s$/)).toBeVisible();
     },
   };
 }
@@ -338,7 +340,7 @@ async function fillRegistration({ app, page }: Journey): Promise<Typed> {
   await page.getByRole("radio", { name: "No" }).check();
   await fillNewMember(page, newcomer);
   await pickFile(page, "Upload passport copy", { name: "passport.png", mimeType: "image/png", buffer: png });
-  await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+  await page.getByRole("checkbox", { name: "By continuing, you agree to the KELVO" }).check();
   return { ...newMember, Email: newcomer };
 }
 
@@ -376,7 +378,8 @@ function documentDeletionRow(): Row {
 
 /** The account deletion's reason dialog: a failed send keeps the reason typed. */
 function accountDeletionRow(): Row {
-  const reasonDialog = (page: Page) => page.getByRole("dialog", { name: "why you want to delete?" });
+  const reasonDialog = (page: Page) =>
+    page.getByRole("dialog", { name: "Why do you want to delete your account?" });
   const reason = "I moved inland.";
   return {
     name: "the account deletion request",
@@ -484,7 +487,7 @@ const rows: readonly Row[] = [
     fillCheckInForm,
     (page) => page.getByRole("button", { name: "Check In" }).last(),
     async ({ page }) => {
-      await expect(resultDialog(page)).toContainText("we have received your check in");
+      await expect(resultDialog(page)).toContainText("We have received your check-in.");
     },
   ),
   loadRow(
@@ -508,7 +511,7 @@ const rows: readonly Row[] = [
       await page.getByRole("radio", { name: "Yes" }).check();
       await field(page, "Card number (12 digit)").fill("123456789012");
       await pickDate(page, "Date of birth", { year: 1985, month: "March", day: 7 });
-      return { "Card number (12 digit)": "123456789012", "Date of birth": "1985-03-07" };
+      return { "Card number (12 digit)": "123456789012", "Date of birth": "7 Mar 1985" };
     },
     (page) => page.getByRole("button", { name: "Verify your card" }),
     async ({ page }) => {
@@ -538,7 +541,7 @@ const rows: readonly Row[] = [
     },
     (page) => page.getByRole("button", { name: "Save Profile" }),
     async ({ page }) => {
-      await expect(resultDialog(page)).toContainText("Your data saved successfully");
+      await expect(resultDialog(page)).toContainText("Your data was saved");
     },
   ),
   documentDeletionRow(),

@@ -24,7 +24,7 @@ test.describe("home page", () => {
     await expect(page.getByRole("button", { name: "Check In" })).toBeVisible();
     await expect(page.getByRole("button", { name: "My Profile" })).toBeVisible();
     for (const destination of destinations) {
-      const count = destination.diveCentersCount < 2 ? "KELVO Dive Club" : "KELVO Dive Clubs";
+      const count = destination.diveCentersCount === 1 ? "KELVO Dive Club" : "KELVO Dive Clubs";
       await expect(
         page.getByRole("button", {
           name: `${destination.name} ${destination.diveCentersCount} ${count}`,
@@ -88,8 +88,8 @@ test.describe("home page", () => {
   }) => {
     await service.fault({ path: "destination", mode: "status", status: 503 });
     await app.start("/home");
-    const alert = page.getByRole("alert").filter({ hasText: "Something Went wrong" });
-    await expect(alert).toContainText("please try again later");
+    const alert = page.getByRole("alert").filter({ hasText: "The club's service is not answering" });
+    await expect(alert).toContainText("try again in a few minutes");
     await alert.getByRole("button", { name: "Retry" }).click();
     await expect(alert).toBeVisible();
     await service.clearFaults();

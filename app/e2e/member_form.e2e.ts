@@ -51,9 +51,11 @@ test.describe("member form", () => {
     await dateSheet.getByRole("listbox").last().focus();
     await page.keyboard.press("PageUp");
     await dateSheet.getByRole("button", { name: "Done" }).click();
-    await expect(page.getByRole("combobox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.getByRole("combobox", { name: "Date of birth" })).toHaveValue(
+      /^\d{1,2} \w{3,4} \d{4}$/,
+    );
 
-    await page.getByRole("checkbox", { name: "Subscribe for newsletter!" }).check();
+    await page.getByRole("checkbox", { name: "Subscribe to the newsletter" }).check();
     await page.getByRole("switch", { name: "First Time to Dive with KELVO" }).click();
     await page.getByRole("checkbox", { name: /By continuing/ }).check();
 

@@ -100,7 +100,7 @@ export const newMember = {
   Street: "Hafenweg 3",
   "Zip Code": "20457",
   City: "Hamburg",
-  "Date of birth": "1992-06-14",
+  "Date of birth": "14 Jun 1992",
   Gender: "Female",
   Country: "Germany",
   "Phone Number": "15112345678",

@@ -73,7 +73,7 @@ test.describe("news and articles", () => {
     if (!unlinked) throw new Error("the seed has no article without a web link");
     await page.addInitScript(recordWebShare);
     await app.start(`/news/${unlinked.entry.id}`, { store: { appLanguage: "fr" } });
-    await page.getByRole("button", { name: "share" }).click();
+    await page.getByRole("button", { name: "Partager" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared))
       .toEqual([{ title: "KELVO Dive Clubs", text: "Partagé depuis l'application KELVO" }]);
@@ -108,8 +108,7 @@ test.describe("news and articles", () => {
       .nth(1)
       .click();
     const alert = page.getByRole("alert");
-    await expect(alert).toContainText("Something Went wrong");
-    await expect(alert).toContainText("pull to try again");
+    await expect(alert).toContainText("The club's service is not answering");
     await service.clearFaults();
     await alert.getByRole("button", { name: "Retry" }).click();
     await expect(page.getByRole("heading", { name: article.title })).toBeVisible();

@@ -14,7 +14,12 @@ const strip: Record<Language, RegExp> = {
   en: /^Saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2}\s[AP]M · offline/,
   de: /^Gespeichert \w{2}\., \d{1,2}\. \w{3,4}\.?, \d{1,2}:\d{2} · offline/,
 };
-const retryName: Record<Language, string> = { en: "Retry", de: "Erneut versuchen" };
+const retryName: Record<Language, string> = { en: "Retry", de: "Wiederholen" };
+/** The strip over a copy shown while the phone is online and the service fails: the same time, another reason. */
+const serviceDownStrip: Record<Language, RegExp> = {
+  en: /^Saved \w{3}, \w{3} \d{1,2}, \d{1,2}:\d{2}\s[AP]M · the club's service is not answering/,
+  de: /^Gespeichert \w{2}\., \d{1,2}\. \w{3,4}\.?, \d{1,2}:\d{2} · der Dienst des Clubs antwortet nicht/,
+};
 
 interface Seed {
   readonly member: { firstName: string; lastName: string; membershipNumber: string };
@@ -132,7 +137,7 @@ const savedPages: readonly SavedPage[] = [
   {
     name: "dive-center",
     path: (seed) => `/dive-center/${seed.diveCenter.id}`,
-    loaded: (page) => page.getByRole("heading", { name: /Near by dive sites|Tauchplätze/ }),
+    loaded: (page) => page.getByRole("heading", { name: /Nearby dive sites|Tauchplätze/ }),
     hasPictures: true,
   },
   {
@@ -157,7 +162,9 @@ const savedPages: readonly SavedPage[] = [
     name: "check-in",
     path: () => "/check-in",
     loaded: (page, seed) =>
-      page.getByRole("list", { name: "Upcoming Check In" }).getByText(seed.diveCenter.name),
+      page
+        .getByRole("list", { name: /^(Upcoming check-in|Anstehender Check-in)$/ })
+        .getByText(seed.diveCenter.name),
     hasPictures: false,
   },
 ];
@@ -207,6 +214,8 @@ for (const language of ["en", "de"] as const) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
     reports.expect(...offlineReports);
+    // A CDP session left open keeps the page's navigator.onLine true under the emulated offline state.
+    await cdp.detach();
     await page.context().setOffline(true);
     for (const saved of savedPages) {
       await page.goto(app.url + saved.path(seed));
@@ -247,7 +256,32 @@ for (const language of ["en", "de"] as const) {
   });
 }
 
-test("a page never read, or kept in a form this version cannot read, shows the connectivity dialog offline", async ({
+for (const language of ["en", "de"] as const) {
+  test(`with signal and the service answering 503, a saved copy says the club's service is not answering (${language})`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    const seed = await readSeed(service, "member6@example.com", language);
+    await app.start(`/news/${seed.article.id}`, { store: { appLanguage: language } });
+    await expect(page.getByRole("heading", { level: 1, name: seed.article.title })).toBeVisible();
+    await expect
+      .poll(async () => (await savedCopies(page)).records)
+      .toContain(`record:${language}/news/${seed.article.id}`);
+    await service.fault({ path: `news/${seed.article.id}`, mode: "status", status: 503 });
+    await page.reload();
+    await expect(page.getByRole("heading", { level: 1, name: seed.article.title })).toBeVisible();
+    await expect(page.getByRole("status")).toHaveText(serviceDownStrip[language]);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+
+    await service.clearFaults();
+    await page.getByRole("status").getByRole("button", { name: retryName[language] }).click();
+    await expect(page.getByRole("status")).toHaveCount(0);
+    await expect(page.getByRole("heading", { level: 1, name: seed.article.title })).toBeVisible();
+  });
+}
+
+test("a page never read, or kept in a form this version cannot read, shows the failed look offline, without a dialog", async ({
   reports,
   page,
   app,
@@ -279,10 +313,8 @@ test("a page never read, or kept in a form this version cannot read, shows the c
   await page.context().setOffline(true);
   for (const path of ["/news", `/news/${seed.article.id}`]) {
     await page.goto(app.url + path);
-    const dialog = page.getByRole("alertdialog");
-    await expect(dialog).toContainText("No internet connection");
-    await dialog.getByRole("button").first().click();
-    await expect(page.getByRole("alert")).toContainText("No internet connection");
+    await expect(page.getByRole("alert")).toContainText("You're offline");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(page.getByRole("status")).toHaveCount(0);
     await expect(page.getByText("Kept by an older version")).toHaveCount(0);
   }
@@ -327,7 +359,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   ).toBeVisible();
   await picturesPainted(inView(page));
   await page.goto(`${app.url}/check-in`);
-  await expect(page.getByRole("list", { name: "Upcoming Check In" })).toContainText(seed.diveCenter.name);
+  await expect(page.getByRole("list", { name: "Upcoming check-in" })).toContainText(seed.diveCenter.name);
   await page.goto(`${app.url}/destination/${seed.destination.id}`);
   await picturesPainted(inView(page));
   await expect.poll(async () => (await savedCopies(page)).pictures.length).toBeGreaterThan(0);
@@ -336,9 +368,9 @@ test("logout offline erases every saved copy; the next member sees none of the f
 
   await page.context().setOffline(true);
   await page.goto(`${app.url}/my-profile`);
-  // The member form's choice lists are not saved copies: the page says it is offline, as before.
-  await page.getByRole("alertdialog").getByRole("button", { name: "close" }).click();
-  await page.getByRole("button", { name: "Logout" }).click();
+  // The member form's choice lists are not saved copies: each says it is offline, below its field.
+  await expect(page.getByRole("alert").first()).toContainText("You're offline");
+  await page.getByRole("button", { name: "Log out" }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect(await savedCopies(page)).toEqual({ records: [], pictures: [], bytes: 0 });
 
@@ -366,7 +398,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   ).toBeVisible();
   await expect(page.getByText(seed.member.membershipNumber)).toHaveCount(0);
   await page.goto(`${app.url}/destination/${seed.destination.id}`);
-  await expect(page.getByRole("alertdialog")).toContainText("No internet connection");
+  await expect(page.getByRole("alert")).toContainText("You're offline");
   const records = (await savedCopies(page)).records.join(" ");
   expect(records).not.toContain(first);
   expect(records).not.toContain(seed.member.membershipNumber);

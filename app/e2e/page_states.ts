@@ -238,7 +238,9 @@ export const pageStates: readonly PageState[] = [
     act: async (page) => {
       await openProfile(page);
       await page.getByRole("button", { name: "Delete my account" }).tap();
-      await expect(page.getByRole("dialog", { name: "why you want to delete?" })).toBeVisible();
+      await expect(
+        page.getByRole("dialog", { name: "Why do you want to delete your account?" }),
+      ).toBeVisible();
     },
   },
   { name: "profile, failed", path: "/my-profile", store: member, fault: { path: "member/*", ...down } },

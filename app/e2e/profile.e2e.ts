@@ -54,7 +54,7 @@ test.describe("profile", () => {
       buffer: png,
     });
     await page.getByRole("button", { name: "Save Profile" }).click();
-    await closeResult(page, "Your data saved successfully");
+    await closeResult(page, "Your data was saved");
     await expect(page).toHaveURL(/\/home$/);
     // The stored copy was removed, so the new home page asked the service for the saved record.
     await expect
@@ -99,7 +99,7 @@ test.describe("profile", () => {
     await question.getByRole("button", { name: "Delete" }).click();
     await closeResult(page, /deleted/i);
     const zone = documentSlot(page, "Upload passport copy");
-    await expect(zone).toContainText("Only (jpg, png or pdf) Files Accepted");
+    await expect(zone).toContainText("Only JPG, PNG or PDF files are accepted");
     // The record was fetched afresh without the page giving way to a spinner and starting at the top.
     expect(await scrollOf(page)).toBe(scrolled);
     expect((await memberOf(service, email)).passportPhotoPath).toBe("");
@@ -114,7 +114,7 @@ test.describe("profile", () => {
     const requests = (await service.messages("deletion")).length;
     await openProfile(page, app, email);
     await page.getByRole("button", { name: "Delete my account" }).click();
-    const dialog = page.getByRole("dialog", { name: "why you want to delete?" });
+    const dialog = page.getByRole("dialog", { name: "Why do you want to delete your account?" });
     await dialog.getByRole("button", { name: "Delete" }).click();
     await expect(dialog.getByText("This field is required")).toBeVisible();
     expect(await service.messages("deletion")).toHaveLength(requests);

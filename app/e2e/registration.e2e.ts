@@ -29,7 +29,7 @@ test.describe("registration", () => {
   }) => {
     const email = `nora.${Date.now()}@example.com`;
     await app.start("/auth/register");
-    await expect(page.getByRole("heading", { name: "Do you have an KELVO Card?" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Do you have a KELVO card?" })).toBeVisible();
     await page.getByRole("radio", { name: "No" }).check();
 
     await fillNewMember(page, email);
@@ -48,14 +48,14 @@ test.describe("registration", () => {
     // Without the terms nothing is sent, and the page moves to the one message there is.
     await page.getByRole("button", { name: "Register" }).click();
     // The focus lands on the box, which is read with its message.
-    const terms = page.getByRole("checkbox", { name: /agree to the KELVO terms/ });
+    const terms = page.getByRole("checkbox", { name: /agree to the KELVO/ });
     await expect(terms).toBeFocused();
     await expect(terms).toHaveAccessibleDescription("This field is required");
     await expect(page.getByText("This field is required")).toBeInViewport({ ratio: 1 });
     await expect(terms).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
-    await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
+    await page.getByRole("checkbox", { name: "By continuing, you agree to the KELVO" }).check();
     await page.getByRole("button", { name: "Register" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
     await expect(page.getByText("Code sent to your email")).toContainText(email);
@@ -108,12 +108,12 @@ test.describe("registration", () => {
       ["Last Name", "Hoffmann"],
       ["Email", "lena.hoffmann@example.com"],
       ["City", "Hamburg"],
-      ["Date of birth", "1985-03-07"],
+      ["Date of birth", "7 Mar 1985"],
       ["Gender", "Female"],
     ]) {
       await expect(formField(page, label as string)).toHaveValue(value as string);
     }
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
+    await expect(page.getByRole("checkbox", { name: /agree to the KELVO/ })).toHaveCount(0);
     await choose(page, "Certificate Level", "Open Water Diver");
     await choose(page, "Agency", "PADI");
     await page.getByRole("button", { name: "Register" }).click();
@@ -140,7 +140,7 @@ test.describe("registration", () => {
     });
     await cardNumber(page).fill("000000000000");
     await verifyButton(page).click();
-    await expect(page.getByText("Please enter valid card number")).toBeVisible();
+    await expect(page.getByText("Please enter a valid card number")).toBeVisible();
     expect(sent).toEqual([]);
   });
 

@@ -15,8 +15,8 @@ function requestsTo(page: Page, path: string): Request[] {
 
 const emailField = (page: Page) => page.getByRole("textbox", { name: "Email" });
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
-const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code again" });
-const countdownHint = (page: Page) => page.getByText(/You can Resend code in \d+ sec/);
+const resendButton = (page: Page) => page.getByRole("button", { name: "Resend code" });
+const countdownHint = (page: Page) => page.getByText(/You can resend the code in \d+ s$/);
 
 /** From the login page to the code page of `member`, with a fresh code in the outbox. */
 async function requestCode(page: Page, service: ServiceHandle): Promise<string> {
@@ -106,7 +106,7 @@ test.describe("signing in with the code mailed to the member", () => {
     await resendButton(page).click();
     await resent;
     await expect(resendButton(page)).toBeDisabled();
-    await expect(countdownHint(page)).toHaveText("You can Resend code in 60 sec...");
+    await expect(countdownHint(page)).toHaveText("You can resend the code in 60 s");
     // The wrong digits are gone with the old code, and the input waits for the new one.
     await expect(codeInput(page)).toHaveValue("");
     await expect(page.locator(".pin-code__digit")).toHaveCount(0);
@@ -127,7 +127,7 @@ test.describe("signing in with the code mailed to the member", () => {
     await page.clock.install();
     await app.start("/auth/login");
     await requestCode(page, service);
-    await expect(countdownHint(page)).toHaveText(/in (\d|[1-4]\d|5[0-8]) sec/);
+    await expect(countdownHint(page)).toHaveText(/in (\d|[1-4]\d|5[0-8]) s$/);
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(emailField(page)).toHaveValue(member);
@@ -135,14 +135,14 @@ test.describe("signing in with the code mailed to the member", () => {
     await stopTheClock(page);
     await page.getByRole("button", { name: "Sign in" }).click();
     await expect(page).toHaveURL(/\/auth\/otp$/);
-    await expect(countdownHint(page)).toHaveText("You can Resend code in 60 sec...");
+    await expect(countdownHint(page)).toHaveText("You can resend the code in 60 s");
   });
 });
 
 test.describe("the login form", () => {
   for (const [name, typed, message] of [
     ["an empty address", "", "This field is required"],
-    ["a malformed address", "diver@example", "Email not Valid"],
+    ["a malformed address", "diver@example", "This email address is not valid"],
   ] as const) {
     test(`${name} shows "${message}" and sends nothing`, async ({ page, app }) => {
       await app.start("/auth/login");
@@ -206,7 +206,7 @@ test.describe("visitors", () => {
     await expect(page).toHaveURL(/\/my-profile$/);
     await expect(page.getByRole("heading", { name: "Please Login" })).toBeVisible();
     await expect(
-      page.getByText("To access the full feature of the app you need to be log in with your account."),
+      page.getByText("To use every feature of the app, please log in with your account."),
     ).toBeVisible();
   });
 

@@ -122,7 +122,7 @@ test.describe("start-up", () => {
   test("a stored German language shows German texts on the first page", async ({ page, app }) => {
     await app.start("/", { store: { appLanguage: "de" } });
     await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 6000 });
-    await expect(page.getByRole("heading", { name: "Anmeldung" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Anmelden" })).toBeVisible();
     await expect(page.locator(".app-frame")).toHaveAttribute("lang", "de");
   });
 
@@ -145,7 +145,7 @@ test.describe("login guard", () => {
   for (const [path, title] of [
     ["/check-in", "Check In"],
     ["/notifications", "Notifications"],
-    ["/my-profile", "Profile"],
+    ["/my-profile", "My Profile"],
   ] as const) {
     test(`${path} shows the sign-in prompt to a visitor and the page to a member`, async ({ page, app }) => {
       await app.start(path);

@@ -135,7 +135,7 @@ test.describe("document viewers", () => {
     const dialog = page.getByRole("dialog", { name: "Datei ansehen" });
     await expect(dialog.getByRole("alert")).toContainText("Das Dokument konnte nicht geladen werden");
     available = true;
-    await dialog.getByRole("button", { name: "Erneut versuchen" }).click();
+    await dialog.getByRole("button", { name: "Wiederholen" }).click();
     await expect(dialog.locator("img")).toHaveJSProperty("complete", true);
     await expect(dialog.getByRole("alert")).toHaveCount(0);
 

@@ -1,4 +1,5 @@
 import { nav } from "../core/kernel";
+import { perLanguage } from "../localization/per_language";
 import type { Country } from "./country";
 import { CountryList } from "./country_list";
 
@@ -12,14 +13,21 @@ export interface CountryPickerDialogProps {
   readonly onCountryChanged: (country: Country) => void;
 }
 
-/** By character code, so that a name beginning with an accented capital ("Åland Islands") comes last. */
+const collators = perLanguage((language) => {
+  try {
+    return new Intl.Collator(language);
+  } catch {
+    return new Intl.Collator("en");
+  }
+});
+
+/**
+ * In the alphabetical order of the names' language, as its speakers look for them: "Ägypten" next
+ * to "Afghanistan" in German, not after "Zypern", and "Åland Islands" among the A's in English.
+ */
 function byName(rows: readonly Country[], languageCode: string): Country[] {
-  return [...rows].sort((a, b) => {
-    const left = a.localizedName(languageCode);
-    const right = b.localizedName(languageCode);
-    if (left === right) return 0;
-    return left < right ? -1 : 1;
-  });
+  const { compare } = collators(languageCode);
+  return [...rows].sort((a, b) => compare(a.localizedName(languageCode), b.localizedName(languageCode)));
 }
 
 /** The phone field's countries, with their calling codes; a tap chooses one and closes the sheet. */

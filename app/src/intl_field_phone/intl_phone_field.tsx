@@ -1,6 +1,7 @@
 import "./intl_phone_field.css";
 import { useId, useRef, useState } from "preact/hooks";
-import { tr } from "../localization/i18n";
+import { appLanguage, tr } from "../localization/i18n";
+import { regionName } from "../localization/region_name";
 import type { TranslationKey } from "../localization/translation";
 import { BottomSheet, openBottomSheet } from "../ui/bottom_sheet";
 import { useFormField } from "../ui/form_state";
@@ -8,6 +9,7 @@ import { AssetIcon } from "../ui/icons";
 import { InputFrame, messageId } from "../ui/input_frame";
 import { type Country, countries } from "./country";
 import { CountryPickerDialog } from "./country_picker_dialog";
+import { fitsCountry, nationalLengthLimit } from "./number_country";
 import { PhoneNumber } from "./phone_number";
 import { isNumeric } from "./text_search";
 
@@ -18,8 +20,8 @@ export interface IntlPhoneFieldProps {
   readonly initialCountryCode: string;
   /** Translation key of the label. */
   readonly label: TranslationKey;
-  /** Shown when the number's length does not fit the chosen country. */
-  readonly invalidNumberMessage: string;
+  /** Shown when a typed number is not one of the chosen country, given that country's name. */
+  readonly invalidNumberMessage: (countryName: string) => string;
   /** Runs after every change of the typed number. */
   readonly onChanged: (phoneNumber: PhoneNumber) => void;
   /** Language of the names in the picker. */
@@ -32,10 +34,20 @@ function nationalPart(value: string, country: Country): string {
   return value.startsWith(prefix) ? value.substring(prefix.length) : value;
 }
 
-/** A number of the wrong length for the country; an empty or non-numeric text passes. */
-function lengthMessage(text: string, country: Country, message: string): string | undefined {
-  if (!isNumeric(text)) return undefined;
-  return text.length < country.minLength || text.length > country.maxLength ? message : undefined;
+/**
+ * A typed number that is not one of the country's, named in the member's language. The number the
+ * field started with is the member's stored one: it never blocks a save, whatever the plans say
+ * of it, so a member who changes another field can always save. An empty or non-numeric text passes.
+ */
+function numberMessage(
+  text: string,
+  country: Country,
+  started: { readonly text: string; readonly country: Country },
+  message: (countryName: string) => string,
+): string | undefined {
+  if (!isNumeric(text) || (text === started.text && country === started.country)) return undefined;
+  if (fitsCountry(text, country)) return undefined;
+  return message(regionName(country.isoCode, appLanguage.value, country.name));
 }
 
 /** A national phone number with the country chosen in front of it. */
@@ -52,9 +64,10 @@ export function IntlPhoneField({
   const [country, setCountry] = useState(
     () => countries.find((row) => row.isoCode === initialCountryCode) ?? countries[0]!,
   );
-  const [text, setText] = useState(() => nationalPart(initialValue ?? "", country));
+  const [started] = useState(() => ({ text: nationalPart(initialValue ?? "", country), country }));
+  const [text, setText] = useState(started.text);
   const message = useFormField(
-    () => lengthMessage(text, country, invalidNumberMessage),
+    () => numberMessage(text, country, started, invalidNumberMessage),
     `${country.isoCode} ${text}`,
   ).value;
 
@@ -114,15 +127,12 @@ export function IntlPhoneField({
           class="input-field__input my-input__control"
           value={text}
           aria-label={tr(label)}
-          maxLength={country.maxLength}
+          maxLength={nationalLengthLimit(country)}
           aria-invalid={message !== undefined}
           aria-describedby={message === undefined ? undefined : messageId(id)}
           onInput={onInput}
         />
       </InputFrame>
-      <p class="intl-phone-field__counter" aria-hidden="true">
-        {`${text.length}/${country.maxLength}`}
-      </p>
     </div>
   );
 }

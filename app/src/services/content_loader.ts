@@ -6,7 +6,7 @@ import { handleErrorResponse } from "./error_response";
 import { ensureOnline } from "./online";
 import { keepCopy, savedCopy } from "./saved_copies";
 
-/** The device was offline; the connectivity dialog has been shown. */
+/** The device was offline; its page says so in its failed look, without a dialog over it. */
 export const offlineMessage = "check-connectivity";
 /** The request produced no answer, or its answer did not decode. */
 export const failureMessage = "something-wrong";
@@ -18,6 +18,11 @@ export class LoadState {
   readonly errorMessage = signal("");
   /** When the content shown is a saved copy, the time it was saved; nothing for fresh content. */
   readonly savedAt = signal<Date | undefined>(undefined);
+  /**
+   * Why a saved copy is shown: true when the device had no network, false when it had one and the
+   * club's service gave no usable answer. The member looks for the fault where it is.
+   */
+  readonly savedOffline = signal(false);
 }
 
 export interface LoadOptions {
@@ -36,7 +41,7 @@ export interface LoadOptions {
 export type ContentRequest = (signal: AbortSignal) => Promise<HttpAnswer>;
 
 type Attempt<T> =
-  | { readonly value: T; readonly body: unknown; readonly savedAt?: Date }
+  | { readonly value: T; readonly body: unknown; readonly savedAt?: Date; readonly offline?: boolean }
   | { readonly problem: string; readonly unanswered: boolean };
 
 /**
@@ -49,9 +54,9 @@ async function attempt<T>(
   request: ContentRequest,
   read: (data: unknown) => T,
   signal: AbortSignal,
-  quietOffline = false,
 ): Promise<Attempt<T>> {
-  if (!(await ensureOnline({ signal, quiet: quietOffline }))) return failedWith(offlineMessage, true);
+  // No dialog: the page's own failed look says "offline", inside its frame, with its Retry.
+  if (!(await ensureOnline({ signal, quiet: true }))) return failedWith(offlineMessage, true);
   let answer: HttpAnswer;
   try {
     answer = await request(signal);
@@ -79,7 +84,7 @@ function decoded<T>(data: unknown, read: (data: unknown) => T): Attempt<T> {
 
 /**
  * The network first; its good answer becomes the saved copy. Without a usable answer the saved
- * copy stands in, marked with its time, and no connectivity dialog covers it. An answer that
+ * copy stands in, marked with its time and why it stands in. An answer that
  * refuses (a 400, a 404) is the service's word and is shown as it is. Copies are per language,
  * since the service's texts are.
  */
@@ -90,7 +95,7 @@ async function attemptOrSavedCopy<T>(
   savedAs: string,
 ): Promise<Attempt<T>> {
   const key = `${appLanguage.value}/${savedAs}`;
-  const fresh = await attempt(request, read, signal, true);
+  const fresh = await attempt(request, read, signal);
   if ("value" in fresh) {
     if (!signal.aborted) void keepCopy(key, fresh.body);
     return fresh;
@@ -99,10 +104,9 @@ async function attemptOrSavedCopy<T>(
   const copy = await savedCopy(key);
   if (copy && !signal.aborted) {
     const shown = decoded(copy.body, read);
-    if ("value" in shown) return { ...shown, savedAt: copy.savedAt };
+    if ("value" in shown)
+      return { ...shown, savedAt: copy.savedAt, offline: fresh.problem === offlineMessage };
   }
-  // No copy to show: the device offline gets the connectivity dialog, as without copies.
-  if (fresh.problem === offlineMessage) await ensureOnline({ signal });
   return fresh;
 }
 
@@ -128,10 +132,12 @@ async function load<T>(
   state.isLoading.value = false;
   if ("problem" in result) {
     state.savedAt.value = undefined;
+    state.savedOffline.value = false;
     state.errorMessage.value = result.problem;
     return undefined;
   }
   state.savedAt.value = result.savedAt;
+  state.savedOffline.value = result.offline ?? false;
   return result.value;
 }
 

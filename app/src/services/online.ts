@@ -8,8 +8,8 @@ let connectivityDialog: Promise<void> | undefined;
  * shown and awaited; loads that find the device offline while it is open wait
  * for the same dialog instead of stacking copies of it. Nothing is shown once
  * `signal` has aborted; `beforeDialog` runs first, so a caller's loading
- * dialog is not stranded beneath it. `quiet` only checks: a page with a saved copy to show says
- * "offline" itself.
+ * dialog is not stranded beneath it. `quiet` only checks: a page says "offline" itself, in its
+ * failed look or its saved copy's strip.
  */
 export async function ensureOnline(
   options: {

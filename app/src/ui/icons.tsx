@@ -22,7 +22,10 @@ export type AssetIconName =
   | "news"
   | "person"
   | "mail"
-  | "login";
+  | "login"
+  | "cloud-off"
+  | "cloud-wait"
+  | "info";
 
 /**
  * One of the line icons under assets/icons (the frame's own are `FrameIcon`s), painted in the current text colour at the

@@ -4,14 +4,14 @@ import { countries } from "../../src/intl_field_phone/country";
 import { CountryPickerDialog } from "../../src/intl_field_phone/country_picker_dialog";
 import { IntlPhoneField } from "../../src/intl_field_phone/intl_phone_field";
 import type { PhoneNumber } from "../../src/intl_field_phone/phone_number";
-import { translator } from "../../src/localization/i18n";
+import { changeLanguage, trArgs, translator } from "../../src/localization/i18n";
 import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
 import { FormState } from "../../src/ui/form_state";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();
 
-const invalid = "Please enter valid mobile number";
+const invalid = "This number is not a valid Egypt number";
 
 function renderField(initialCountryCode: string, initialValue?: string) {
   const form = new FormState();
@@ -22,12 +22,12 @@ function renderField(initialCountryCode: string, initialValue?: string) {
         label="number"
         initialCountryCode={initialCountryCode}
         initialValue={initialValue}
-        invalidNumberMessage={invalid}
+        invalidNumberMessage={(country) => trArgs("not-phone-for-country", country)}
         onChanged={(phone) => reported.push(phone)}
       />
     </FormScope>,
   );
-  const input = () => screen.getByLabelText<HTMLInputElement>("Phone Number");
+  const input = () => screen.getByLabelText<HTMLInputElement>(/^(Phone Number|Telefonnummer)$/);
   const countryButton = () => screen.getByRole("button", { name: /\+\d+$/ });
   const message = () => {
     let valid = false;
@@ -75,6 +75,43 @@ describe("IntlPhoneField", () => {
     expect(field.input().getAttribute("aria-invalid")).toBe("false");
   });
 
+  test("a stored number never blocks a save, whatever the number plans say of it; an edit is judged", async () => {
+    // 07700 900xxx is a range kept for drama: the plans know no subscriber there.
+    const field = renderField("GB", "+447700900123");
+    expect(field.input().value).toBe("7700900123");
+    expect(field.message()).toBeUndefined();
+    await field.type("770090012");
+    expect(field.message()).toBe("This number is not a valid United Kingdom number");
+    await field.type("7700900123");
+    expect(field.message()).toBeUndefined();
+  });
+
+  test.each([
+    ["a UK mobile", "GB", "7400123456", undefined],
+    ["a trunk zero in front, which would reach nobody", "GB", "07400123456", "United Kingdom"],
+    ["a US number", "US", "2025550123", undefined],
+    ["an Italian landline keeps its zero", "IT", "0612345678", undefined],
+    ["a Norwegian mobile", "NO", "91234567", undefined],
+    ["too few digits for Norway", "NO", "9123456", "Norway"],
+  ])("typed: %s", async (_name, isoCode, text, country) => {
+    const field = renderField(isoCode);
+    await field.type(text);
+    expect(field.message()).toBe(country && `This number is not a valid ${country} number`);
+  });
+
+  test("the message names the country in the member's language", async () => {
+    await changeLanguage("de");
+    const field = renderField("GB");
+    await field.type("07400123456");
+    expect(field.message()).toBe("Diese Nummer ist keine gültige Nummer für das Land Vereinigtes Königreich");
+  });
+
+  test("shows no digit counter under the field", async () => {
+    const field = renderField("GB", "+447400123456");
+    await field.type("74001");
+    expect(document.body.textContent).not.toMatch(/\d+\/\d+/);
+  });
+
   test("offers the phone keyboard, national autofill and Egypt's length limit", () => {
     const { input } = renderField("EG");
     expect(input().type).toBe("tel");
@@ -84,7 +121,7 @@ describe("IntlPhoneField", () => {
   });
 
   test.each([
-    ["nine digits", "100123456", invalid],
+    ["three digits", "100", invalid],
     ["ten digits", "1001234567", undefined],
     ["empty", "", undefined],
     ["not numeric", "100-1234", undefined],
@@ -141,15 +178,29 @@ describe("CountryPickerDialog", () => {
       .queryAllByRole("listitem")
       .map((item) => item.querySelector(".country-list__name")?.textContent ?? "");
 
-  test("lists every country by English name with the Åland Islands last, whatever the app's language", () => {
+  test("lists every country in the picker's language, in that language's alphabetical order", () => {
     translator.locale.value = "de";
     openPicker();
     const names = rows();
     expect(names).toHaveLength(243);
-    expect(names[0]).toBe("Afghanistan");
-    expect(names.at(-1)).toBe("Åland Islands");
-    expect(names).toContain("Egypt");
+    expect(names.slice(0, 3)).toEqual(["Afghanistan", "Åland Islands", "Albania"]);
     expect(screen.getByRole("button", { current: true }).textContent).toContain("Egypt");
+  });
+
+  test("in German the names are German and an umlaut sorts with its letter", () => {
+    const chosen: string[] = [];
+    renderWithOverlays(
+      <CountryPickerDialog
+        languageCode="de"
+        countryList={countries}
+        filteredCountries={countries}
+        selectedCountry={countries[0]!}
+        onCountryChanged={(country) => chosen.push(country.isoCode)}
+      />,
+    );
+    const names = rows();
+    expect(names.indexOf("Ägypten")).toBeLessThan(names.indexOf("Albanien"));
+    expect(names.at(-1)).not.toMatch(/^[ÄÖÜÅ]/);
   });
 
   test.each([
@@ -173,7 +224,7 @@ describe("CountryPickerDialog", () => {
 
   test("the search field is hinted by the search key and a row shows flag, name and calling code", () => {
     openPicker();
-    expect(screen.getByRole("searchbox").getAttribute("placeholder")).toBe("search-country");
+    expect(screen.getByRole("searchbox").getAttribute("placeholder")).toBe("Search country");
     expect(screen.getByRole("button", { name: /Germany/ }).textContent).toBe("🇩🇪Germany+49");
   });
 

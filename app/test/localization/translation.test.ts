@@ -19,40 +19,26 @@ const placeholderCount = (text: string): number => text.split("%s").length - 1;
 const sameAsEnglish: Record<Exclude<LanguageCode, "en">, readonly string[]> = {
   de: [
     "kelvo-app",
-    "email",
+    "version",
     "dive-bases-count",
     "quelda-egypt",
-    "upcoming-check-in",
     "dive-club",
     "single-dive-bases-count",
     "hotel",
-    "pdf-file",
   ],
   fr: [
     "kelvo-app",
-    "non-binary",
+    "version",
     "message",
     "profession",
     "destinations",
     "dive-bases-count",
     "article",
     "notifications",
-    "upcoming-check-in",
     "dive-club",
     "single-dive-bases-count",
-    "pdf-file",
   ],
-  it: [
-    "login",
-    "no",
-    "non-binary",
-    "dive-bases-count",
-    "upcoming-check-in",
-    "dive-club",
-    "single-dive-bases-count",
-    "hotel",
-    "pdf-file",
-  ],
+  it: ["home", "no", "dive-bases-count", "dive-club", "single-dive-bases-count", "hotel"],
 };
 
 describe("catalogue shape", () => {
@@ -62,7 +48,7 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(168);
+    expect(englishKeys).toHaveLength(178);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
     expect(englishKeys.at(-1)).toBe("done");
   });
@@ -97,6 +83,8 @@ describe("placeholders", () => {
       "dive-centers-in": 1,
       "nothing-here": 2,
       "saved-offline": 1,
+      "saved-service-down": 1,
+      "not-phone-for-country": 1,
       "single-dive-bases-count": 1,
       "send-to-email": 1,
       resend: 1,
@@ -125,52 +113,66 @@ describe("translations", () => {
 
   test.each<[LanguageCode, TranslationKey, string]>([
     ["en", "cancel", "Cancel"],
-    ["en", "something-wrong", "Something Went wrong\nplease try again later"],
-    ["en", "version", "Version \n"],
-    ["en", "send-to-email", "Code sent to your email \n %s"],
-    [
-      "en",
-      "account-deletion-requested",
-      "Your Request sent to KELVO Team, \nPlease allow us 48 hours to delete your account",
-    ],
+    ["en", "something-wrong", "Something went wrong.\nPlease try again later."],
+    ["en", "version", "Version\n"],
+    ["en", "send-to-email", "Code sent to your email address\n%s"],
     ["de", "yes", "Ja"],
     ["de", "no", "Nein"],
     ["fr", "yes", "Oui"],
-    ["fr", "no", "Non"],
-    ["it", "yes", "Si"],
-    ["it", "no", "No"],
-    ["it", "login", "Login"],
+    ["it", "yes", "Sì"],
     ["de", "non-binary", "Divers"],
+    ["fr", "non-binary", "Non binaire"],
     ["it", "kelvo-app", "Centri subacquei KELVO"],
-    ["de", "save-success", "Deine Daten wurden erfolgreich gespeichert"],
+    ["de", "login", "Anmelden"],
+    ["de", "sign-up", "Registrieren"],
+    ["it", "sign-in", "Accedi"],
+    ["de", "map-hint", "Mit zwei Fingern zoomst und verschiebst du die Karte."],
     [
       "de",
       "check-connectivity",
       "Keine Internetverbindung\nBitte überprüfe deine Internetverbindung und versuche es noch einmal",
     ],
-    [
-      "de",
-      "account-deletion-requested",
-      "Deine Anfrage wurde an das KELVO Team gesendet, \nBitte gib uns 48 Stunden um deinen Account zu löschen",
-    ],
-    ["de", "send-to-email", "Code wurde dir per email geschickt\n%s"],
-    ["de", "check-in-success", "Danke\n wir haben deinen check in erhalten"],
-    ["de", "version", "Version\n"],
-    ["it", "version", "Versione \n"],
+    ["de", "check-in-success", "Danke!\nWir haben deinen Check-in erhalten."],
     ["it", "log-dives", "\nImmersioni registrate"],
-    ["it", "bonus-dives", "Bonus\nImmersioni"],
-    ["fr", "send-to-email", "Code envoyé à votre adresse e-mail \n %s"],
-    [
-      "fr",
-      "map-hint",
-      "Maîtrisez le contrôle de la carte avec un geste à deux doigts\u00a0: zoom et panoramique.",
-    ],
-    ["de", "nothing-here", "Nein %s gefunden in diesem %s"],
+    ["it", "redeemed-dives", "Immersioni\nriscattate"],
     ["de", "quelda-egypt", "QUELDA Egypt Ltd."],
     ["fr", "quelda-egypt", "QUELDA Egypte Ltd."],
     ["it", "quelda-egypt", "QUELDA Egitto Ltd."],
   ])("%s %s", (language, key, expected) => {
     expect(catalogue[language][key]).toBe(expected);
+  });
+
+  // Android's own words for its own controls, so the app's buttons read like the system's.
+  test.each<[LanguageCode, string, string, string, string]>([
+    ["en", "Cancel", "Close", "Retry", "Share"],
+    ["de", "Abbrechen", "Schließen", "Wiederholen", "Teilen"],
+    ["fr", "Annuler", "Fermer", "Réessayer", "Partager"],
+    ["it", "Annulla", "Chiudi", "Riprova", "Condividi"],
+  ])("%s names Cancel, Close, Retry and Share as Android does", (language, cancel, close, retry, share) => {
+    const texts = catalogue[language];
+    expect([texts.cancel, texts.close, texts.retry, texts.share]).toEqual([cancel, close, retry, share]);
+  });
+
+  test.each(supportedLanguages)("%s gives different actions different names", (language) => {
+    const texts = catalogue[language];
+    const pairs: [TranslationKey, TranslationKey][] = [
+      ["login", "sign-up"],
+      ["sign-in", "sign-up"],
+      ["login", "register"],
+      ["cancel", "delete"],
+      ["save-profile", "delete-account"],
+    ];
+    expect(pairs.filter(([a, b]) => texts[a].toLowerCase() === texts[b].toLowerCase())).toEqual([]);
+  });
+
+  // The form shows the sentence and, as its last words, the terms link.
+  test.each<[LanguageCode, string]>([
+    ["en", "By continuing, you agree to the KELVO Terms of Use"],
+    ["de", "Wenn du fortfährst, akzeptierst du die KELVO Nutzungsbedingungen"],
+    ["fr", "En continuant, vous acceptez les conditions d'utilisation de KELVO"],
+    ["it", "Continuando accetti i termini di utilizzo di KELVO"],
+  ])("%s: the terms sentence reads as one", (language, sentence) => {
+    expect(`${catalogue[language]["agree-to"]} ${catalogue[language].terms}`).toBe(sentence);
   });
 
   test("the German informal tone holds in texts addressed to the member", () => {
@@ -180,10 +182,7 @@ describe("translations", () => {
 });
 
 describe("texts shown as written", () => {
-  test.each(["close", "Profile", "search-country", "Head Office", "pull to try again", "share"])(
-    "%s is no key in any language",
-    (key) => {
-      for (const language of supportedLanguages) expect(Object.hasOwn(catalogue[language], key)).toBe(false);
-    },
-  );
+  test.each(["Profile", "Head Office", "pull to try again"])("%s is no key in any language", (key) => {
+    for (const language of supportedLanguages) expect(Object.hasOwn(catalogue[language], key)).toBe(false);
+  });
 });

@@ -81,13 +81,12 @@ describe("loadRecord", () => {
     expect(overlayKinds()).toEqual([]);
   });
 
-  test("offline: the connectivity dialog, the connectivity text and no request", async () => {
+  test("offline: no dialog over the page, the connectivity text for its failed look, and no request", async () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     const before = canned.requests.length;
     const state = new LoadState();
-    const loading = loadRecord(get("record/1"), idOf, dropped, options(state));
-    expect(await closeResultDialog()).toContain("No internet connection");
-    expect(await loading).toBeUndefined();
+    expect(await loadRecord(get("record/1"), idOf, dropped, options(state))).toBeUndefined();
+    expect(overlayKinds()).toEqual([]);
     expect([state.errorMessage.value, canned.requests.length]).toEqual(["check-connectivity", before]);
   });
 

@@ -11,6 +11,12 @@ describe("the phone field's country for a visitor or newcomer", () => {
     ["a numeric area is no country", ["es-419"], ""],
     ["a tag that is no locale is passed over", ["not a tag", "it-IT"], "IT"],
     ["no locale at all", [], ""],
+    // Chromium 106's WebView reads "en-US@posix"; other shells write POSIX or extension forms.
+    ["a POSIX modifier", ["en-US@posix"], "US"],
+    ["an underscore", ["de_CH"], "CH"],
+    ["a code set and modifier", ["it_IT.UTF-8@euro"], "IT"],
+    ["a Unicode extension", ["de-CH-u-nu-latn-ca-gregory"], "CH"],
+    ["a bare POSIX language names none", ["de@posix"], ""],
   ])("%s", (_case, locales, region) => {
     expect(deviceRegion(locales)).toBe(region);
   });

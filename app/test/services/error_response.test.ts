@@ -28,13 +28,13 @@ describe("handleErrorResponse", () => {
     [
       "400 without errors",
       answer(400, "Bad Request", { message: "no" }),
-      ["Something Went wrong\nplease try again later"],
+      ["Something went wrong.\nPlease try again later."],
       [],
     ],
     [
       "400 with an empty errors object",
       answer(400, "Bad Request", { errors: {} }),
-      ["Something Went wrong\nplease try again later"],
+      ["Something went wrong.\nPlease try again later."],
       [],
     ],
     [

@@ -51,7 +51,7 @@ describe("pickFile", () => {
   test("refuses a word-processor document with the accepted-files message", async () => {
     void answerPicker(new File(["x"], "letter.docx"));
     expect(await pickFile()).toBeUndefined();
-    expect(await closeResultDialog()).toBe("Only (jpg, png or pdf) Files Accepted");
+    expect(await closeResultDialog()).toBe("Only JPG, PNG or PDF files are accepted");
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { nav } from "../../src/core/kernel";
-import { translator } from "../../src/localization/i18n";
+import { changeLanguage, translator } from "../../src/localization/i18n";
+import type { LanguageCode } from "../../src/localization/translation";
 import { CommonWidget } from "../../src/screens/_widgets/common_widget";
 import { overlayKinds, renderStack, resetStack } from "../support/dialog_stack";
 
@@ -29,17 +30,22 @@ describe("result dialog", () => {
     });
     await Promise.resolve();
     expect(flag.settled).toBe(false);
-    fireEvent.click(within(dialog).getByRole("button", { name: "close" }));
+    fireEvent.click(within(dialog).getByRole("button", { name: "Schließen" }));
     await shown;
     expect(screen.queryByRole("alertdialog")).toBeNull();
     expect(overlayKinds()).toEqual([]);
   });
 
-  test.each(["en", "de", "fr", "it"])("the button reads 'close' in %s", async (language) => {
-    translator.locale.value = language;
+  test.each([
+    ["en", "Close"],
+    ["de", "Schließen"],
+    ["fr", "Fermer"],
+    ["it", "Chiudi"],
+  ])("the button reads Android's word for close in %s", async (language, close) => {
+    await changeLanguage(language as LanguageCode);
     void CommonWidget.showDialog(false, "something-wrong");
     const dialog = await screen.findByRole("alertdialog");
-    expect(within(dialog).getByRole("button").textContent).toBe("close");
+    expect(within(dialog).getByRole("button").textContent).toBe(close);
   });
 
   test("a text that is no key is shown unchanged, as text, keeping its line breaks", async () => {

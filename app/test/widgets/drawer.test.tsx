@@ -94,7 +94,7 @@ describe("drawer entries", () => {
   test("the footer shows the version", async () => {
     appVersionBuildNumbers.value = "2.4.1";
     const drawer = await openDrawer(true);
-    expect(drawer.querySelector(".my-drawer__version")?.textContent).toBe("Version \n2.4.1");
+    expect(drawer.querySelector(".my-drawer__version")?.textContent).toBe("Version\n2.4.1");
   });
 
   test("a social button opens the configured address", async () => {

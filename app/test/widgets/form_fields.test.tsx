@@ -47,7 +47,11 @@ describe("form validation", () => {
     expect(alerts()).toEqual([]);
 
     expect(validate(form)).toBe(false);
-    expect(alerts()).toEqual(["This field is required", "Email not Valid", "This field is required"]);
+    expect(alerts()).toEqual([
+      "This field is required",
+      "This email address is not valid",
+      "This field is required",
+    ]);
     expect(field("Email").getAttribute("aria-invalid")).toBe("true");
   });
 
@@ -62,7 +66,7 @@ describe("form validation", () => {
     type("Email", "anna@");
     expect(alerts()).toEqual(["This field is required"]);
     expect(validate(form)).toBe(false);
-    expect(alerts()).toEqual(["Email not Valid", "This field is required"]);
+    expect(alerts()).toEqual(["This email address is not valid", "This field is required"]);
 
     type("Email", "anna@example.com");
     type("Subject", "Hello");

@@ -144,7 +144,7 @@ describe("button", () => {
   test("disabled takes no taps and shows the label at a quarter of its colour", () => {
     const onPressed = vi.fn();
     render(<Button text="send-again" disabled textColor="#FFFFFF" color="#CB3636" onPressed={onPressed} />);
-    const button = screen.getByRole("button", { name: "Resend code again" });
+    const button = screen.getByRole("button", { name: "Resend code" });
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
     expect(button.getAttribute("style")).toBeNull();

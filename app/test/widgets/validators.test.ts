@@ -8,8 +8,8 @@ import {
 } from "../../src/screens/_widgets/inputs/validators";
 
 const required = "This field is required";
-const notEmail = "Email not Valid";
-const notPhone = "Please enter valid mobile number";
+const notEmail = "This email address is not valid";
+const notPhone = "Please enter a valid mobile number";
 
 beforeEach(() => {
   translator.locale.value = "en";

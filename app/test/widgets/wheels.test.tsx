@@ -1,7 +1,8 @@
 import { signal } from "@preact/signals";
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { translator } from "../../src/localization/i18n";
+import { changeLanguage, translator } from "../../src/localization/i18n";
+import type { LanguageCode } from "../../src/localization/translation";
 import { CalendarDate } from "../../src/model/calendar_date";
 import { DropDown } from "../../src/model/UI/dropdown";
 import { BirthDatePicker } from "../../src/screens/_widgets/inputs/birth_date_picker";
@@ -322,7 +323,7 @@ describe("date field", () => {
     expect(lastDive.value).toBe("2024-05-31");
   });
 
-  test("choosing 5 March 2024 writes 2024-03-05 on Done and reports the change once", () => {
+  test("choosing 5 March 2024 writes 2024-03-05 on Done, shows it in the member's language and reports the change once", () => {
     const birth = signal("2024-06-10");
     const changes: string[] = [];
     renderWithOverlays(
@@ -343,9 +344,24 @@ describe("date field", () => {
     expect(birth.value).toBe("2024-03-05");
     expect(changes).toEqual(["2024-03-05"]);
     expect((screen.getByRole("combobox", { name: "Date of birth" }) as HTMLInputElement).value).toBe(
-      "2024-03-05",
+      "5 Mar 2024",
     );
   });
+
+  test.each([
+    ["de", "Geburtsdatum", "14.06.1992"],
+    ["fr", "Date de naissance", "14/06/1992"],
+    ["it", "Data di nascita", "14/06/1992"],
+  ])(
+    "in %s the field shows 1992-06-14 as %s, and holds the date as it is sent",
+    async (language, label, shown) => {
+      await changeLanguage(language as LanguageCode);
+      const birth = signal("1992-06-14");
+      renderWithOverlays(<MyDatePicker label="date-of-birth" isRequired controller={birth} />);
+      expect((screen.getByRole("combobox", { name: label }) as HTMLInputElement).value).toBe(shown);
+      expect(birth.value).toBe("1992-06-14");
+    },
+  );
 
   test("leaving the sheet without Done writes nothing, and a required empty field is reported", () => {
     const form = new FormState();
@@ -412,7 +428,7 @@ describe("drop-down", () => {
     expect([valid, controller.value, document.querySelector(".my-input__message")?.textContent]).toEqual([
       false,
       "",
-      "Please choose value",
+      "Please choose a value",
     ]);
     act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     const wheel = screen.getByRole("listbox", { name: "Certificate Level" });

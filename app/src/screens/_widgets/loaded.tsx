@@ -12,6 +12,8 @@ export interface LoadProgress {
   readonly errorMessage?: ReadonlySignal<string>;
   /** When the content is a saved copy, the time it was saved. */
   readonly savedAt?: ReadonlySignal<Date | undefined>;
+  /** Whether that copy stands in because the device had no network (not the service failing). */
+  readonly savedOffline?: ReadonlySignal<boolean>;
 }
 
 export interface LoadedProps {
@@ -23,7 +25,7 @@ export interface LoadedProps {
   readonly class?: string;
   /** False for a form: its content does not pull to refresh. */
   readonly pull?: boolean;
-  /** "inline" for a load that is one part of its page: the error text and "Retry" alone, without animation or pull. */
+  /** "inline" for a load that is one part of its page: the same failed look, without its page height or pull. */
   readonly failure?: "page" | "inline";
   readonly spinnerColor?: string;
   /** The loaded page, built only once the load has succeeded, so a failure never shows half of it. */
@@ -44,7 +46,9 @@ export function Loaded(props: LoadedProps) {
     return <FailedLoad message={problem} retry={retry} class={className} />;
   }
   const savedAt = failure === "page" ? oldestSaved(loads) : undefined;
-  const strip = savedAt && <SavedStrip savedAt={savedAt} retry={() => void retry()} />;
+  const strip = savedAt && (
+    <SavedStrip savedAt={savedAt} offline={savedOffline(loads)} retry={() => void retry()} />
+  );
   if (!pull) {
     return (
       <>
@@ -67,13 +71,18 @@ export interface FailedLoadProps {
   readonly class?: string;
 }
 
-/** A page whose content did not load: the error animation and text, "Retry", and pull-to-refresh for the same. */
+/** A page whose content did not load: the failed look with its "Retry", and pull-to-refresh for the same. */
 export function FailedLoad({ message, retry, class: className }: FailedLoadProps) {
   return (
     <PullToRefresh onRefresh={retry} class={className}>
-      <ErrorView message={message} hint="pull to try again" withAnimation onRetry={() => void retry()} />
+      <ErrorView message={message} page onRetry={() => void retry()} />
     </PullToRefresh>
   );
+}
+
+/** Whether any saved copy among `loads` stands in because the device was offline. */
+export function savedOffline(loads: readonly LoadProgress[]): boolean {
+  return loads.some((each) => each.savedAt?.value !== undefined && (each.savedOffline?.value ?? false));
 }
 
 /** The time of the oldest saved copy among `loads`, or nothing when all are fresh. */

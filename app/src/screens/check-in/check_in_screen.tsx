@@ -2,9 +2,8 @@ import "./check_in_screen.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { use } from "../../core/page_context";
+import { dateText } from "../../localization/date_text";
 import { tr, translator } from "../../localization/i18n";
-import { perLanguage } from "../../localization/per_language";
-import type { CalendarDate } from "../../model/calendar_date";
 import type { UpcomingCheckIn } from "../../model/upcoming_check_in";
 import { ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
@@ -165,7 +164,7 @@ function UpcomingStays({ stays }: { stays: readonly UpcomingCheckIn[] }) {
               </span>
               <span class="check-in__stay-date body-medium">
                 <TintedIcon src="/assets/icons/calendar.svg" size="calc(12 * var(--sp))" />
-                {formatDay(stay.checkInDate, translator.locale.value)}
+                {dateText(stay.checkInDate, translator.locale.value)}
               </span>
             </li>
           ))}
@@ -173,17 +172,6 @@ function UpcomingStays({ stays }: { stays: readonly UpcomingCheckIn[] }) {
       </InfoBox>
     </>
   );
-}
-
-// Written as UTC midnight and formatted in UTC, so no zone can move a stay to another day.
-const dayFormat = perLanguage(
-  (locale) =>
-    new Intl.DateTimeFormat(locale, { year: "numeric", month: "short", day: "numeric", timeZone: "UTC" }),
-);
-
-/** Year, abbreviated month and day in the member's language ("Dec 24, 2026", "24. Dez. 2026"). */
-function formatDay(date: CalendarDate, locale: string): string {
-  return dayFormat(locale).format(new Date(Date.UTC(date.year, date.month - 1, date.day)));
 }
 
 function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpdate: () => void }) {

@@ -4,7 +4,8 @@ import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { report } from "../../core/reporting";
 import { tableCountryCode } from "../../intl_field_phone/country";
-import { PhoneNumber } from "../../intl_field_phone/phone_number";
+import { storedNumberCountry } from "../../intl_field_phone/number_country";
+import type { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { DropDown } from "../../model/UI/dropdown";
@@ -47,7 +48,7 @@ function contactFilling(member: Member, email: string): ContactFilling {
   const stored = member.phone ?? "";
   if (stored !== "") {
     try {
-      return { fullName, email, countryIsoCode: PhoneNumber.getCountry(stored).isoCode, phone: stored };
+      return { fullName, email, countryIsoCode: storedNumberCountry(stored).isoCode, phone: stored };
     } catch (error) {
       report("stored phone number names no country", error);
     }

@@ -1,6 +1,6 @@
 import type { Signal } from "@preact/signals";
 import { report } from "../../core/reporting";
-import { PhoneNumber } from "../../intl_field_phone/phone_number";
+import { storedNumberCountry } from "../../intl_field_phone/number_country";
 import { FormDraft } from "../../services/form_drafts";
 
 /** The contact controller's signals that its draft keeps, and the page's lifetime. */
@@ -42,7 +42,7 @@ export function restoreContactUs(c: ContactUsDraftSource & { readonly draft: For
     after: () => {
       if (c.phone.value === "") return;
       try {
-        c.countryIsoCode.value = PhoneNumber.getCountry(c.phone.value).isoCode;
+        c.countryIsoCode.value = storedNumberCountry(c.phone.value).isoCode;
       } catch (error) {
         report("kept phone number names no country", error);
       }

@@ -1,7 +1,7 @@
 import "./contact_us_screen.css";
 import { use } from "../../core/page_context";
 import { IntlPhoneField } from "../../intl_field_phone/intl_phone_field";
-import { tr } from "../../localization/i18n";
+import { appLanguage, tr, trArgs } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { closeKeyboard } from "../_widgets/close_keyboard";
@@ -73,7 +73,8 @@ function ContactForm({ c }: { c: ContactUsController }) {
           initialCountryCode={c.countryIsoCode.value}
           initialValue={c.phone.value}
           label="number"
-          invalidNumberMessage={tr("not-phone")}
+          invalidNumberMessage={(country) => trArgs("not-phone-for-country", country)}
+          languageCode={appLanguage.value}
           onChanged={(number) => c.phoneChanged(number)}
         />
         <MyTextFormField

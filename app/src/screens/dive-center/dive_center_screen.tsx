@@ -12,6 +12,7 @@ import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { DescriptionText } from "../_widgets/description_text";
+import { ErrorView } from "../_widgets/error_view";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
 import { type DiveCenterContent, diveCenterContent } from "./dive_center_content";
@@ -28,7 +29,7 @@ export function DiveCenterScreen() {
   // Each loading state is a new build, which may succeed where the last one failed. A new
   // record needs no key of its own: the loader writes it before the spinner goes.
   return (
-    <CatchAll key={String(isLoading)}>
+    <CatchAll key={String(isLoading)} retry={() => void c.fetchDiveCenter(c.diveCenterID)}>
       <DiveCenterPage
         c={c}
         diveCenter={diveCenter}
@@ -42,19 +43,16 @@ export function DiveCenterScreen() {
 
 /**
  * Whatever fails while the page is built (a value the page needs is missing
- * or unreadable) shows the error page, saying so in the member's language, with
- * the back arrow, instead of a broken or blank page. The failure's own text
- * names the bad value for the log, in English.
+ * or unreadable) shows the failed look of every page, in the member's language,
+ * with the back arrow and "Retry", instead of a broken or blank page. The
+ * failure's own text names the bad value for the log, in English.
  */
-function CatchAll({ children }: { readonly children: ComponentChildren }) {
+function CatchAll({ children, retry }: { readonly children: ComponentChildren; readonly retry: () => void }) {
   const [error] = useErrorBoundary((caught: unknown) => report("dive center page not built", caught));
   if (error === undefined) return <>{children}</>;
   return (
-    // "Error" is no catalogue key: it reads the same in every language.
-    <LayoutWidget title="Error" back>
-      <div class="dive-center-error">
-        <p class="body-medium">{tr("record-unreadable")}</p>
-      </div>
+    <LayoutWidget title="dive-club" back>
+      <ErrorView message="record-unreadable" page onRetry={retry} />
     </LayoutWidget>
   );
 }

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
-import { trArgs } from "../../localization/i18n";
+import { appLanguage, trArgs } from "../../localization/i18n";
+import { perLanguage } from "../../localization/per_language";
 import { Destinations } from "../../model/destinations";
 import { Member } from "../../model/member";
 import { nav } from "../../routes/app_routes";
@@ -8,9 +9,15 @@ import { getDestinations } from "../../services/club_api";
 import { LoadState, loadList } from "../../services/content_loader";
 import { fetchAndKeepMember, isLogged, keepMembershipNumber, storedMember } from "../../services/session";
 
-/** The count line of a destination card: singular below two dive centers, plural from two on. */
+const pluralRules = perLanguage((language) => new Intl.PluralRules(language));
+
+/**
+ * The count line of a destination card, in the language's own plural: "0 KELVO Dive Clubs" and
+ * "1 KELVO Dive Club" in English, "0 KELVO Dive Club" in French, where zero takes the singular.
+ */
 export function diveCentersCountText(count: number): string {
-  return trArgs(count < 2 ? "single-dive-bases-count" : "dive-bases-count", String(count));
+  const one = pluralRules(appLanguage.value).select(count) === "one";
+  return trArgs(one ? "single-dive-bases-count" : "dive-bases-count", String(count));
 }
 
 /** The home page: the signed-in member's record and the destination list. */

@@ -20,12 +20,12 @@ export function MyProfile() {
   // A member who never loaded gives way to the failure: an empty form, saved, would blank the record.
   const neverLoaded = member.membershipNumber === null && member.firstName === "";
   return (
-    // "Profile" is no catalogue key: the title reads the same in every language.
-    <LayoutWidget title="Profile" back>
+    // Named as the drawer and the home tile name it, in the member's language.
+    <LayoutWidget title="my-profile" back>
       {/* A refetch of a shown record (after a document was deleted) keeps the page and its scroll. */}
       <Loaded
         load={neverLoaded ? [{ isLoading: form.isLoading }, form.memberLoad] : []}
-        retry={() => form.fetchMemberData({ newMember: true })}
+        retry={() => Promise.all([form.fetchMemberData({ newMember: true }), form.retryFailedLists()])}
         pull={false}
         spinnerColor={ColorConstants.secondaryColor}
       >

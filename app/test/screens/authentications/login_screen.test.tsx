@@ -19,8 +19,8 @@ afterEach(() => {
 describe("login form", () => {
   test.each([
     ["an empty address", "", "This field is required"],
-    ["a malformed address", "diver@", "Email not Valid"],
-    ["a valid address with surrounding spaces", " diver@example.com ", "Email not Valid"],
+    ["a malformed address", "diver@", "This email address is not valid"],
+    ["a valid address with surrounding spaces", " diver@example.com ", "This email address is not valid"],
   ])(
     "%s shows its message under the field, stores nothing and sends nothing",
     async (_name, typed, message) => {

@@ -25,21 +25,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const resend = () => screen.getByRole("button", { name: "Resend code again" }) as HTMLButtonElement;
+const resend = () => screen.getByRole("button", { name: "Resend code" }) as HTMLButtonElement;
 
 describe("code page", () => {
   test("names the address, focuses the code input and counts down before resend is allowed", async () => {
     vi.useFakeTimers();
     renderRoute("/auth/otp", { store: { [StorageKeys.userEmail]: "diver@example.com" } });
-    const input = screen.getByRole("textbox", { name: /Code sent to your email\s+diver@example\.com/ });
+    const input = screen.getByRole("textbox", {
+      name: /Code sent to your email address\s+diver@example\.com/,
+    });
     expect(document.activeElement).toBe(input);
-    expect(screen.getByText("You can Resend code in 60 sec...")).toBeTruthy();
+    expect(screen.getByText("You can resend the code in 60 s")).toBeTruthy();
     expect(resend().disabled).toBe(true);
 
     act(() => {
       vi.advanceTimersByTime(60_000);
     });
-    expect(screen.getByText("You can Resend code in 0 sec...")).toBeTruthy();
+    expect(screen.getByText("You can resend the code in 0 s")).toBeTruthy();
     expect(resend().disabled).toBe(true);
 
     act(() => {
@@ -51,7 +53,7 @@ describe("code page", () => {
 
   test("without a stored address it says something went wrong instead of asking for a code", () => {
     render(<OtpScreen />);
-    expect(screen.getByText(/Something Went wrong/)).toBeTruthy();
+    expect(screen.getByText(/Something went wrong/)).toBeTruthy();
     expect(screen.queryByRole("textbox")).toBeNull();
   });
 });

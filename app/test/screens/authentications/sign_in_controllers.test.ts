@@ -43,7 +43,7 @@ describe("a device store that cannot write", () => {
     vi.spyOn(keyValueStore, "write").mockImplementation(storeFailure);
     const controller = loginWith("member3@example.com");
     await controller.login();
-    expect(await closeResultDialog()).toBe("Something Went wrong\nplease try again later");
+    expect(await closeResultDialog()).toBe("Something went wrong.\nPlease try again later.");
     expect(overlayKinds()).toEqual([]);
     expect(controller.email.value).toBe("member3@example.com");
     expect(await local.service.outbox("member3@example.com")).toEqual([]);

@@ -97,7 +97,7 @@ describe("checkIn", () => {
     const c = await openCheckIn("1");
     fillStay(c);
     const sending = c.checkIn();
-    expect(await closeResultDialog()).toBe("Thanks \n we have received your check in");
+    expect(await closeResultDialog()).toBe("Thank you!\nWe have received your check-in.");
     await sending;
     expect(nav.currentPage.value?.path).toBe("/dive-center/1");
 
@@ -222,7 +222,7 @@ describe("checkIn", () => {
     const listed = c.errors.value;
     await local.service.fault({ path: "member/checkin", mode: "status", status: 403 });
     await c.checkIn();
-    expect(await closeResultDialog()).toBe("Something Went wrong\nplease try again later");
+    expect(await closeResultDialog()).toBe("Something went wrong.\nPlease try again later.");
     expect(await closeResultDialog()).toBe("Forbidden");
     expect([overlayKinds(), c.errors.value, nav.currentPage.value?.path]).toEqual([[], listed, "/check-in"]);
   });

@@ -56,12 +56,12 @@ describe("check-in page", () => {
       stay(2, "2027-01-03", "KELVO Abu Ramada"),
     ];
     translator.locale.value = "de";
-    const list = await screen.findByRole("list", { name: "Upcoming Check In" });
+    const list = await screen.findByRole("list", { name: "Anstehender Check-in" });
     expect(
       within(list)
         .getAllByRole("listitem")
         .map((item) => item.textContent),
-    ).toEqual(["KELVO Giftun BayHurghada24. Dez. 2026", "KELVO Abu RamadaHurghada3. Jan. 2027"]);
+    ).toEqual(["KELVO Giftun BayHurghada24.12.2026", "KELVO Abu RamadaHurghada03.01.2027"]);
   });
 
   test("the booking number is asked for only while the switch says yes", async () => {

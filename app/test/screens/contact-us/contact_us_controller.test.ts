@@ -58,9 +58,14 @@ describe("filling the form", () => {
       { ...anna, countryIsoCode: "DE", phone: "+4915112345678" },
     ],
     [
-      "a number of the North American plan: the table's first row with +1",
+      "a number of the North American plan: the country its range belongs to",
       { memberData: member("+12025550123"), userEmail: "anna@example.com" },
-      { ...anna, countryIsoCode: "CA", phone: "+12025550123" },
+      { ...anna, countryIsoCode: "US", phone: "+12025550123" },
+    ],
+    [
+      "a UK mobile: the United Kingdom, not the table's first row with +44",
+      { memberData: member("+447400123456"), userEmail: "anna@example.com" },
+      { ...anna, countryIsoCode: "GB", phone: "+447400123456" },
     ],
     [
       "no phone number: Egypt, no number",

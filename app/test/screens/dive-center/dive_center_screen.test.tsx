@@ -115,26 +115,26 @@ describe("the dive center page", () => {
 
   test("nearby hotels are listed with their stars", () => {
     shown({ nearByHotels: [{ name: "Coral Garden Hotel", stars: 3 }] });
-    expect(screen.getByText("Near by hotels")).toBeTruthy();
+    expect(screen.getByText("Nearby hotels")).toBeTruthy();
     expect(screen.getByText("Coral Garden Hotel")).toBeTruthy();
     expect(screen.getByRole("img", { name: "3 stars" }).querySelectorAll("img")).toHaveLength(3);
   });
 
   test("without dive sites shows neither their heading, nor the hint, nor the map", () => {
     shown({});
-    expect(screen.queryByText("Near by dive sites")).toBeNull();
+    expect(screen.queryByText("Nearby dive sites")).toBeNull();
     expect(screen.queryByText(/two-finger gesture/)).toBeNull();
     expect(document.querySelector(".google-maps")).toBeNull();
   });
 
-  test("a dive site whose latitude has a decimal comma shows the Error page, which says so in words", () => {
+  test("a dive site whose latitude has a decimal comma shows the failed look of every page, which says so in words", async () => {
     shown({
       diveSites: [{ id: 15, name: "Shaab El Erg", description: "Dolphins", lat: "27,2579", long: "33.8116" }],
     });
-    expect(screen.getByRole("heading", { name: "Error" })).toBeTruthy();
-    expect(
-      screen.getByText(/^This page cannot be shown because some of its information could not be read/),
-    ).toBeTruthy();
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("KELVO Dive Club");
+    expect(await screen.findByRole("heading", { name: "This page cannot be shown" })).toBeTruthy();
+    expect(button("Retry")).not.toBeNull();
+    expect(screen.getByText(/^Some of this page.s information could not be read/)).toBeTruthy();
     expect(screen.queryByText(/27,2579/)).toBeNull();
     expect(button("Back")).not.toBeNull();
     expect(button("Getting There")).toBeNull();

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { nav, registry } from "../../../src/core/kernel";
 import type { GetPage } from "../../../src/core/routes";
+import { changeLanguage } from "../../../src/localization/i18n";
+import type { LanguageCode } from "../../../src/localization/translation";
 import { DestinationBinding } from "../../../src/screens/destination/destination_binding";
 import { DestinationController } from "../../../src/screens/destination/destination_controller";
 import { diveCentersCountText, HomeController } from "../../../src/screens/home/home_controller";
@@ -40,11 +42,15 @@ useFreshApp({ routes });
 
 describe("count text of a destination card", () => {
   test.each([
-    [0, "0 KELVO Dive Club"],
-    [1, "1 KELVO Dive Club"],
-    [2, "2 KELVO Dive Clubs"],
-    [12, "12 KELVO Dive Clubs"],
-  ])("%i dive centers read %s", (count, text) => {
+    ["en", 0, "0 KELVO Dive Clubs"],
+    ["en", 1, "1 KELVO Dive Club"],
+    ["en", 2, "2 KELVO Dive Clubs"],
+    ["en", 12, "12 KELVO Dive Clubs"],
+    // French takes the singular for zero, as for one.
+    ["fr", 0, "0 KELVO Dive Club"],
+    ["fr", 2, "2 KELVO Dive Clubs"],
+  ])("in %s, %i dive centers read %s", async (language, count, text) => {
+    await changeLanguage(language as LanguageCode);
     expect(diveCentersCountText(count)).toBe(text);
   });
 });

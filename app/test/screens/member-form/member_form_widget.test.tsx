@@ -78,8 +78,8 @@ describe("drop zone", () => {
     expect({
       // The spoken name follows what the slot holds, not the call to upload it.
       name: box.getAttribute("aria-label"),
-      hint: within(box).queryByText("Only (jpg, png or pdf) Files Accepted") !== null,
-      pdf: within(box).queryByText(/PDF File uploaded/) !== null,
+      hint: within(box).queryByText("Only JPG, PNG or PDF files are accepted") !== null,
+      pdf: within(box).queryByText(/PDF file uploaded/) !== null,
       picture: box.querySelector("img")?.getAttribute("src") ?? undefined,
     }).toEqual(expected);
   });
@@ -149,7 +149,7 @@ describe("member form", () => {
     for (const name of ["Agency of the diving certificate", "Agency of the nitrox certificate"]) {
       expect(screen.getByRole("combobox", { name })).toBeTruthy();
     }
-    expect(screen.getAllByText("Only (jpg, png or pdf) Files Accepted")).toHaveLength(4);
+    expect(screen.getAllByText("Only JPG, PNG or PDF files are accepted")).toHaveLength(4);
     expect(screen.getByText("Terms of Use")).toBeTruthy();
     expect(screen.queryByText("Delete Document")).toBeNull();
   });

@@ -1,6 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
-import { tr } from "../../../localization/i18n";
+import { dateText } from "../../../localization/date_text";
+import { tr, translator } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
 import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
@@ -29,7 +30,16 @@ export interface MyDatePickerProps {
   readonly autoComplete?: string;
 }
 
-/** A read-only field that opens day, month and year wheels in a sheet and writes "yyyy-MM-dd". */
+/** A day as the field shows it: in the member's language, or as held when it is no date. */
+function shownDate(value: string): string {
+  const date = CalendarDate.parseIso(value);
+  return date ? dateText(date, translator.locale.value) : value;
+}
+
+/**
+ * A read-only field that opens day, month and year wheels in a sheet and writes "yyyy-MM-dd";
+ * it shows the day as the member's language writes it.
+ */
 export function MyDatePicker(props: MyDatePickerProps) {
   const {
     label,
@@ -91,6 +101,7 @@ export function MyDatePicker(props: MyDatePickerProps) {
         readOnly
         onTap={open}
         popup="dialog"
+        shown={shownDate}
         autoComplete={autoComplete}
         endIcon={
           <span class="my-date-picker__icon">

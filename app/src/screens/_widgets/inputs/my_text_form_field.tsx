@@ -62,6 +62,8 @@ export interface TextFieldCoreProps extends MyTextFormFieldProps {
   readonly endIcon?: ComponentChildren;
   /** What a tap opens, for screen readers. */
   readonly popup?: "dialog" | "listbox";
+  /** The text shown for the controller's value, for a read-only field (a date in the member's language). */
+  readonly shown?: (value: string) => string;
   readonly class?: string;
 }
 
@@ -83,6 +85,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     endIcon,
     popup,
     spokenLabel,
+    shown,
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
@@ -99,7 +102,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
   const shared = {
     id,
     class: "input-field__input my-input__control",
-    value: controller.value,
+    value: shown ? shown(controller.value) : controller.value,
     readOnly,
     inputMode: readOnly ? ("none" as const) : keyboard.inputMode,
     autoComplete: autoComplete ?? keyboard.autoComplete,

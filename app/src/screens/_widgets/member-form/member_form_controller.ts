@@ -20,8 +20,9 @@ import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { debugLog, report } from "../../../core/reporting";
 import { tableCountryCode } from "../../../intl_field_phone/country";
-import { PhoneNumber } from "../../../intl_field_phone/phone_number";
+import { storedNumberCountry } from "../../../intl_field_phone/number_country";
 import { appLanguage, tr } from "../../../localization/i18n";
+import { regionName } from "../../../localization/region_name";
 import { CalendarDate } from "../../../model/calendar_date";
 import { type DocumentType, Member } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
@@ -73,7 +74,7 @@ export function decodeFormMember(json: unknown): Member {
 export function phoneCountryOf(phone: string): string {
   if (phone === "") return defaultPhoneCountry;
   try {
-    return PhoneNumber.getCountry(phone).isoCode;
+    return storedNumberCountry(phone).isoCode;
   } catch {
     // A number no calling code of the table begins (typed elsewhere): the member picks the country.
     return defaultPhoneCountry;
@@ -211,6 +212,14 @@ export class MemberFormController extends Controller {
     return { list: this[name], state: this.listLoads[name], signal: this.signal };
   }
 
+  /** Every list that did not arrive, asked for again: one Retry, since they failed for one reason. */
+  retryFailedLists(): Promise<unknown> {
+    const failed = (Object.keys(this.listLoads) as ChoiceListName[]).filter(
+      (name) => this.listLoads[name].errorMessage.value !== "",
+    );
+    return Promise.all(failed.map((name) => this.retryList(name)));
+  }
+
   /** The language the form is shown in, for the country names. */
   get language(): string {
     return appLanguage.value;
@@ -268,7 +277,10 @@ export class MemberFormController extends Controller {
     this.fill(this.professionController, member.profession ?? "");
     this.fill(this.streetController, member.street ?? "");
     this.fill(this.zipCodeController, member.zipCode);
-    this.fill(this.countryController, member.countryName ?? "");
+    this.fill(
+      this.countryController,
+      regionName(member.countryIso2, this.language, member.countryName ?? ""),
+    );
     this.fill(this.countryIso2, member.countryIso2);
     this.fill(this.cityController, member.city ?? "");
     this.fill(this.emailController, member.email);
@@ -320,9 +332,9 @@ export class MemberFormController extends Controller {
     debugLog("phone", completeNumber);
   }
 
-  /** The country of residence chosen in its sheet. */
+  /** The country of residence chosen in its sheet, shown in the member's language; only its ISO code is sent. */
   setCountry(englishName: string, iso2: string): void {
-    this.countryController.value = englishName;
+    this.countryController.value = regionName(iso2, this.language, englishName);
     this.countryIso2.value = iso2;
   }
 

@@ -3,11 +3,12 @@ import type { Signal } from "@preact/signals";
 import { useRef } from "preact/hooks";
 import { use } from "../../../core/page_context";
 import { IntlPhoneField } from "../../../intl_field_phone/intl_phone_field";
-import { keyOrText, tr } from "../../../localization/i18n";
+import { keyOrText, tr, trArgs } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { DocumentType } from "../../../model/member";
 import type { DropDown } from "../../../model/UI/dropdown";
 import { ErrorView } from "../error_view";
+import { failureLine } from "../failure_words";
 import { BirthDatePicker } from "../inputs/birth_date_picker";
 import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
@@ -43,7 +44,10 @@ export function MemberFormWidget({ onSubmit }: { onSubmit?: () => void }) {
         {c.memberLoad.errorMessage.value !== "" && (
           <ErrorView
             message={c.memberLoad.errorMessage.value}
-            onRetry={() => void c.fetchMemberData({ newMember: true })}
+            onRetry={() => {
+              void c.fetchMemberData({ newMember: true });
+              void c.retryFailedLists();
+            }}
           />
         )}
         <h2 class="display-large member-form__heading">{tr("personal-info")}</h2>
@@ -137,8 +141,8 @@ export function MemberFormWidget({ onSubmit }: { onSubmit?: () => void }) {
           label="number"
           initialValue={c.phone.value}
           initialCountryCode={c.phoneCountryCode.value}
-          invalidNumberMessage={tr("not-phone")}
-          languageCode="en"
+          invalidNumberMessage={(country) => trArgs("not-phone-for-country", country)}
+          languageCode={c.language}
           onChanged={(phoneNumber) => c.setPhone(phoneNumber.completeNumber)}
         />
         <MyTextFormField
@@ -325,8 +329,8 @@ function ChoiceField({ label, items, selectedId, controller, choice, list, spoke
       />
       {problem !== "" && list !== undefined && (
         <LiveRegion role="alert" class="body-small member-form__list-problem">
-          {keyOrText(problem)}{" "}
-          <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
+          {keyOrText(failureLine(problem))}{" "}
+          <button type="button" class="text-button" onClick={() => void c.retryFailedLists()}>
             {tr("retry")}
           </button>
         </LiveRegion>
