@@ -4,6 +4,16 @@
  * through the native stack, so the same code serves both.
  */
 
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * Whether `fetch` goes through the page's own network stack and so shares its HTTP cache with
+ * the page's pictures. On Android it does not: Capacitor's HTTP option routes it natively.
+ */
+export function fetchSharesPageCache(): boolean {
+  return !Capacitor.isNativePlatform();
+}
+
 /** What went wrong when no usable answer came back. */
 export type HttpFailureKind = "timeout" | "server" | "network" | "malformed" | "invalid-request" | "aborted";
 
