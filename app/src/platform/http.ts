@@ -128,7 +128,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
         body: request.body,
         redirect: "manual",
         credentials: "omit",
-        cache: "no-store",
+        // A read asks the service whether its kept answer changed, so an unchanged one costs only
+        // its headers; the service says which answers may be kept at all (never a member's).
+        cache: request.method === "GET" ? "no-cache" : "no-store",
         signal: controller.signal,
       });
       // The time-out covers the body too: a service that stalls mid-answer is no answer.

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 
 /** A strong validator of a body: a digest of its bytes, quoted as an ETag is. */
 export function entityTag(body: Buffer): string {
@@ -14,4 +14,23 @@ export function clientHolds(req: FastifyRequest, tag: string): boolean {
     const named = candidate.trim();
     return named === "*" || named === tag || named === `W/${tag}`;
   });
+}
+
+/**
+ * For a route whose answer a client may keep but must confirm before each use: an answer of 200
+ * carries the tag of its body, and one that the client holds already goes as a 304 without it.
+ * The answer depends on the language asked for, so a copy in one language never stands in for
+ * another.
+ */
+export async function revalidatedAnswer(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (reply.statusCode !== 200 || (typeof payload !== "string" && !Buffer.isBuffer(payload))) return payload;
+  const tag = entityTag(Buffer.from(payload));
+  const vary = reply.getHeader("vary");
+  reply
+    .header("ETag", tag)
+    .header("Cache-Control", "no-cache")
+    .header("Vary", vary ? `${String(vary)}, culture` : "culture");
+  if (!clientHolds(req, tag)) return payload;
+  reply.code(304);
+  return "";
 }
