@@ -1,7 +1,10 @@
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { PNG } from "pngjs";
 import { createServer, type ViteDevServer } from "vite";
 import { expect, test } from "./fixtures";
+import { pullDown } from "./gestures";
+import { savedCopies } from "./saved_copies";
 
 const email = "diver@example.com";
 
@@ -176,5 +179,67 @@ test.describe("a result dialog over a loading dialog", () => {
 
   test("closed with its button, then the loading dialog with the back button", async ({ page }) => {
     await stackDialogs(page, "button");
+  });
+});
+
+/**
+ * Whether `target` paints its own background colour at a spot of its left edge, that is whether
+ * nothing covers it there. A page under an overlay is inert, and the browser's hit test passes
+ * inert elements by, so only the painted pixels tell which layer is on top.
+ */
+async function showsThrough(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to look at");
+  const own = await target.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const [r = 0, g = 0, b = 0] = (own.match(/\d+/g) ?? []).map(Number);
+  // Inside a round spinner's disc and a strip's rounded box, clear of what either draws on it.
+  const spot = { x: Math.round(box.x + 5), y: Math.round(box.y + box.height / 2), width: 1, height: 1 };
+  const { data } = PNG.sync.read(await target.page().screenshot({ clip: spot }));
+  return Math.abs((data[0] ?? 0) - r) + Math.abs((data[1] ?? 0) - g) + Math.abs((data[2] ?? 0) - b) < 12;
+}
+
+test.describe("an overlay over a page's own layers", () => {
+  test("a dialog covers the saved strip and the pull's spinner", async ({ page, app, service }) => {
+    await app.start("/home", { store: { loggedIn: true, userEmail: email } });
+    await expect(page.getByRole("heading", { name: "Destinations" })).toBeVisible();
+    await expect.poll(async () => (await savedCopies(page)).records).toContain("record:en/destinations");
+    // The destinations come from their saved copy; the news are refused, which shows a dialog.
+    await service.fault({ path: "destination", mode: "drop" });
+    await service.fault({ path: "News", mode: "status", status: 404 });
+    await page.reload();
+    const strip = page.getByRole("status");
+    const dialog = page.getByRole("alertdialog", { name: "Not Found" });
+    await expect(strip).toContainText("offline");
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => showsThrough(strip)).toBe(false);
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => showsThrough(strip)).toBe(true);
+
+    // A pull reloads both; the slow destinations keep the spinner up under the news' dialog.
+    await service.fault({ path: "destination", mode: "delay", ms: 10_000 });
+    await pullDown(page, page.getByRole("heading", { name: "Destinations" }));
+    const spinner = page.locator(".pull-to-refresh__indicator");
+    await expect(dialog).toBeVisible();
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => showsThrough(spinner)).toBe(false);
+    await dialog.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => showsThrough(spinner)).toBe(true);
+  });
+
+  test("a sheet covers the saved strip", async ({ page, app, service }) => {
+    await app.start("/news/1");
+    await expect(page.getByRole("heading", { level: 2 })).toBeVisible();
+    await expect.poll(async () => (await savedCopies(page)).records).toContain("record:en/news/1");
+    await service.fault({ path: "news/1", mode: "drop" });
+    await page.reload();
+    const strip = page.getByRole("status");
+    await expect(strip).toContainText("offline");
+    await page.getByRole("button", { name: "share" }).click();
+    const sheet = page.getByRole("dialog", { name: "KELVO Dive Clubs" });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => showsThrough(strip)).toBe(false);
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => showsThrough(strip)).toBe(true);
   });
 });

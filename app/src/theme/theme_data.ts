@@ -3,7 +3,7 @@ import { AccentColors, ColorConstants, overWhite, ThemeFixedColors } from "./col
 export type Brightness = "light" | "dark";
 
 /**
- * A theme is the set of CSS custom properties that theme.css reads. Only the
+ * A theme is the set of CSS custom properties that the theme's style sheets read. Only the
  * four inputs of `createTheme` vary between themes; the rest is the shared
  * colour scheme, carried along so that one `applyTheme` call styles a subtree.
  */

@@ -8,7 +8,7 @@ import { applyTheme, type Theme, ThemeConfig } from "../../src/theme/theme_data"
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Read from disk: the test runner hands CSS imports over empty.
-const themeCss = readFileSync(resolve(here, "../../src/theme/theme.css"), "utf8");
+const tokensCss = readFileSync(resolve(here, "../../src/theme/tokens.css"), "utf8");
 
 /** Every source file under `dir` with its text. */
 function sourceTexts(dir: string): [string, string][] {
@@ -105,12 +105,28 @@ describe("stylesheets", () => {
       .filter(([path]) => path.endsWith(".css"))
       .flatMap(([path, text]) => {
         const rules = text.replace(/\/\*[\s\S]*?\*\//g, "");
-        const outsideRoot = path.endsWith("theme.css") ? rules.replace(/:root\s*\{[^}]*\}/, "") : rules;
+        const outsideRoot = path.endsWith("theme/tokens.css")
+          ? rules.replace(/:root\s*\{[^}]*\}/, "")
+          : rules;
         return [...outsideRoot.matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
           (match) => `${path.slice(path.indexOf("src/"))}: ${match[0]}`,
         );
       });
     expect(written).toEqual([]);
+  });
+  // The paint order is named once; a bare number would rank a layer against every other by chance.
+  test("stack by the theme's named layers only", () => {
+    const layers = new Set([...tokensCss.matchAll(/(--layer-[\w-]+)\s*:/g)].map((match) => match[1]));
+    const unnamed = sourceTexts(resolve(here, "../../src"))
+      .filter(([path]) => path.endsWith(".css"))
+      .flatMap(([path, text]) =>
+        [...text.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/z-index\s*:\s*([^;}]+)/g)]
+          .map((match) => (match[1] ?? "").trim())
+          .filter((value) => !layers.has(/^var\((--layer-[\w-]+)\)$/.exec(value)?.[1]))
+          .map((value) => `${path.slice(path.indexOf("src/"))}: ${value}`),
+      );
+    expect(layers.size).toBeGreaterThan(0);
+    expect(unnamed).toEqual([]);
   });
 });
 
@@ -155,9 +171,9 @@ describe("ThemeConfig", () => {
     }
   });
 
-  // theme.css carries the light theme on :root for elements outside the themed frame; it must not drift.
+  // tokens.css carries the light theme on :root for elements outside the themed frame; it must not drift.
   test("the stylesheet's fallback values are the light theme", () => {
-    const root = /:root\s*\{([^}]*)\}/.exec(themeCss)?.[1] ?? "";
+    const root = /:root\s*\{([^}]*)\}/.exec(tokensCss)?.[1] ?? "";
     const declared = new Map(
       [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], (m[2] ?? "").trim().toLowerCase()]),
     );
