@@ -1,15 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { type Download, networkLog } from "../../scripts/browse_bytes.mjs";
 import { expect, test } from "./fixtures";
-
-/** What the device keeps for offline reading, by address. */
-async function keptAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    if (!(await caches.keys()).includes("kelvo-saved-pictures")) return [];
-    const cache = await caches.open("kelvo-saved-pictures");
-    return (await cache.keys()).map((request) => request.url);
-  });
-}
+import { savedCopies } from "./saved_copies";
 
 /** Addresses of the pictures and map tiles the page shows right now, once they are all painted. */
 async function shownPictures(page: Page): Promise<string[]> {
@@ -43,7 +35,7 @@ async function readDestinationAndDiveCenter(page: Page): Promise<string[]> {
   shown.push(...(await shownPictures(page)));
   await expect
     .poll(async () => {
-      const kept = await keptAddresses(page);
+      const kept = (await savedCopies(page)).pictures;
       return shown.filter((address) => !kept.includes(address));
     })
     .toEqual([]);
