@@ -9,9 +9,10 @@ async function collectGarbage(cdp) {
 }
 
 /**
- * The heap after a full collection: `whole` as V8 counts it, `data` without compiled code and
- * Blink's own objects, and `holdings`, every object of the snapshot by constructor (or by kind
- * for strings, arrays, closures and compiled code). The engine keeps compiling hot functions over many visits and
+ * The heap after a full collection: `whole` as V8 counts it, `data` without compiled code, and
+ * `holdings`, its objects by constructor (or by kind for strings, arrays, closures and compiled
+ * code). Blink's own objects ("native", DevTools' records of the page's requests among them) live
+ * outside the JS heap and are left out. The engine keeps compiling hot functions over many visits and
  * drops that code under memory pressure, so only the heap without it tells whether the app keeps
  * what it no longer shows.
  * @param {import("playwright-core").CDPSession} cdp
@@ -39,11 +40,11 @@ export async function heapSnapshot(cdp) {
   const holdings = new Map();
   let data = 0;
   for (let node = 0; node < nodes.length; node += fields.length) {
-    // Blink's own objects ("native") live outside the JS heap; "code" is the compiled code.
     const type = typeNames[nodes[node + typeAt]];
+    if (type === "native") continue;
     const size = nodes[node + sizeAt];
-    if (type !== "code" && type !== "native") data += size;
-    const name = type === "object" || type === "native" ? strings[nodes[node + nameAt]] : `(${type})`;
+    if (type !== "code") data += size;
+    const name = type === "object" ? strings[nodes[node + nameAt]] : `(${type})`;
     const held = holdings.get(name) ?? { count: 0, bytes: 0 };
     held.count += 1;
     held.bytes += size;
