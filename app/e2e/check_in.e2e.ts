@@ -178,7 +178,7 @@ test("after the refusal the member completes the profile, is back on the form as
   await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
 });
 
-test("a 404 on the send shows its status text and then Something Went wrong", async ({
+test("a 403 on the send shows its status text and then Something Went wrong", async ({
   page,
   app,
   service,
@@ -189,7 +189,7 @@ test("a 404 on the send shows its status text and then Something Went wrong", as
   await pickDate(page, "Check In Date", "start");
   await pickDate(page, "Check Out Date", "start");
   await field(page, "Hotel").fill("Sea View");
-  await service.fault({ path: "member/checkin", mode: "status", status: 404 });
+  await service.fault({ path: "member/checkin", mode: "status", status: 403 });
   await page.getByRole("button", { name: "Check In" }).last().tap();
 
   const dialogs = page.getByRole("alertdialog");
@@ -197,7 +197,7 @@ test("a 404 on the send shows its status text and then Something Went wrong", as
   await expect(dialogs.last()).toContainText("Something Went wrong");
   await dialogs.last().getByRole("button", { name: "Close" }).tap();
   await expect(dialogs).toHaveCount(1);
-  await expect(dialogs).toContainText("Not Found");
+  await expect(dialogs).toContainText("Forbidden");
   await dialogs.getByRole("button", { name: "Close" }).tap();
   await expect(dialogs).toHaveCount(0);
   await expect(field(page, "Hotel")).toHaveValue("Sea View");

@@ -203,12 +203,12 @@ test.describe("an overlay over a page's own layers", () => {
     await app.start("/home", { store: { loggedIn: true, userEmail: email } });
     await expect(page.getByRole("heading", { name: "Destinations" })).toBeVisible();
     await expect.poll(async () => (await savedCopies(page)).records).toContain("record:en/destinations");
-    // The destinations come from their saved copy; the news are refused, which shows a dialog.
+    // The destinations come from their saved copy; the news are refused without words of the service, which shows a dialog.
     await service.fault({ path: "destination", mode: "drop" });
-    await service.fault({ path: "News", mode: "status", status: 404 });
+    await service.fault({ path: "News", mode: "status", status: 403 });
     await page.reload();
     const strip = page.getByRole("status");
-    const dialog = page.getByRole("alertdialog", { name: "Not Found" });
+    const dialog = page.getByRole("alertdialog", { name: "Forbidden" });
     await expect(strip).toContainText("offline");
     await expect(dialog).toBeVisible();
     await expect.poll(() => showsThrough(strip)).toBe(false);

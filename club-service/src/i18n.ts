@@ -380,6 +380,24 @@ const MESSAGES = {
     fr: "Trop de codes ont été demandés depuis ce réseau. Veuillez réessayer dans %s minutes.",
     it: "Sono stati richiesti troppi codici da questa rete. Riprova tra %s minuti.",
   },
+  controlCharacters: {
+    en: "Control characters and text-direction overrides are not allowed here.",
+    de: "Steuerzeichen und Umkehrungen der Schreibrichtung sind hier nicht erlaubt.",
+    fr: "Les caractères de contrôle et les inversions du sens d'écriture ne sont pas admis ici.",
+    it: "Caratteri di controllo e inversioni della direzione del testo non sono ammessi qui.",
+  },
+  hostRepeated: {
+    en: "The request names its host more than once.",
+    de: "Die Anfrage nennt ihren Host mehr als einmal.",
+    fr: "La requête indique son hôte plus d'une fois.",
+    it: "La richiesta indica il suo host più di una volta.",
+  },
+  tooManyConnections: {
+    en: "Too many connections are open from this network. Please try again in a moment.",
+    de: "Aus diesem Netz sind zu viele Verbindungen offen. Bitte versuchen Sie es gleich noch einmal.",
+    fr: "Trop de connexions sont ouvertes depuis ce réseau. Veuillez réessayer dans un instant.",
+    it: "Da questa rete sono aperte troppe connessioni. Riprova tra un momento.",
+  },
   tooManyWrongCodes: {
     en: "Too many wrong codes. Please wait %s seconds before the next try.",
     de: "Zu viele falsche Codes. Bitte warten Sie %s Sekunden bis zum nächsten Versuch.",

@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance } from "fastify";
 import { createClubService } from "./server.ts";
@@ -42,13 +42,14 @@ function appOrigins(): string[] {
 
 /**
  * Also answers on ::1 when "localhost" resolves to 127.0.0.1 alone (as in
- * /etc/hosts here): browsers may still try ::1 for localhost. Requests are handed
- * to the same Fastify instance; a machine without IPv6 simply skips this.
+ * /etc/hosts here): browsers may still try ::1 for localhost. Connections are
+ * handed to the same HTTP server, with its time-outs and connection limits; a
+ * machine without IPv6 simply skips this.
  */
 async function listenOnIpv6Loopback(app: FastifyInstance, port: number): Promise<Server | null> {
   const listening = app.addresses().some((a) => typeof a === "object" && a.address === "::1");
   if (listening) return null;
-  const extra = createServer((req, res) => app.server.emit("request", req, res));
+  const extra = createServer((socket) => app.server.emit("connection", socket));
   return new Promise((resolve) => {
     extra.once("error", () => resolve(null));
     extra.listen(port, "::1", () => resolve(extra));
@@ -77,8 +78,6 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     ipv6Loopback?.close();
-    ipv6Loopback?.closeIdleConnections();
-    setTimeout(() => ipv6Loopback?.closeAllConnections(), 1000).unref();
     app.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -17,11 +17,16 @@ import { PushRegistry } from "./dev/push.ts";
 import { DocumentStore } from "./documents/document_store.ts";
 import { registerApiKeyCheck } from "./http/api_key.ts";
 import { registerCommonHeaders } from "./http/common_headers.ts";
+import {
+  type ConnectionLimitSettings,
+  ConnectionLimits,
+  defaultConnectionLimits,
+} from "./http/connection_limits.ts";
 import { registerCulture } from "./http/culture.ts";
 import { answerClientError, answerUnreadableRequest, registerErrorHandlers } from "./http/error_handler.ts";
 import { registerJsonParser } from "./http/json_parser.ts";
-import { answerOtherMethods, collectRouteMethods } from "./http/method_not_allowed.ts";
-import { registerOriginFormOnly, rewriteEncodedMemberPath } from "./http/request_path.ts";
+import { answerOtherMethods, answerServerOptions, collectRouteMethods } from "./http/method_not_allowed.ts";
+import { registerOriginFormOnly, registerSingleHost, rewriteEncodedMemberPath } from "./http/request_path.ts";
 import { registerShutdown } from "./http/shutdown.ts";
 import { PictureCache } from "./images/picture_cache.ts";
 import { documentPaths } from "./members/member_record.ts";
@@ -52,12 +57,22 @@ export interface ClubServiceOptions {
   warmUp?: boolean;
   /** Time a client has to send a whole request; above the app's own 100 s time-out. */
   requestTimeoutMs?: number;
+  /** Time a client has to send a request's headers (at most the whole request's time). */
+  headersTimeoutMs?: number;
+  /** Connections held open at once, per client and in all; by default 1,000 and up to 10,000. */
+  connectionLimits?: Partial<ConnectionLimitSettings>;
   /** Limits against guessing one-time codes. */
   authLimits?: Partial<AuthLimitSettings>;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
 const REQUEST_TIMEOUT_MS = 120_000;
+/**
+ * Headers fit in a packet or two; a client that has not sent them by then holds a
+ * connection for nothing (a socket opened and left half-sent is how many at once
+ * would take every descriptor).
+ */
+const HEADERS_TIMEOUT_MS = 10_000;
 
 function printMail(mail: Mail): void {
   console.log(`mail to ${mail.to}: ${mail.subject}: ${mail.code}`);
@@ -106,6 +121,8 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   const uploadDir = options.uploadDir ?? defaultUploadDir(options.dbPath);
   const ctx = createContext(options, uploadDir);
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  const connections = new ConnectionLimits({ ...defaultConnectionLimits(), ...options.connectionLimits });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -116,31 +133,48 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
     forceCloseConnections: "idle",
     frameworkErrors: answerUnreadableRequest,
     clientErrorHandler: answerClientError,
-    // A stalled request is cut off once it has taken longer than this in all, its
-    // headers included (Node would cut headers at 60 s on its own).
-    serverFactory: (handler) =>
-      createServer(
+    // A stalled request is cut off once it has taken longer than this in all, and
+    // one whose headers do not arrive much sooner. Fastify makes a second server with
+    // this factory when it listens on two addresses; both share the connection limits.
+    serverFactory: (handler) => {
+      const server = createServer(
         {
           requestTimeout,
-          headersTimeout: requestTimeout,
-          connectionsCheckingInterval: Math.min(1000, requestTimeout / 4),
+          headersTimeout,
+          connectionsCheckingInterval: Math.min(1000, headersTimeout / 4),
         },
         handler,
-      ),
+      );
+      connections.guard(server);
+      return server;
+    },
   });
 
   registerShutdown(app, () => {
     ctx.db.close();
     if (ownTempDir) rmSync(uploadDir, { recursive: true, force: true });
   });
+  // Before the CORS plugin, whose OPTIONS route would otherwise keep Fastify's own error body.
+  registerErrorHandlers(app, { logger: options.logger ?? false });
+  const routeMethods = collectRouteMethods(app);
   registerCulture(app);
+  registerSingleHost(app);
+  answerServerOptions(app, routeMethods);
   registerOriginFormOnly(app);
   if (options.devMode) registerDevGuard(app);
-  await app.register(cors, {
+  const corsOptions = {
     origin: options.appOrigins,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["apiKey", "culture", "content-type"],
     maxAge: 600,
+  };
+  // An OPTIONS that is no preflight (no Origin, or no method asked for) is a plain
+  // question about the path, answered with its `Allow` like any other request.
+  await app.register(cors, {
+    delegator: (req, callback) => {
+      const preflight = req.headers.origin !== undefined && req.headers["access-control-request-method"];
+      callback(null, req.method === "OPTIONS" && !preflight ? { origin: false } : corsOptions);
+    },
   });
   // Oversized files are read to their end and reported per field, so that the
   // client gets a 400 answer instead of a connection torn down mid-upload.
@@ -149,14 +183,12 @@ export async function createClubService(options: ClubServiceOptions): Promise<Fa
   if (options.devMode) registerFaultHook(app, ctx.faults);
   registerApiKeyCheck(app, options.apiKey);
   registerCommonHeaders(app);
-  registerErrorHandlers(app, { logger: options.logger ?? false });
   if (options.warmUp) {
     app.addHook("onListen", async () => {
       void warmUp(app, ctx, options.apiKey);
     });
   }
 
-  const routeMethods = collectRouteMethods(app);
   registerAuthRoutes(app, ctx);
   registerMemberRoutes(app, ctx);
   registerCheckInRoutes(app, ctx);

@@ -55,14 +55,14 @@ describe("member/checkin", () => {
   });
 
   test.each([
-    ["today", { checkInDate: daysFromToday(0) }, "checkInDate"],
-    ["29 days ahead", { checkInDate: daysFromToday(29), checkOutDate: daysFromToday(30) }, "checkInDate"],
+    ["yesterday", { checkInDate: daysFromToday(-1) }, "checkInDate"],
+    ["30 days ahead", { checkInDate: daysFromToday(30), checkOutDate: daysFromToday(31) }, "checkInDate"],
     ["in the past", { checkInDate: daysFromToday(-2) }, "checkInDate"],
     ["check-out before check-in", { checkOutDate: daysFromToday(2) }, "checkOutDate"],
     ["no check-out", { checkOutDate: null }, "checkOutDate"],
     ["a malformed date", { checkInDate: "next week" }, "checkInDate"],
     ["a room as text", { roomNumber: "12" }, "roomNumber"],
-    ["a last dive in the future", { lastDiveDate: daysFromToday(1) }, "lastDiveDate"],
+    ["a last dive two days ahead", { lastDiveDate: daysFromToday(2) }, "lastDiveDate"],
     ["a last dive in 1900", { lastDiveDate: "1900-06-01T00:00:00.000" }, "lastDiveDate"],
     ["a last dive before the member was born", { lastDiveDate: "1975-06-01T00:00:00.000" }, "lastDiveDate"],
     ["a check-out in the year 9999", { checkOutDate: "9999-12-31T00:00:00.000" }, "checkOutDate"],
@@ -148,7 +148,7 @@ describe("member/checkin", () => {
   });
 
   test("the range message is in the request's language", async () => {
-    const response = await service.post("member/checkin", stay({ checkInDate: daysFromToday(0) }), "it");
+    const response = await service.post("member/checkin", stay({ checkInDate: daysFromToday(-1) }), "it");
     expect(await errorTexts(response)).toEqual({
       checkInDate: ["La data di check-in deve essere almeno 1 e al massimo 28 giorni in anticipo."],
     });
@@ -168,6 +168,54 @@ describe("member/checkin", () => {
   test("the demo diver's complete profile checks in", async () => {
     const response = await service.post("member/checkin", stay({ membershipNumber: "100000000017" }));
     expect(response.status).toBe(200);
+  });
+});
+
+describe("dates from a phone in any zone, UTC−12 to UTC+14", () => {
+  /** A service whose clock stands at `iso`. */
+  const at = (iso: string) => startService({ now: () => Date.parse(iso) });
+  const diver = (change: Record<string, unknown>) => stay({ membershipNumber: "100000000017", ...change });
+
+  test.each([
+    // Pago Pago (UTC−11) at 23:50 on 9 March: the app's first date is its tomorrow, 10 March.
+    [
+      "Pago Pago's tomorrow",
+      "2027-03-10T10:50:00Z",
+      { checkInDate: "2027-03-10", checkOutDate: "2027-03-12" },
+      200,
+    ],
+    // Kiritimati (UTC+14) just after midnight on 11 March: 28 days ahead is 8 April.
+    [
+      "Kiritimati's 28 days ahead",
+      "2027-03-10T10:05:00Z",
+      { checkInDate: "2027-04-08", checkOutDate: "2027-04-09" },
+      200,
+    ],
+    ["Kiritimati's today as the last dive", "2027-03-10T10:05:00Z", { lastDiveDate: "2027-03-11" }, 200],
+    [
+      "a date that is today everywhere",
+      "2027-03-10T12:30:00Z",
+      { checkInDate: "2027-03-10", checkOutDate: "2027-03-12" },
+      400,
+    ],
+    [
+      "29 days after Kiritimati's today",
+      "2027-03-10T10:05:00Z",
+      { checkInDate: "2027-04-09", checkOutDate: "2027-04-10" },
+      400,
+    ],
+    ["a last dive that is tomorrow everywhere", "2027-03-10T09:55:00Z", { lastDiveDate: "2027-03-11" }, 400],
+  ])("%s: %s", async (_name, clock, change, status) => {
+    const zoned = await at(clock);
+    try {
+      const response = await zoned.post(
+        "member/checkin",
+        diver({ checkInDate: "2027-03-15", checkOutDate: "2027-03-16", ...change }),
+      );
+      expect(response.status).toBe(status);
+    } finally {
+      await zoned.close();
+    }
   });
 });
 

@@ -38,11 +38,12 @@ describe("a stranger cannot lock a member out", () => {
     expect((await verify(lastCode())).status).toBe(200);
   });
 
-  test("the stranger's code, exhausted by the stranger, is still good for the member", async () => {
+  test("a stranger who used up the code it asked for leaves the member's own code good", async () => {
     await service.postFrom(STRANGER, "auth/login", { email: DIVER, deviceToken: "" });
     for (let n = 0; n < 5; n += 1) {
       await service.postFrom(STRANGER, "auth/verifiyToken", { email: DIVER, token: wrongCode() });
     }
+    await login();
     expect((await verify(lastCode())).status).toBe(200);
   });
 
@@ -80,6 +81,71 @@ describe("a stranger cannot lock a member out", () => {
       email: [expect.stringMatching(/^Too many unknown addresses were tried from this network\./)],
     });
     expect((await login()).status).toBe(200);
+    expect((await verify(lastCode())).status).toBe(200);
+  });
+});
+
+/** Stranger number `n` (1, 2, …), each on its own loopback address. */
+const stranger = (n: number) => `127.0.0.${n + 1}`;
+const strangerLogin = (n: number) =>
+  service.postFrom(stranger(n), "auth/login", { email: DIVER, deviceToken: "" });
+const strangerVerify = (n: number, token: string) =>
+  service.postFrom(stranger(n), "auth/verifiyToken", { email: DIVER, token });
+
+describe("strangers on many addresses cannot lock a member out", () => {
+  test("after four strangers asked five codes each, the member signs in, asks again and gets in", async () => {
+    for (let n = 1; n <= 4; n += 1) {
+      expect(await statuses(times(5, () => () => strangerLogin(n)))).toEqual(Array(5).fill(200));
+    }
+    expect((await login()).status).toBe(200);
+    expect((await resend()).status).toBe(200);
+    // The address has had its twenty mails this hour: the member's code is the newest one mailed.
+    expect(service.mails).toHaveLength(20);
+    expect((await verify(lastCode())).status).toBe(200);
+  });
+
+  test("five strangers typing five wrong codes each leave the member's mailed code working", async () => {
+    await login();
+    const code = lastCode();
+    for (let n = 1; n <= 5; n += 1) {
+      if (n % 2 === 0) await strangerLogin(n);
+      for (let t = 0; t < 5; t += 1) expect((await strangerVerify(n, wrongCode())).status).toBe(400);
+    }
+    expect((await verify(code)).status).toBe(200);
+  });
+
+  test("a stranger's sign-in neither replaces the member's code nor takes one of its tries", async () => {
+    await login();
+    const code = lastCode();
+    await strangerLogin(1);
+    expect(lastCode()).not.toBe(code);
+    const wrong = await verify(String((Number(code) + 1) % 1_000_000).padStart(6, "0"));
+    expect(await errorTexts(wrong)).toEqual({ token: ["The code is not correct. Tries left: 4."] });
+    expect((await verify(code)).status).toBe(200);
+  });
+
+  test("once the address has had its mails, ten more strangers cause one mail per code lifetime", async () => {
+    for (let n = 1; n <= 4; n += 1) for (let t = 0; t < 5; t += 1) await strangerLogin(n);
+    for (let n = 5; n <= 14; n += 1) {
+      expect(await statuses([() => strangerLogin(n), () => strangerLogin(n)])).toEqual([200, 200]);
+      expect((await strangerLogin(n)).status).toBe(429);
+    }
+    expect(service.mails).toHaveLength(20);
+    service.advance(10 * 60 * 1000);
+    expect((await strangerLogin(15)).status).toBe(200);
+    expect((await strangerLogin(16)).status).toBe(200);
+    expect(service.mails).toHaveLength(21);
+  });
+
+  test("a shared code gives each stranger five tries, which asking again does not give back", async () => {
+    for (let n = 1; n <= 4; n += 1) for (let t = 0; t < 5; t += 1) await strangerLogin(n);
+    await strangerLogin(5);
+    const tries = await statuses(times(6, () => () => strangerVerify(5, wrongCode())));
+    expect(tries).toEqual(Array(6).fill(400));
+    await strangerLogin(5);
+    const again = await strangerVerify(5, lastCode());
+    expect(await errorTexts(again)).toEqual({ token: ["Too many wrong tries. Please ask for a new code."] });
+    await login();
     expect((await verify(lastCode())).status).toBe(200);
   });
 });

@@ -1,6 +1,49 @@
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { API_KEY, APP_ORIGIN, errorTexts, type Service, startService } from "./helpers.ts";
+
+/** Opens a connection from `localAddress` and sends the start of a GET's headers, then nothing. */
+function halfOpen(base: string, localAddress: string): Promise<Socket> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port: Number(url.port), host: url.hostname, localAddress }, () => {
+      socket.write("GET /destination HTTP/1.1\r\nHost: 127.0.0.1\r\napiKey: ");
+      resolve(socket);
+    });
+    socket.once("error", reject);
+  });
+}
+
+/** What the service wrote on the connection until it closed it. */
+function answerOf(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    let text = "";
+    socket.on("data", (chunk) => {
+      text += chunk.toString();
+    });
+    socket.on("error", () => {});
+    socket.on("close", () => resolve(text));
+  });
+}
+
+/** Sends `text` on a connection of its own (then half-closes it) and answers all the service wrote on it. */
+function exchange(base: string, text: string): Promise<string> {
+  const url = new URL(base);
+  const socket = connect(Number(url.port), url.hostname, () => {
+    socket.write(text);
+    setTimeout(() => socket.end(), 200);
+  });
+  return answerOf(socket);
+}
+
+/** The status lines of the answers in a connection's text, and the body of the first. */
+function answers(text: string): { statusLines: string[]; allow: string | null; body: unknown } {
+  const statusLines = text.match(/HTTP\/1\.1 \d{3} [^\r]*/g) ?? [];
+  const [head = "", rest = ""] = text.split("\r\n\r\n");
+  const allow = /\r\nallow: ([^\r]*)/i.exec(head)?.[1] ?? null;
+  const length = Number(/\r\ncontent-length: (\d+)/i.exec(head)?.[1] ?? 0);
+  return { statusLines, allow, body: length > 0 ? JSON.parse(rest.slice(0, length)) : null };
+}
 
 let service: Service;
 beforeAll(async () => {
@@ -56,12 +99,72 @@ describe("methods", () => {
   });
 });
 
+describe("one answer in one form for every request", () => {
+  test.each([
+    [
+      "two Host headers",
+      "GET /dev/outbox HTTP/1.1\r\nHost: localhost\r\nHost: evil.example\r\n\r\n",
+      "HTTP/1.1 400 Bad Request",
+      null,
+      { errors: { host: ["The request names its host more than once."] } },
+    ],
+    [
+      "OPTIONS *",
+      "OPTIONS * HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 204 No Content",
+      "POST, GET, PUT, DELETE, HEAD, OPTIONS",
+      null,
+    ],
+    [
+      "OPTIONS on a known path without Origin",
+      "OPTIONS /destination HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 204 No Content",
+      "GET, HEAD, OPTIONS",
+      null,
+    ],
+    [
+      "OPTIONS on an unknown path without Origin",
+      "OPTIONS /nothing-here HTTP/1.1\r\nHost: localhost\r\n\r\n",
+      "HTTP/1.1 404 Not Found",
+      null,
+      { errors: { path: ["Not found."] } },
+    ],
+    [
+      "PROPFIND on a known path",
+      `PROPFIND /destination HTTP/1.1\r\nHost: localhost\r\napiKey: ${API_KEY}\r\n\r\n`,
+      "HTTP/1.1 405 Method Not Allowed",
+      "GET, HEAD, OPTIONS",
+      { errors: { method: ["This method is not allowed here."] } },
+    ],
+    [
+      "a member form stating more than the cap, then a half-close",
+      `PUT /member/100000000017 HTTP/1.1\r\nHost: localhost\r\napiKey: ${API_KEY}\r\n` +
+        "Content-Type: multipart/form-data; boundary=x\r\nContent-Length: 50000000\r\n\r\n--x\r\n",
+      "HTTP/1.1 413 Payload Too Large",
+      null,
+      { errors: { body: ["The request is too large."] } },
+    ],
+  ])("%s", async (_name, request, statusLine, allow, body) => {
+    const answer = answers(await exchange(service.base, request));
+    expect(answer.statusLines).toEqual([statusLine]);
+    expect(answer.allow).toBe(allow);
+    expect(answer.body).toEqual(body);
+  });
+});
+
 describe("time-outs", () => {
-  test("the headers have as long as the whole request, not Node's own 60 s", async () => {
-    const quick = await startService({ requestTimeoutMs: 90_000 });
+  test("headers have 10 s, the whole request 120 s", () => {
+    expect(service.app.server.headersTimeout).toBe(10_000);
+    expect(service.app.server.requestTimeout).toBe(120_000);
+  });
+
+  test("a request whose headers stop half-way is given up at the headers time-out, long before the request's", async () => {
+    const quick = await startService({ headersTimeoutMs: 300 });
     try {
-      expect(quick.app.server.headersTimeout).toBe(90_000);
-      expect(quick.app.server.requestTimeout).toBe(90_000);
+      const socket = await halfOpen(quick.base, "127.0.0.1");
+      const started = Date.now();
+      expect(await answerOf(socket)).toMatch(/^HTTP\/1\.1 408 /);
+      expect(Date.now() - started).toBeLessThan(5000);
     } finally {
       await quick.close();
     }
@@ -86,6 +189,45 @@ describe("time-outs", () => {
       expect(JSON.parse(body)).toEqual({ errors: { body: ["The request took too long to arrive."] } });
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe("connections", () => {
+  const destination = (base: string) => fetch(`${base}/destination`, { headers: { apiKey: API_KEY } });
+
+  test("a client holds at most its share of connections; the next is answered 503 and others are served", async () => {
+    const capped = await startService({ connectionLimits: { perClient: 20, inAll: 1000 } });
+    try {
+      const held = await Promise.all(Array.from({ length: 20 }, () => halfOpen(capped.base, "127.0.0.2")));
+      const refused = await answerOf(await halfOpen(capped.base, "127.0.0.2"));
+      expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+      expect(JSON.parse(refused.slice(refused.indexOf("\r\n\r\n") + 4))).toEqual({
+        errors: {
+          connection: ["Too many connections are open from this network. Please try again in a moment."],
+        },
+      });
+      expect((await destination(capped.base)).status).toBe(200);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await capped.close();
+    }
+  });
+
+  test("with every connection taken by many clients, a newcomer takes the place of the largest holder's oldest", async () => {
+    const capped = await startService({ connectionLimits: { perClient: 100, inAll: 300 } });
+    try {
+      const held: Socket[] = [];
+      for (let n = 0; n < 300; n += 1) held.push(await halfOpen(capped.base, `127.0.1.${(n % 10) + 1}`));
+      const cut = answerOf(held[0] as Socket);
+      expect((await destination(capped.base)).status).toBe(200);
+      await cut;
+      // A client that already holds as many as any other gets no place.
+      const more = await answerOf(await halfOpen(capped.base, "127.0.1.5"));
+      expect(more).toMatch(/^HTTP\/1\.1 503 /);
+      for (const socket of held) socket.destroy();
+    } finally {
+      await capped.close();
     }
   });
 });

@@ -433,6 +433,29 @@ describe("PUT member/<membership number>", () => {
     ]);
   });
 
+  test.each([
+    ["firstName", "Ev\u202Eil"],
+    ["firstName", "A\u0000B"],
+    ["lastName", "Meer\u2066x"],
+    ["city", "Kiel\tNord"],
+  ])("a %s of %j is refused and the stored one stays", async (part, value) => {
+    const response = await update(number, memberForm({ email: "update.me@example.com", [part]: value }));
+    expect(await errorTexts(response)).toEqual({
+      [part]: ["Control characters and text-direction overrides are not allowed here."],
+    });
+    const stored = await getMember("update.me@example.com");
+    expect(stored[part]).not.toBe(value);
+  });
+
+  test("a name with a zero-width non-joiner, as Persian names have, is kept", async () => {
+    const response = await update(
+      number,
+      memberForm({ email: "update.me@example.com", lastName: "Mehr\u200Cabadi" }),
+    );
+    expect(response.status).toBe(200);
+    expect((await getMember("update.me@example.com")).lastName).toBe("Mehr\u200Cabadi");
+  });
+
   test("an unknown membership number answers 404", async () => {
     const response = await update("555555555555", memberForm({ email: "x@example.com" }));
     expect(response.status).toBe(404);

@@ -1,9 +1,10 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { matchesPattern } from "../src/dev/faults.ts";
+import { MAX_FORM_BYTES } from "../src/http/member_multipart.ts";
 import {
   API_KEY,
   errorTexts,
@@ -160,6 +161,21 @@ describe("documents", () => {
       PNG_BYTES.subarray(0, 16),
       "The size of this picture cannot be read. Please send another photo.",
     ],
+    [
+      "a JPEG stating 0 × 48",
+      jpegStating(0, 48),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
+    [
+      "a PNG stating 0 × 0",
+      pngStating(0, 0),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
+    [
+      "a PNG stating 0 × 10",
+      pngStating(0, 10),
+      "The size of this picture cannot be read. Please send another photo.",
+    ],
   ])("%s is refused", async (_what, bytes, text) => {
     const email = `unreadable${Math.random().toString(36).slice(2)}@example.com`;
     const response = await register(memberForm({ email }, { passportPhoto: { bytes, name: "p.jpg" } }));
@@ -177,7 +193,6 @@ describe("documents", () => {
 
   test.each([
     ["a PNG of 100000 × 100000", false, pngStating(100_000, 100_000)],
-    ["a PNG of 0 × 10", false, pngStating(0, 10)],
     ["a JPEG of 9000 × 9000 (81 megapixels)", false, jpegStating(9000, 9000)],
     ["a JPEG of 4000 × 3000", true, jpegStating(4000, 3000)],
     ["a PNG of 1 × 1", true, PNG_BYTES],
@@ -241,7 +256,7 @@ function streamedForm(
 }
 
 describe("requests", () => {
-  test("a member form stating more than 41.5 MB is refused with 413 before it is read", async () => {
+  test("a member form stating more than 40.5 MiB is refused with 413 before it is read", async () => {
     const answer = await rawRequest({
       path: "/auth/register",
       method: "POST",
@@ -254,6 +269,14 @@ describe("requests", () => {
     });
     expect(answer.status).toBe(413);
     expect(JSON.parse(answer.text)).toEqual({ errors: { body: ["The request is too large."] } });
+  });
+
+  test("the README states the member form's cap as the service has it, in one unit", () => {
+    const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
+    const stated = /a whole member form at most ([\d.]+) MiB \(([\d,]+) bytes/.exec(readme);
+    expect(Number(stated?.[2]?.replaceAll(",", ""))).toBe(MAX_FORM_BYTES);
+    expect(Number(stated?.[1]) * 1024 * 1024).toBe(MAX_FORM_BYTES);
+    expect(readme).not.toMatch(/\d MB\b/);
   });
 
   test("a streamed member form is cut off with 413 once it passes the cap, and leaves no file", async () => {

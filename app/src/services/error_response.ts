@@ -20,17 +20,18 @@ function errorTexts(body: unknown): string[] {
 
 /**
  * Refusals whose "errors" texts say more than their reason phrase, in the member's language:
- * a request too large (a text pasted far beyond any field's length) and a sign-in or code
- * request that came too often (the text says how long to wait).
+ * a record that is not there (which one), a request that took too long to arrive, a request
+ * too large (a text pasted far beyond any field's length) and a sign-in or code request that
+ * came too often (the text says how long to wait).
  */
-const explainedRefusals: ReadonlySet<number> = new Set([413, 429]);
+const explainedRefusals: ReadonlySet<number> = new Set([404, 408, 413, 429]);
 
 /**
  * Nothing when the answer is a success (status 200 only); otherwise the texts
  * to show. A 400 answer yields the texts of its "errors" object without a
- * dialog (or "something-wrong" when it carries no usable text); so does a 413
- * or 429 that carries texts. Any other status shows its reason phrase in an
- * error dialog, not awaited.
+ * dialog (or "something-wrong" when it carries no usable text); so does a 404,
+ * 408, 413 or 429 that carries texts. Any other status shows its reason phrase
+ * in an error dialog, not awaited.
  */
 export function handleErrorResponse(response: HttpAnswer): string[] | undefined {
   if (response.statusCode === 200) return undefined;

@@ -146,6 +146,35 @@ describe("redirects", () => {
   });
 });
 
+describe("refusals in the service's own words", () => {
+  test.each([
+    [
+      "an unknown dive center (404)",
+      () => ApiServices.fetchData(live(), "divecenter/999999"),
+      null,
+      404,
+      "Nicht gefunden.",
+    ],
+    [
+      "a request that took too long to arrive (408)",
+      () => ApiServices.sendData(live(), "contactus", {}),
+      { path: "contactus", mode: "status", status: 408 } as Fault,
+      408,
+      "Eingespeiste Störung.",
+    ],
+  ])(
+    "%s: its texts, in the member's language, without a dialog",
+    async (_name, send, fault, status, text) => {
+      if (fault) await service.fault(fault);
+      appLanguage.value = "de";
+      const response = await send();
+      expect(response?.statusCode).toBe(status);
+      expect(handleErrorResponse(response as HttpAnswer)).toEqual([text]);
+      expect(overlayKinds()).toEqual([]);
+    },
+  );
+});
+
 describe("failures", () => {
   const faultPaths: Record<Kind, string> = {
     fetchData: "divecenter/999999",

@@ -44,10 +44,23 @@ describe("handleErrorResponse", () => {
       [],
     ],
     [
-      "404 shows its reason phrase",
-      answer(404, "Not Found", { errors: { id: ["x"] } }),
-      ["Not Found"],
-      ["Not Found"],
+      "404 lists the service's texts, which say what is missing",
+      answer(404, "Not Found", { errors: { id: ["Nicht gefunden."] } }),
+      ["Nicht gefunden."],
+      [],
+    ],
+    [
+      "408 lists the service's texts",
+      answer(408, "Request Timeout", { errors: { body: ["The request took too long to arrive."] } }),
+      ["The request took too long to arrive."],
+      [],
+    ],
+    ["404 without texts shows its reason phrase", answer(404, "Not Found", {}), ["Not Found"], ["Not Found"]],
+    [
+      "403 with texts still shows its reason phrase",
+      answer(403, "Forbidden", { errors: { host: ["No."] } }),
+      ["Forbidden"],
+      ["Forbidden"],
     ],
     [
       "429 lists the service's texts, which say how long to wait",

@@ -6,8 +6,13 @@ import { emailKey } from "../values/email_address.ts";
 export interface AuthLimitSettings {
   /** Codes one client may have mailed to one address per hour while none of them is confirmed. */
   codesPerAddressAndClient: number;
-  /** Codes mailed to one address per hour from all clients together while none is confirmed. */
+  /**
+   * Codes mailed to one address per hour from all clients together while none is
+   * confirmed; past them, a code request shares the newest code mailed instead.
+   */
   codesPerAddress: number;
+  /** Code requests one client may make per hour for an address that has had all its mails. */
+  sharedCodesPerAddressAndClient: number;
   /** Code mails (sign-ins, resends, registrations) one client may cause per hour whose codes it did not confirm. */
   codesPerClient: number;
   /** Registrations one client may send per hour whose codes it did not confirm. */
@@ -26,6 +31,7 @@ export interface AuthLimitSettings {
 export const DEFAULT_AUTH_LIMITS: AuthLimitSettings = {
   codesPerAddressAndClient: 5,
   codesPerAddress: 20,
+  sharedCodesPerAddressAndClient: 2,
   codesPerClient: 20,
   registrationsPerClient: 10,
   freeWrongTries: 10,
@@ -64,13 +70,16 @@ const pairOf = (client: string, key: string) => `${client}\n${key}`;
  * Keeps one-time codes from being guessed and mails from being sent in floods,
  * without letting a stranger lock a member out. What a client does counts against
  * that client, or against the pair of that client and the address: another
- * client's wrong codes or code requests leave the member's own untouched. Wrong
- * codes slow the same client down (a wait that doubles with each try) instead of
- * refusing even the right code for an hour. A client that names many unknown
- * addresses is refused only for unknown ones, so a shared network address (hotel
- * Wi-Fi, carrier NAT) still lets its members in; what it could learn by naming
- * known ones is bounded by its code mails. Confirming a code forgives what that
- * client did for the address. Refusals are 429 answers with a `Retry-After` header.
+ * client's wrong codes or code requests leave the member's own untouched. An
+ * address that has had its mails for the hour gets no more of them (but one once
+ * the newest has expired); a code request then shares the newest code mailed, which
+ * is the one the member finds on top of the inbox. Wrong codes slow the same client
+ * down (a wait that doubles with each try) instead of refusing even the right code
+ * for an hour. A client that names many unknown addresses is refused only for
+ * unknown ones, so a shared network address (hotel Wi-Fi, carrier NAT) still lets
+ * its members in; what it could learn by naming known ones is bounded by its code
+ * requests. Confirming a code forgives what that client did for the address.
+ * Refusals are 429 answers with a `Retry-After` header.
  */
 export class AuthLimits {
   private readonly limits: AuthLimitSettings;
@@ -83,25 +92,31 @@ export class AuthLimits {
     this.limits = { ...DEFAULT_AUTH_LIMITS, ...settings };
   }
 
-  /** Throws a 429 answer on `field` when no new code may be mailed to the address for this client now. */
-  checkCodeRequest(email: string, client: string, field: string, culture: Culture): void {
+  /**
+   * Whether a code request of this client for the address is mailed a new code or
+   * shares the newest one mailed (the address has had its mails for the hour); throws
+   * a 429 answer on `field` when this client may ask for no code for it now.
+   */
+  codeRequest(email: string, client: string, field: string, culture: Culture): "mail" | "share" {
     const key = emailKey(email);
-    const { codesPerClient, codesPerAddressAndClient, codesPerAddress } = this.limits;
+    const pair = pairOf(client, key);
+    const { codesPerClient, codesPerAddressAndClient, codesPerAddress, sharedCodesPerAddressAndClient } =
+      this.limits;
     this.refuseOver("code-pair", { client }, codesPerClient, field, "tooManyCodesFromClient", culture);
-    this.refuseOver(
-      "code-pair",
-      pairOf(client, key),
-      codesPerAddressAndClient,
-      field,
-      "tooManyCodes",
-      culture,
-    );
-    this.refuseOver("code", key, codesPerAddress, field, "tooManyCodes", culture);
+    this.refuseOver("code-pair", pair, codesPerAddressAndClient, field, "tooManyCodes", culture);
+    if (this.count("code", key).n < codesPerAddress) return "mail";
+    this.refuseOver("code-pair", pair, sharedCodesPerAddressAndClient, field, "tooManyCodes", culture);
+    return "share";
   }
 
   codeMailed(email: string, client: string): void {
     const key = emailKey(email);
     this.record(["code", key], ["code-pair", pairOf(client, key)]);
+  }
+
+  /** The client was given the newest code already mailed: no mail for the address, a request of the pair. */
+  codeShared(email: string, client: string): void {
+    this.record(["code-pair", pairOf(client, emailKey(email))]);
   }
 
   /**

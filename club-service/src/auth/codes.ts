@@ -4,10 +4,8 @@ import { type Culture, type MessageKey, message } from "../i18n.ts";
 import { emailKey } from "../values/email_address.ts";
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-/** Wrong tries one client has at a code; after them that client must ask for a new one. */
+/** Wrong tries a client has at its code; after them that client must ask for a new one. */
 export const MAX_WRONG_TRIES = 5;
-/** Wrong tries a code survives from all clients together. */
-export const MAX_WRONG_TRIES_IN_ALL = 25;
 /** Mails stay readable in the outbox for a day. */
 const OUTBOX_KEEP_MS = 24 * 60 * 60 * 1000;
 
@@ -28,9 +26,9 @@ interface CodeRow {
 
 /**
  * Issues one-time codes and "mails" them: an outbox row plus whatever the listener
- * does. Codes are kept under the address's key, so every spelling of it shares one.
- * Wrong tries count per client, so that a stranger's guesses use up the code for
- * the stranger only (and all clients together for at most `MAX_WRONG_TRIES_IN_ALL`).
+ * does. A code answers only to the client (network address) that asked for it, under
+ * the address's key so that every spelling of the address shares it: another client's
+ * sign-in neither replaces it nor its wrong tries count against it.
  */
 export class CodeService {
   constructor(
@@ -39,28 +37,30 @@ export class CodeService {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** A new code for the address; any earlier code for it stops working. */
-  issue(email: string, culture: Culture): void {
+  /** Mails a new code for the address to this client; the client's earlier code stops working. */
+  issue(email: string, client: string, culture: Culture): void {
     const key = emailKey(email);
+    const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     const mail: Mail = {
       to: email,
       subject: message("mailSubject", culture),
       code,
-      sentAt: new Date(this.now()).toISOString(),
+      sentAt: new Date(now).toISOString(),
     };
     this.db.transaction(() => {
-      this.db.prepare("DELETE FROM codes WHERE expires_at <= ?").run(this.now() - OUTBOX_KEEP_MS);
+      this.db.prepare("DELETE FROM client_codes WHERE expires_at <= ?").run(now - OUTBOX_KEEP_MS);
       this.db
         .prepare("DELETE FROM outbox WHERE sent_at < ?")
-        .run(new Date(this.now() - OUTBOX_KEEP_MS).toISOString());
+        .run(new Date(now - OUTBOX_KEEP_MS).toISOString());
       this.db
         .prepare(
-          `INSERT INTO codes (email, code, expires_at, wrong_tries) VALUES (?, ?, ?, 0)
-           ON CONFLICT (email) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at, wrong_tries = 0`,
+          `INSERT INTO client_codes (email, client, code, issued_at, expires_at, wrong_tries)
+           VALUES (?, ?, ?, ?, ?, 0)
+           ON CONFLICT (email, client) DO UPDATE SET code = excluded.code, issued_at = excluded.issued_at,
+             expires_at = excluded.expires_at, wrong_tries = 0`,
         )
-        .run(key, code, this.now() + CODE_LIFETIME_MS);
-      this.db.prepare("DELETE FROM code_tries WHERE email = ?").run(key);
+        .run(key, client, code, now, now + CODE_LIFETIME_MS);
       this.db
         .prepare("INSERT INTO outbox (recipient, subject, code, sent_at) VALUES (?, ?, ?, ?)")
         .run(mail.to, mail.subject, mail.code, mail.sentAt);
@@ -69,39 +69,54 @@ export class CodeService {
   }
 
   /**
-   * Checks a code typed by a client. Answers null when it is right (the code is
-   * used up), otherwise the message key and arguments that say why not.
+   * Lets this client also use the newest code mailed to the address, without a new
+   * mail; its own tries at that code start afresh only when it is a code the client
+   * did not hold yet. Answers false when no mailed code is still valid.
+   */
+  share(email: string, client: string): boolean {
+    const key = emailKey(email);
+    return this.db.transaction(() => {
+      const newest = this.db
+        .prepare(
+          `SELECT code, issued_at, expires_at FROM client_codes WHERE email = ? AND expires_at > ?
+           ORDER BY issued_at DESC LIMIT 1`,
+        )
+        .get(key, this.now()) as { code: string; issued_at: number; expires_at: number } | undefined;
+      if (!newest) return false;
+      this.db
+        .prepare(
+          `INSERT INTO client_codes (email, client, code, issued_at, expires_at, wrong_tries)
+           VALUES (@key, @client, @code, @issued_at, @expires_at, 0)
+           ON CONFLICT (email, client) DO UPDATE SET code = excluded.code, issued_at = excluded.issued_at,
+             expires_at = excluded.expires_at,
+             wrong_tries = CASE WHEN code = excluded.code THEN wrong_tries ELSE 0 END`,
+        )
+        .run({ key, client, ...newest });
+      return true;
+    })();
+  }
+
+  /**
+   * Checks a code typed by a client against the code that client holds. Answers
+   * null when it is right (then every code for the address is used up), otherwise
+   * the message key and arguments that say why not.
    */
   verify(email: string, typed: string, client: string): { key: MessageKey; args: number[] } | null {
     const key = emailKey(email);
-    const row = this.db.prepare("SELECT code, expires_at, wrong_tries FROM codes WHERE email = ?").get(key) as
-      | CodeRow
-      | undefined;
+    const row = this.db
+      .prepare("SELECT code, expires_at, wrong_tries FROM client_codes WHERE email = ? AND client = ?")
+      .get(key, client) as CodeRow | undefined;
     if (!row) return { key: "codeNone", args: [] };
-    const byClient = this.db
-      .prepare("SELECT wrong_tries AS n FROM code_tries WHERE email = ? AND client = ?")
-      .get(key, client) as { n: number } | undefined;
-    const clientTries = byClient?.n ?? 0;
-    if (clientTries >= MAX_WRONG_TRIES || row.wrong_tries >= MAX_WRONG_TRIES_IN_ALL)
-      return { key: "codeExhausted", args: [] };
+    if (row.wrong_tries >= MAX_WRONG_TRIES) return { key: "codeExhausted", args: [] };
     if (row.expires_at <= this.now()) return { key: "codeExpired", args: [] };
     if (row.code !== typed) {
-      this.db.transaction(() => {
-        this.db.prepare("UPDATE codes SET wrong_tries = wrong_tries + 1 WHERE email = ?").run(key);
-        this.db
-          .prepare(
-            `INSERT INTO code_tries (email, client, wrong_tries) VALUES (?, ?, 1)
-             ON CONFLICT (email, client) DO UPDATE SET wrong_tries = wrong_tries + 1`,
-          )
-          .run(key, client);
-      })();
-      const left = Math.min(MAX_WRONG_TRIES - clientTries - 1, MAX_WRONG_TRIES_IN_ALL - row.wrong_tries - 1);
+      this.db
+        .prepare("UPDATE client_codes SET wrong_tries = wrong_tries + 1 WHERE email = ? AND client = ?")
+        .run(key, client);
+      const left = MAX_WRONG_TRIES - row.wrong_tries - 1;
       return left <= 0 ? { key: "codeExhausted", args: [] } : { key: "codeWrong", args: [left] };
     }
-    this.db.transaction(() => {
-      this.db.prepare("DELETE FROM codes WHERE email = ?").run(key);
-      this.db.prepare("DELETE FROM code_tries WHERE email = ?").run(key);
-    })();
+    this.db.prepare("DELETE FROM client_codes WHERE email = ?").run(key);
     return null;
   }
 

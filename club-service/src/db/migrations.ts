@@ -6,8 +6,10 @@ import { emailKey } from "../values/email_address.ts";
  * addresses were folded get their key; when two older rows fold to one key (the
  * same address once typed in two forms), the older row keeps it and the newer one
  * stays readable by its membership number, with no key to be found by address.
+ * Codes were once kept one per address; they live ten minutes, so the old tables just go.
  */
 export function migrate(db: Database): void {
+  db.exec("DROP TABLE IF EXISTS codes; DROP TABLE IF EXISTS code_tries");
   const columns = db.prepare("PRAGMA table_info(members)").all() as { name: string }[];
   if (!columns.some((c) => c.name === "email_key")) db.exec("ALTER TABLE members ADD COLUMN email_key TEXT");
   db.transaction(() => {

@@ -144,11 +144,14 @@ CREATE TABLE IF NOT EXISTS members (
   updated_at TEXT NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS codes (
-  email TEXT PRIMARY KEY COLLATE NOCASE,
+CREATE TABLE IF NOT EXISTS client_codes (
+  email TEXT NOT NULL,
+  client TEXT NOT NULL,
   code TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (email, client)
 );
 
 CREATE TABLE IF NOT EXISTS auth_events (
@@ -159,13 +162,6 @@ CREATE TABLE IF NOT EXISTS auth_events (
 );
 CREATE INDEX IF NOT EXISTS auth_events_by_subject ON auth_events (kind, subject, at);
 CREATE INDEX IF NOT EXISTS auth_events_by_age ON auth_events (at);
-
-CREATE TABLE IF NOT EXISTS code_tries (
-  email TEXT NOT NULL,
-  client TEXT NOT NULL,
-  wrong_tries INTEGER NOT NULL,
-  PRIMARY KEY (email, client)
-);
 
 CREATE TABLE IF NOT EXISTS pending_device_tokens (
   email_key TEXT NOT NULL,
@@ -229,8 +225,7 @@ export const SEEDED_TABLES = [
   "messages",
   "check_ins",
   "outbox",
-  "codes",
-  "code_tries",
+  "client_codes",
   "pending_device_tokens",
   "auth_events",
   "members",

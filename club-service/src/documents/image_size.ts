@@ -53,14 +53,16 @@ class FileBytes {
 /**
  * Width and height a picture states, or null when they cannot be read: a PNG
  * without its header chunk, a JPEG without a frame marker, or one hidden behind
- * more segments than any camera writes. The whole file is walked, not just its head,
- * since comment and profile segments may push the frame past it.
+ * more segments than any camera writes, and a side of 0 (no picture has one). The
+ * whole file is walked, not just its head, since comment and profile segments may
+ * push the frame past it.
  */
 export function statedSize(file: ReceivedFile, kind: DocumentKind): ImageSize | null {
   if (kind === "pdf") return null;
   const bytes = new FileBytes(file);
   try {
-    return kind === "png" ? pngSize(bytes) : jpegSize(bytes);
+    const size = kind === "png" ? pngSize(bytes) : jpegSize(bytes);
+    return size && size.width > 0 && size.height > 0 ? size : null;
   } finally {
     bytes.close();
   }
@@ -98,16 +100,10 @@ function jpegSize(bytes: FileBytes): ImageSize | null {
 }
 
 /**
- * Whether a picture states a size it could be decoded at: not empty, no side over
- * the limit and not so many pixels that showing it would exhaust a phone's memory.
+ * Whether a picture states a size it could be decoded at: no side over the limit
+ * and not so many pixels that showing it would exhaust a phone's memory.
  */
 export function isAcceptableSize(size: ImageSize): boolean {
   const { width, height } = size;
-  return (
-    width > 0 &&
-    height > 0 &&
-    width <= MAX_IMAGE_SIDE &&
-    height <= MAX_IMAGE_SIDE &&
-    width * height <= MAX_IMAGE_PIXELS
-  );
+  return width <= MAX_IMAGE_SIDE && height <= MAX_IMAGE_SIDE && width * height <= MAX_IMAGE_PIXELS;
 }

@@ -12,6 +12,13 @@ export function answerUnreadableRequest(_error: Error, req: FastifyRequest, fram
   reply.code(400).send({ errors: { path: [message("badUrl", parseCulture(req.headers.culture))] } });
 }
 
+/**
+ * Connections whose request was answered before its body was read: what comes on
+ * them afterwards (the rest of that body, or its end cut short by a half-close)
+ * is no request of its own, so a parse error there gets no second answer.
+ */
+const answeredBeforeBody = new WeakSet<Duplex>();
+
 /** How long a refused body may go on arriving after its answer, for the client to read that answer. */
 const LINGER_MS = 5000;
 
@@ -28,7 +35,12 @@ function closeAfterLinger(req: FastifyRequest, reply: FastifyReply): void {
 
 /** Every failure leaves as `{"errors": {field: [texts]}}`; unexpected ones are logged and worded generally. */
 export function registerErrorHandlers(app: FastifyInstance, options: { logger: boolean }): void {
+  // A kept-alive connection whose earlier body was read to its end carries requests again.
+  app.addHook("onRequest", async (req) => {
+    answeredBeforeBody.delete(req.raw.socket);
+  });
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (!req.raw.complete) answeredBeforeBody.add(req.raw.socket);
     if (error instanceof ApiError) {
       if (error.retryAfterSeconds !== undefined) reply.header("Retry-After", String(error.retryAfterSeconds));
       if (error.statusCode === 413) closeAfterLinger(req, reply);
@@ -64,6 +76,10 @@ export function registerErrorHandlers(app: FastifyInstance, options: { logger: b
  */
 export function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
+  if (answeredBeforeBody.has(socket)) {
+    socket.destroy();
+    return;
+  }
   const [status, reason, field, key]: [number, string, string, MessageKey] =
     error.code === "ERR_HTTP_REQUEST_TIMEOUT"
       ? [408, "Request Timeout", "body", "requestTimeout"]

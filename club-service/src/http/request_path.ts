@@ -47,3 +47,17 @@ export function routedPath(req: FastifyRequest): string {
     return path;
   }
 }
+
+/**
+ * Refuses a request that names its host twice: Node keeps the first and drops the
+ * other, so a guard reading the host and a proxy reading the other would disagree;
+ * HTTP/1.1 answers such a request 400.
+ */
+export function registerSingleHost(app: FastifyInstance): void {
+  app.addHook("onRequest", async (req) => {
+    const { rawHeaders } = req.raw;
+    let hosts = 0;
+    for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i]?.toLowerCase() === "host") hosts += 1;
+    if (hosts > 1) throw new ApiError(400, { host: [message("hostRepeated", req.culture)] });
+  });
+}

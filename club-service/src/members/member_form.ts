@@ -110,6 +110,12 @@ export function memberColumns(
 }
 
 const TRUE_FALSE: Record<string, number> = { true: 1, false: 0 };
+/**
+ * Control characters and the bidirectional embeddings, overrides and isolates: a
+ * name shown on the member card must read as it is stored ("Ev\u202Eil" would show
+ * reversed), as in e-mail addresses. Joiners stay: Persian and Indic names need them.
+ */
+const HIDDEN_CONTROL = /[\p{Cc}\u202A-\u202E\u2066-\u2069]/u;
 
 function readValue(
   db: Database,
@@ -131,6 +137,7 @@ function readValue(
   switch (rule.kind) {
     case "text":
       if (text.length > (rule.max ?? 200)) return fail(errors, rule, "tooLong");
+      if (HIDDEN_CONTROL.test(text)) return fail(errors, rule, "controlCharacters");
       return text;
     case "email":
       return isEmail(text) ? text : fail(errors, rule, "emailInvalid");

@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
 import type { DocumentStore } from "../documents/document_store.ts";
 import { badRequest, type FieldErrors, notFound } from "../errors/api_error.ts";
-import { localToday } from "../values/dates.ts";
+import { datesOnEarth } from "../values/dates.ts";
 import { emailKey } from "../values/email_address.ts";
 import { CARD_NUMBER, findCard, newMembershipNumber } from "./club_cards.ts";
 import { discardUploads, type MemberColumns, type MemberForm, memberColumns } from "./member_form.ts";
@@ -63,8 +63,9 @@ function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
 }
 
+/** The latest date it is anywhere now: a birthday after it is in the future for every member. */
 function today(store: MemberStore): string {
-  return localToday(new Date(store.now()));
+  return datesOnEarth(store.now()).latest;
 }
 
 /** The address as stored (NFC, as typed) together with the key it is found by. */

@@ -27,9 +27,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return member;
   };
 
+  /** Mails the client a code, or, once the address has had its mails for the hour, shares the newest one. */
   const mailCode = (req: FastifyRequest, member: MemberRow) => {
-    ctx.authLimits.checkCodeRequest(member.email, req.ip, "email", req.culture);
-    ctx.codes.issue(member.email, req.culture);
+    const how = ctx.authLimits.codeRequest(member.email, req.ip, "email", req.culture);
+    if (how === "share" && ctx.codes.share(member.email, req.ip)) {
+      ctx.authLimits.codeShared(member.email, req.ip);
+      return;
+    }
+    ctx.codes.issue(member.email, req.ip, req.culture);
     ctx.authLimits.codeMailed(member.email, req.ip);
   };
 
@@ -79,7 +84,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const form = await readMemberForm(req, ctx.documents, errors);
       const member = registerMember(ctx, form, errors);
       ctx.authLimits.registrationStored(hold, req.ip, member.email);
-      ctx.codes.issue(member.email, req.culture);
+      ctx.codes.issue(member.email, req.ip, req.culture);
       ctx.authLimits.codeMailed(member.email, req.ip);
       return memberJson(member);
     } catch (error) {

@@ -4,7 +4,7 @@ import { diveCenterExists } from "../content/content_store.ts";
 import type { ServiceContext } from "../context.ts";
 import { FieldErrors, notFound } from "../errors/api_error.ts";
 import { findMemberByNumber, type MemberRow } from "../members/member_record.ts";
-import { daysBetween, localToday, parseDate } from "../values/dates.ts";
+import { datesOnEarth, daysBetween, parseDate } from "../values/dates.ts";
 import { type JsonObject, readInteger, readText, requireObject } from "../values/json_fields.ts";
 
 export const MIN_DAYS_AHEAD = 1;
@@ -49,12 +49,15 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
       errors.add("diveCenterId", "diveCenterUnknown");
     }
 
-    const today = localToday(new Date(ctx.now()));
+    // Ahead of, or not after, the member's today wherever the member is.
+    const { earliest, latest } = datesOnEarth(ctx.now());
     const checkIn = readDate(body, "checkInDate", errors, true);
     const checkOut = readDate(body, "checkOutDate", errors, true);
-    if (checkIn !== undefined) {
-      const ahead = daysBetween(today, checkIn);
-      if (ahead < MIN_DAYS_AHEAD || ahead > MAX_DAYS_AHEAD) errors.add("checkInDate", "checkInRange");
+    if (
+      checkIn !== undefined &&
+      (daysBetween(earliest, checkIn) < MIN_DAYS_AHEAD || daysBetween(latest, checkIn) > MAX_DAYS_AHEAD)
+    ) {
+      errors.add("checkInDate", "checkInRange");
     }
     if (checkIn !== undefined && checkOut !== undefined) {
       if (checkOut < checkIn) errors.add("checkOutDate", "checkOutBeforeCheckIn");
@@ -64,7 +67,7 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     const hotel = readText(body, "hotel", errors, { max: 200 }) ?? "";
     const roomNumber = readInteger(body, "roomNumber", errors, { min: 0, max: 999_999 });
     const lastDive = readDate(body, "lastDiveDate", errors, false);
-    if (lastDive !== undefined && lastDive > today) errors.add("lastDiveDate", "dateInFuture");
+    if (lastDive !== undefined && lastDive > latest) errors.add("lastDiveDate", "dateInFuture");
     else if (
       lastDive !== undefined &&
       (lastDive < EARLIEST_LAST_DIVE || (member && lastDive < member.birthday))
@@ -100,7 +103,8 @@ export function registerCheckInRoutes(app: FastifyInstance, ctx: ServiceContext)
     async (req: FastifyRequest<{ Params: { membershipNumber: string } }>) => {
       const member = findMemberByNumber(ctx.db, req.params.membershipNumber);
       if (!member) throw notFound(req.culture, "membershipNumber", "memberUnknown");
-      return upcomingCheckIns(ctx.db, member.id, localToday(new Date(ctx.now())), req.culture);
+      // Stays that are still today somewhere are still coming for the member there.
+      return upcomingCheckIns(ctx.db, member.id, datesOnEarth(ctx.now()).earliest, req.culture);
     },
   );
 }

@@ -16,10 +16,17 @@ export function parseDate(value: string): string | null {
   return `${y}-${m}-${d}`;
 }
 
-/** Today's calendar date on this machine, as "yyyy-MM-dd". */
-export function localToday(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * The calendar dates it is somewhere on Earth at a moment, from UTC−12 (earliest)
+ * to UTC+14 (latest), as "yyyy-MM-dd". A member's phone writes dates in its own zone,
+ * which the service cannot know: a date is judged against this span, not against
+ * this machine's own date.
+ */
+export function datesOnEarth(nowMs: number): { earliest: string; latest: string } {
+  const utcDate = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+  return { earliest: utcDate(nowMs - 12 * HOUR_MS), latest: utcDate(nowMs + 14 * HOUR_MS) };
 }
 
 /** Whole days from one "yyyy-MM-dd" date to another. */

@@ -195,16 +195,16 @@ describe("checkIn", () => {
     ]);
   });
 
-  test("a 404 shows its status text, then something-wrong, and leaves the listed messages", async () => {
+  test("a 403 shows its status text, then something-wrong, and leaves the listed messages", async () => {
     await signIn("nodocs@example.com");
     const c = await openCheckIn("1");
     fillStay(c);
     await c.checkIn();
     const listed = c.errors.value;
-    await local.service.fault({ path: "member/checkin", mode: "status", status: 404 });
+    await local.service.fault({ path: "member/checkin", mode: "status", status: 403 });
     await c.checkIn();
     expect(await closeResultDialog()).toBe("Something Went wrong\nplease try again later");
-    expect(await closeResultDialog()).toBe("Not Found");
+    expect(await closeResultDialog()).toBe("Forbidden");
     expect([overlayKinds(), c.errors.value, nav.currentPage.value?.path]).toEqual([[], listed, "/check-in"]);
   });
 

@@ -26,18 +26,19 @@ describe("fetchDestination", () => {
   });
 
   test.each([
-    ["an unknown id (a 404 with its dialog)", "999", 1],
-    ["an id that would change the path", "1?x=1", 1],
-  ])("keeps the destination it showed for %s", async (_name, id, dialogs) => {
+    ["an unknown id (a 404 in the service's words, without a dialog)", "999"],
+    ["an id that would change the path", "1?x=1"],
+  ])("keeps the destination it showed for %s", async (_name, id) => {
     // Opened on the destination it then shows, so the page's own first load cannot land last.
     const controller = opened("2");
     await controller.fetchDestination("2");
     await controller.fetchDestination(id);
-    expect([controller.destination.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
-      "Marsa Alam",
-      false,
-      dialogs,
-    ]);
+    expect([
+      controller.destination.value.name,
+      controller.load.isLoading.value,
+      controller.load.errorMessage.value,
+      overlayCount(),
+    ]).toEqual(["Marsa Alam", false, "Not found.", 0]);
   });
 
   test.each([

@@ -40,11 +40,12 @@ describe("fetchDiveCenter", () => {
   test("a failed request keeps the dive center shown before", async () => {
     const controller = await openedFromCard("1");
     await controller.fetchDiveCenter("404");
-    expect([controller.diveCenter.value.name, controller.load.isLoading.value, overlayCount()]).toEqual([
-      "KELVO Giftun Bay",
-      false,
-      1,
-    ]);
+    expect([
+      controller.diveCenter.value.name,
+      controller.load.isLoading.value,
+      controller.load.errorMessage.value,
+      overlayCount(),
+    ]).toEqual(["KELVO Giftun Bay", false, "Not found.", 0]);
   });
 
   test("before any good answer the record is the empty one, its lists absent", async () => {

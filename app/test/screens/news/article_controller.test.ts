@@ -25,14 +25,14 @@ describe("articles of the local club service", () => {
     expect([controller.load.isLoading.value, controller.load.errorMessage.value]).toEqual([false, ""]);
   });
 
-  test("an unknown article shows the reason phrase and keeps the article shown before", async () => {
+  test("an unknown article shows the service's words and keeps the article shown before", async () => {
     const controller = new ArticleController({ id: "" });
     await controller.fetchArticle("1");
     const shown = controller.article.value;
     await controller.fetchArticle("999999");
     expect(controller.article.value).toBe(shown);
-    expect(controller.load.errorMessage.value).toBe("Not Found");
-    expect(overlays()).toHaveLength(1);
+    expect(controller.load.errorMessage.value).toBe("Not found.");
+    expect(overlays()).toHaveLength(0);
   });
 });
 
