@@ -13,7 +13,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { browse, networkLog, sum, tally } from "./browse_bytes.mjs";
+import { browse, networkLog, shellLog, sum, tally } from "./browse_bytes.mjs";
 import { startClubService } from "./club_service_process.mjs";
 import { findChromium } from "./find_chromium.mjs";
 import { grownHoldings, heapSnapshot } from "./heap_snapshot.mjs";
@@ -57,8 +57,9 @@ const budgets = {
   "start-overhead-6x": 300,
   "start-long-task-max-6x": 50,
   "page-open-p50-6x": 100,
-  // What the pages show, once (about 1.5 MB), with some room.
-  "browse-bytes-first": 1700,
+  // What the pages show, once (about 1.45 MB), and the offline shell's other files (about 0.24 MB),
+  // with some room.
+  "browse-bytes-first": 1800,
   // Nothing should come twice but the odd revalidation of a file a page names again.
   "browse-bytes-twice": 5,
   "heap-growth-200-400": 2,
@@ -384,21 +385,27 @@ async function measureHeapGrowth(browser) {
 /**
  * A guest's browse of the content pages on a phone, then the same browse after a restart of the
  * app: a new page in the same browser profile, with its HTTP cache, storage and service worker.
+ * What the offline shell downloads counts with the page's own requests.
  */
 async function measureBrowseBytes(browser) {
   const context = await browser.newContext(phone);
   try {
     /** @type {ReturnType<typeof tally>[]} */
     const browses = [];
+    const shell = shellLog(context, appOrigin);
+    /** Bytes of the offline shell's own downloads in the first browse. */
+    let shellBytes = 0;
     for (let run = 0; run < 2; run += 1) {
       const page = await context.newPage();
       const log = await networkLog(await context.newCDPSession(page), appOrigin);
       await browse(page, appOrigin);
-      browses.push(tally(log.take(), browses[0]?.seen));
+      const shellDownloads = await shell.take();
+      if (run === 0) shellBytes = shellDownloads.reduce((all, download) => all + download.bytes, 0);
+      browses.push(tally([...log.take(), ...shellDownloads], browses[0]?.seen));
       await page.close();
     }
     const [first, restart] = browses;
-    return { first: first.total, twice: first.again, restart: restart.total };
+    return { first: first.total, twice: first.again, restart: restart.total, shellBytes };
   } finally {
     await context.close();
   }
@@ -507,7 +514,7 @@ for (const [slowdown, { durations, shifts }] of openings) {
   details.push(`page-open runs at ${slowdown}× CPU (ms): ${runsOf(durations, (value) => value.toFixed(0))}`);
 }
 if (browseBytes) {
-  const { first, twice, restart } = browseBytes;
+  const { first, twice, restart, shellBytes } = browseBytes;
   budgets["browse-bytes-restart"] = Number(kb(sum(first) * restartShare));
   figures.push(
     ["browse-bytes-first", kb(sum(first)), "KB"],
@@ -518,7 +525,9 @@ if (browseBytes) {
     Object.entries(bytes)
       .map(([kind, value]) => `${kind} ${kb(value)}`)
       .join(", ");
-  details.push(`browse-bytes-first by kind (KB): ${byKind(first)}`);
+  details.push(
+    `browse-bytes-first by kind (KB): ${byKind(first)}; the offline shell's files ${kb(shellBytes)} of it`,
+  );
   details.push(`browse-bytes-twice by kind (KB): ${byKind(twice)}`);
   details.push(
     `browse-bytes-restart by kind (KB): ${byKind(restart)} (budget: ${restartShare * 100} % of the first)`,

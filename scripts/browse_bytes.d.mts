@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 
 export type Kind = "scripts" | "pictures" | "tiles" | "data";
 export type Bytes = Record<Kind, number>;
@@ -11,6 +11,7 @@ export interface Download {
 }
 export function kindOf(url: string, appOrigin: string): Kind;
 export function networkLog(cdp: CDPSession, appOrigin: string): Promise<{ take(): Download[] }>;
+export function shellLog(context: BrowserContext, appOrigin: string): { take(): Promise<Download[]> };
 export function tally(
   downloads: Download[],
   before?: Set<string>,

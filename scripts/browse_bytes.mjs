@@ -87,6 +87,38 @@ export async function networkLog(cdp, appOrigin) {
 }
 
 /**
+ * Records what the app's service worker downloads for its offline shell. Its requests are not in
+ * the page's network log; Playwright reports them on the context, with the sizes the worker's own
+ * network log gave (a body of minus its headers: nothing came, the HTTP cache answered).
+ * @param {import("playwright-core").BrowserContext} context
+ * @param {string} appOrigin
+ */
+export function shellLog(context, appOrigin) {
+  /** @type {Promise<Download | undefined>[]} */
+  const finished = [];
+  context.on("requestfinished", (request) => {
+    if (!request.serviceWorker()) return;
+    const download = async () => {
+      const { responseBodySize, responseHeadersSize } = await request.sizes();
+      const bytes = responseBodySize + responseHeadersSize;
+      if (responseBodySize < 0 || bytes <= 0) return undefined;
+      const url = request.url();
+      // Headers without a body: a kept copy confirmed (the worker reports it with the copy's 200).
+      const status = responseBodySize === 0 ? 304 : ((await request.response())?.status() ?? 0);
+      return { url, method: request.method(), kind: kindOf(url, appOrigin), bytes, status };
+    };
+    finished.push(download().catch(() => undefined));
+  });
+  return {
+    /** Everything downloaded so far; the log starts afresh. */
+    async take() {
+      const downloads = await Promise.all(finished.splice(0));
+      return downloads.filter((download) => download !== undefined);
+    },
+  };
+}
+
+/**
  * Bytes by kind of a browse, and the part of them that fetched an address again with its
  * body, although it had come whole before (a 304 that only confirmed a kept copy brings no body;
  * a POST sends something rather than fetching an address).
@@ -172,4 +204,11 @@ export async function browse(page, appOrigin) {
   await inView().getByRole("button", { name: "Contact Us" }).tap();
   await inView().getByRole("button", { name: "Send Message" }).waitFor();
   await settled();
+  // A member reads for longer than this browse takes: by then the offline shell is in, and its
+  // files are part of what the first browse costs.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state === "activated") return;
+    await new Promise((resolve) => registration.active?.addEventListener("statechange", resolve));
+  });
 }
