@@ -10,11 +10,11 @@ async function collectGarbage(cdp) {
 
 /**
  * The heap after a full collection: `whole` as V8 counts it, `data` without compiled code, and
- * `holdings`, its objects by constructor (or by kind for strings, arrays, closures and compiled
- * code). Blink's own objects ("native", DevTools' records of the page's requests among them) live
- * outside the JS heap and are left out. The engine keeps compiling hot functions over many visits and
- * drops that code under memory pressure, so only the heap without it tells whether the app keeps
- * what it no longer shows.
+ * `holdings`, its objects by constructor (closures by their function's name; strings, arrays and
+ * compiled code by kind). Blink's own objects ("native", DevTools' records of the page's requests
+ * among them) live outside the JS heap and are left out. The engine keeps compiling hot functions
+ * over many visits and drops that code under memory pressure, so only the heap without it tells
+ * whether the app keeps what it no longer shows.
  * @param {import("playwright-core").CDPSession} cdp
  * @returns {Promise<{ whole: number, data: number, holdings: Holdings }>}
  */
@@ -44,7 +44,10 @@ export async function heapSnapshot(cdp) {
     if (type === "native") continue;
     const size = nodes[node + sizeAt];
     if (type !== "code") data += size;
-    const name = type === "object" ? strings[nodes[node + nameAt]] : `(${type})`;
+    const named = strings[nodes[node + nameAt]];
+    // A closure by its function's name, so that one kept per visit tells whose it is.
+    const name =
+      type === "object" ? named : type === "closure" ? `(closure) ${named || "anonymous"}` : `(${type})`;
     const held = holdings.get(name) ?? { count: 0, bytes: 0 };
     held.count += 1;
     held.bytes += size;
