@@ -6,6 +6,7 @@ import type { Plugin } from "vite";
 import { compression, defineAlgorithm } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
 import { offlineShell } from "./offline_shell_plugin.ts";
+import { palette } from "./palette_plugin.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -56,6 +57,7 @@ function stylesAfterSplash(): Plugin {
 export default defineConfig({
   plugins: [
     preact(),
+    palette(),
     preloadStartChunks(/@capacitor\/preferences\/dist\/esm\/web\.js$/),
     stylesAfterSplash(),
     offlineShell({

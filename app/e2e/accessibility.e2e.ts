@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type LanguageCode, supportedLanguages } from "../src/localization/translation";
-import { frameControlTexts } from "../src/screens/_widgets/control_labels";
+import { frameControlTexts } from "../src/screens/_widgets/frame_control_labels";
 import { allTexts } from "../test/support/all_texts";
 import { expect, test } from "./fixtures";
 import {
@@ -61,7 +61,7 @@ const perLanguage: readonly LanguageAudit[] = [
     store: member,
     act: async (page, language) => {
       const label = allTexts[language]["check-in-date"];
-      await page.getByRole("textbox", { name: new RegExp(`^${label}`) }).tap();
+      await page.getByRole("combobox", { name: new RegExp(`^${label}`) }).tap();
       await expect(page.getByRole("dialog", { name: label })).toBeVisible();
     },
   },
@@ -131,7 +131,7 @@ test.describe("focus and keyboard", () => {
     await app.start("/check-in", { store: member });
     await settled(page);
     // The three wheels of a long range; a stay's four weeks are one wheel.
-    const dateField = page.getByRole("textbox", { name: /^Check Out Date/ });
+    const dateField = page.getByRole("combobox", { name: /^Check Out Date/ });
     await dateField.focus();
     await page.keyboard.press("Enter");
     const sheet = page.getByRole("dialog", { name: "Check Out Date" });
@@ -142,7 +142,11 @@ test.describe("focus and keyboard", () => {
     await expect(days.getByRole("option", { selected: true })).not.toHaveText(first ?? "");
     await page.keyboard.press("Tab");
     await expect(sheet.getByRole("listbox", { name: "Month" })).toBeFocused();
-    await page.keyboard.press("Escape");
+    // Done stands before the wheels, beside the sheet's title.
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await expect(sheet.getByRole("button", { name: "Done" })).toBeFocused();
+    await page.keyboard.press("Enter");
     await expect(sheet).toHaveCount(0);
     await expect(dateField).toBeFocused();
     await expect(dateField).not.toHaveValue("");

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { type AppHandle, expect, test } from "./fixtures";
-import { pickFile, png } from "./member_form_steps";
+import { formField, pickFile, png } from "./member_form_steps";
 
 /** The device's local day `offset` days from today, as "yyyy-MM-dd" (the browser runs in this machine's zone). */
 function localDay(offset: number): string {
@@ -21,7 +21,7 @@ function endOfMonth(offset: number): string {
   return isoDay(new Date(day.getFullYear(), day.getMonth() + 1, 0));
 }
 
-const field = (page: Page, label: string) => page.getByRole("textbox", { name: new RegExp(`^${label}`) });
+const field = (page: Page, label: string) => formField(page, new RegExp(`^${label}`));
 
 /** Opens a date field's wheels, lets `pick` choose on the day wheel, and closes the sheet. */
 async function pickDate(page: Page, label: string, pick: "start" | "last"): Promise<void> {
@@ -33,15 +33,14 @@ async function pickDate(page: Page, label: string, pick: "start" | "last"): Prom
     await days.focus();
     await days.press("End");
   }
-  await page.getByRole("dialog", { name: label }).getByRole("button", { name: "Close" }).tap();
+  await page.getByRole("dialog", { name: label }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("dialog", { name: label })).toHaveCount(0);
 }
 
 async function chooseDiveCenter(page: Page, name: string): Promise<void> {
   await field(page, "KELVO Dive Club").tap();
   await page.getByRole("listbox", { name: "KELVO Dive Club" }).getByRole("option", { name }).tap();
-  // The wheel closes by a tap beside it.
-  await page.touchscreen.tap(196, 80);
+  await page.getByRole("dialog", { name: "KELVO Dive Club" }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toHaveCount(0);
   await expect(field(page, "KELVO Dive Club")).toHaveValue(name);
 }

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { formField } from "./member_form_steps";
 
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const field = (page: Page, name: string) => formField(page, name);
 const sendButton = (page: Page) => page.getByRole("button", { name: "Send Message" });
 const resultDialog = (page: Page) => page.getByRole("alertdialog");
 
@@ -17,7 +18,7 @@ async function chooseDiveClub(page: Page, name: string): Promise<void> {
   await field(page, "KELVO Dive Club").click();
   const sheet = page.getByRole("dialog", { name: "KELVO Dive Club" });
   await sheet.getByRole("option", { name, exact: true }).click();
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(field(page, "KELVO Dive Club")).toHaveValue(name);
 }
@@ -45,7 +46,7 @@ test.describe("the contact page", () => {
 
     // A guest's form starts empty, the phone field on the device's region.
     await expect(field(page, "Full Name")).toHaveValue("");
-    await expect(page.getByRole("button", { name: "Switzerland +41" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Country: Switzerland +41" })).toBeVisible();
 
     // Nothing is checked or sent before the button is pressed; then every empty field says so.
     const before = (await service.messages("contact")).length;

@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { PNG } from "pngjs";
 import { createServer, type ViteDevServer } from "vite";
-import { expect, test } from "./fixtures";
+import { expect, offlineReports, test } from "./fixtures";
 import { pullDown } from "./gestures";
 import { savedCopies } from "./saved_copies";
 
@@ -15,12 +15,14 @@ async function signIn(page: Page): Promise<void> {
 
 test.describe("dialogs of a sign-in request", () => {
   test("offline: the loading dialog goes, the connectivity dialog shows alone and nothing is sent", async ({
+    reports,
     page,
     app,
     service,
   }) => {
     await app.start("/auth/login");
     await expect(page.getByRole("textbox", { name: "Email" })).toBeVisible();
+    reports.expect(...offlineReports);
     await page.context().setOffline(true);
     await signIn(page);
     const dialog = page.getByRole("alertdialog");
@@ -59,7 +61,13 @@ test.describe("dialogs of a sign-in request", () => {
     ["missing", { status: 404, body: "" }],
     ["broken", { status: 200, body: '{"v":"5.7.4","layers":[' }],
   ] as const) {
-    test(`a ${name} animation leaves an empty space and the dialog works`, async ({ page, app, service }) => {
+    test(`a ${name} animation leaves an empty space and the dialog works`, async ({
+      page,
+      app,
+      service,
+      reports,
+    }) => {
+      reports.expect("animation not readable");
       const errors: Error[] = [];
       page.on("pageerror", (error) => errors.push(error));
       await page.route("**/assets/images/error.json", (route) =>
@@ -229,7 +237,7 @@ test.describe("an overlay over a page's own layers", () => {
 
   test("a sheet covers the saved strip", async ({ page, app, service }) => {
     await app.start("/news/1");
-    await expect(page.getByRole("heading", { level: 2 })).toBeVisible();
+    await expect(page.getByRole("button", { name: "share" })).toBeVisible();
     await expect.poll(async () => (await savedCopies(page)).records).toContain("record:en/news/1");
     await service.fault({ path: "news/1", mode: "drop" });
     await page.reload();

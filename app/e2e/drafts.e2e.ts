@@ -1,13 +1,22 @@
 import type { Page } from "@playwright/test";
 import { expect, type ServiceHandle, test } from "./fixtures";
-import { choose, chooseCountry, pickDate, pickFile, png, typePhone } from "./member_form_steps";
+import {
+  choose,
+  chooseCountry,
+  documentSlot,
+  formField,
+  pickDate,
+  pickFile,
+  png,
+  typePhone,
+} from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 // Android may kill the app while the member is in another app; the WebView then starts again at
 // the page's address, which a reload does here. What the member typed and picked must come back.
 test.describe.configure({ mode: "parallel" });
 
-const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const field = (page: Page, name: string) => formField(page, name);
 const restoredNote = (page: Page) =>
   page.getByRole("status").filter({ hasText: "Your unsent entries were restored." });
 
@@ -65,7 +74,7 @@ function draftKeys(page: Page): Promise<string[]> {
 
 /** The bytes the zone's picture shows, as the page holds them. */
 async function zonePictureBytes(page: Page, zone: string): Promise<number[]> {
-  const picture = page.getByRole("button", { name: zone }).locator("img");
+  const picture = documentSlot(page, zone).locator("img");
   await expect(picture).toHaveAttribute("src", /^blob:/);
   return picture.evaluate(async (image: HTMLImageElement) => [
     ...new Uint8Array(await (await fetch(image.src)).arrayBuffer()),
@@ -135,9 +144,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       await expect(field(page, label)).toHaveValue(value);
     }
     expect(await zonePictureBytes(page, "Upload passport copy")).toEqual([...png]);
-    await expect(page.getByRole("button", { name: "Upload diving certificate" })).toContainText(
-      "PDF File uploaded",
-    );
+    await expect(documentSlot(page, "Upload diving certificate")).toContainText("PDF File uploaded");
 
     // Completed after the restart and sent once: the service has both documents byte for byte.
     await field(page, "Street").fill("Hafenweg 3");
@@ -255,10 +262,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await expect(field(page, "City")).toHaveValue("Graz");
     await expect(restoredNote(page)).toHaveCount(0);
     // The zone shows the stored copy from the service, not a picked file.
-    await expect(page.getByRole("button", { name: "Upload passport copy" }).locator("img")).toHaveAttribute(
-      "src",
-      /^http/,
-    );
+    await expect(documentSlot(page, "Upload passport copy").locator("img")).toHaveAttribute("src", /^http/);
   });
 
   test("check-in: the dive club, the hotel and the booking number come back; sent, the page opens empty", async ({
@@ -273,16 +277,16 @@ test.describe("a form comes back after Android restarted the app", () => {
       .getByRole("listbox", { name: "KELVO Dive Club" })
       .getByRole("option", { name: "KELVO Giftun Bay" })
       .click();
-    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Done" }).click();
     await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
     for (const label of ["Check In Date", "Check Out Date"]) {
-      await page.getByRole("textbox", { name: new RegExp(`^${label}`) }).click();
+      await page.getByRole("combobox", { name: new RegExp(`^${label}`) }).click();
       const sheet = page.getByRole("dialog", { name: label });
       await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).click();
-      await sheet.getByRole("button", { name: "Close" }).click();
+      await sheet.getByRole("button", { name: "Done" }).click();
       await expect(sheet).toHaveCount(0);
     }
-    const checkInDate = await page.getByRole("textbox", { name: /^Check In Date/ }).inputValue();
+    const checkInDate = await page.getByRole("combobox", { name: /^Check In Date/ }).inputValue();
     await field(page, "Hotel").fill("Sea View");
     await field(page, "Room Number").fill("214");
     await page.getByRole("switch", { name: "Did you book in advance?" }).click();
@@ -294,7 +298,7 @@ test.describe("a form comes back after Android restarted the app", () => {
     await page.reload();
     await expect(restoredNote(page)).toBeVisible();
     await expect(field(page, "KELVO Dive Club")).toHaveValue("KELVO Giftun Bay");
-    await expect(page.getByRole("textbox", { name: /^Check In Date/ })).toHaveValue(checkInDate);
+    await expect(page.getByRole("combobox", { name: /^Check In Date/ })).toHaveValue(checkInDate);
     await expect(field(page, "Hotel")).toHaveValue("Sea View");
     await expect(field(page, "Room Number")).toHaveValue("214");
     await expect(field(page, "Booking Number")).toHaveValue("88231");
@@ -321,7 +325,7 @@ test.describe("a form comes back after Android restarted the app", () => {
       .getByRole("dialog", { name: "KELVO Dive Club" })
       .getByRole("option", { name: "Head Office", exact: true })
       .click();
-    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Done" }).click();
     await field(page, "Subject").fill("Rental gear");
     await field(page, "Message").fill("Do you rent full-face masks?");
     await expect

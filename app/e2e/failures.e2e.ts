@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, type ServiceHandle, test } from "./fixtures";
+import { expect, offlineReports, type ServiceHandle, test } from "./fixtures";
 import { pullDown } from "./gestures";
 
 const screenshots = new URL("../../screenshots/failures/", import.meta.url).pathname;
@@ -126,7 +126,7 @@ const failingLoads: readonly FailingLoad[] = [
     path: () => "divecenter",
     open: () => "/check-in",
     signedIn: true,
-    loaded: (page) => page.getByRole("heading", { level: 2 }).first(),
+    loaded: (page) => page.getByRole("combobox", { name: /^KELVO Dive Club/ }),
   },
 ];
 
@@ -177,6 +177,7 @@ test.describe("offline is a state", () => {
 
   for (const language of ["en", "de"] as const) {
     test(`a destination tapped offline shows its name, the back arrow and the retry (${language})`, async ({
+      reports,
       page,
       app,
       service,
@@ -196,6 +197,7 @@ test.describe("offline is a state", () => {
       page.on("requestfailed", (request) => {
         if (new URL(request.url()).origin === ownOrigin) notFetched.push(request.url());
       });
+      reports.expect(...offlineReports);
       await page.context().setOffline(true);
       await card.click();
       const dialog = page.getByRole("alertdialog");
@@ -222,12 +224,14 @@ test.describe("offline is a state", () => {
   }
 
   test("the app opened by its address offline starts from the shell and shows the page's saved copy", async ({
+    reports,
     page,
     app,
   }) => {
     await app.start("/news");
     await expect(page.getByRole("button", { name: /Read More$/ }).first()).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
+    reports.expect(...offlineReports);
     await page.context().setOffline(true);
     await page.reload();
     await expect(page.getByRole("heading", { level: 1, name: "News" })).toBeVisible();

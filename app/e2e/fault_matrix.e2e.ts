@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { shortRequestTimeoutMs, shortTimeoutDistDir } from "./build_origin";
 import { type AppHandle, expect, type ServiceHandle, type StoreContents, test } from "./fixtures";
-import { choose, fillNewMember, newMember, pickDate, pickFile, png } from "./member_form_steps";
+import { choose, fillNewMember, formField, newMember, pickDate, pickFile, png } from "./member_form_steps";
 import { uncaughtErrors } from "./page_errors";
 
 // Every endpoint the app calls, under each fault the service can inject, on the build whose
@@ -96,8 +96,7 @@ function headingOf(path: string, field: "name" | "title"): Check {
 }
 
 // A required field's name carries its mark after the label.
-const field = (page: Page, label: string) =>
-  page.getByRole("textbox", { name: new RegExp(`^${literal(label)}`) });
+const field = (page: Page, label: string) => formField(page, new RegExp(`^${literal(label)}`));
 const resultDialog = (page: Page) => page.getByRole("alertdialog");
 
 /** The typed values of a form, by field label, as the member left them. */
@@ -189,7 +188,7 @@ async function fillContactFormOpened(page: Page): Promise<Typed> {
   await field(page, "KELVO Dive Club").click();
   const sheet = page.getByRole("dialog", { name: "KELVO Dive Club" });
   await sheet.getByRole("option", { name: "Head Office", exact: true }).click();
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
   await field(page, "Subject").fill(typed.Subject);
   await field(page, "Message").fill(typed.Message);
@@ -206,13 +205,13 @@ async function fillCheckInForm({ app, page }: Journey): Promise<Typed> {
     .getByRole("listbox", { name: "KELVO Dive Club" })
     .getByRole("option", { name: "KELVO Giftun Bay" })
     .tap();
-  await page.touchscreen.tap(196, 80);
+  await page.getByRole("dialog", { name: "KELVO Dive Club" }).getByRole("button", { name: "Done" }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toHaveCount(0);
   for (const label of ["Check In Date", "Check Out Date"]) {
     await field(page, label).tap();
     const sheet = page.getByRole("dialog", { name: label });
     await sheet.getByRole("listbox", { name: "Day" }).getByRole("option", { selected: true }).tap();
-    await sheet.getByRole("button", { name: "Close" }).tap();
+    await sheet.getByRole("button", { name: "Done" }).tap();
     await expect(sheet).toHaveCount(0);
   }
   await field(page, "Hotel").fill("Sea View");
@@ -426,7 +425,7 @@ const rows: readonly Row[] = [
     "divecenter",
     "/check-in",
     async ({ page }) => {
-      await expect(page.getByRole("textbox", { name: /^KELVO Dive Club/ })).toBeVisible();
+      await expect(page.getByRole("combobox", { name: /^KELVO Dive Club/ })).toBeVisible();
     },
     member.store,
   ),

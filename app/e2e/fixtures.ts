@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, type ConsoleMessage, expect, type Page, type TestInfo } from "@playwright/test";
 import { startClubService } from "../../scripts/club_service_process.mjs";
 import { startStaticServer } from "../../scripts/static_server.mjs";
 import { type DevClient, devClient } from "../test/support/dev_client";
@@ -25,6 +25,49 @@ export interface AppHandle {
   start(path?: string, options?: { store?: StoreContents }): Promise<void>;
   /** A value of the device store, decoded, or undefined. */
   stored(name: string): Promise<unknown>;
+}
+
+/** The failure reports of one test: the "kelvo report [where]" lines the app writes to its log. */
+export interface ReportWatch {
+  /** This test causes reports from these places (a fault it injects); a report from anywhere else fails it. */
+  expect(...wheres: string[]): void;
+}
+
+/**
+ * What a fault of the service's answers makes the app report: the request that got no answer,
+ * and the load or the send it was for. A fault injected through `service.fault` expects these.
+ */
+export const answerFaultReports = ["request failed", "content not loaded", "form not sent"] as const;
+
+/**
+ * What a browser gone offline makes the app report besides: the push topics it could not ask
+ * for, and the code fetched on first use that could not arrive (the connectivity plugin's web
+ * part, the result animation, the draft upkeep that runs when the app is idle, the saved
+ * pictures). On a phone that code is on the device; a journey that goes offline expects these.
+ */
+export const offlineReports = [
+  ...answerFaultReports,
+  "topic request failed",
+  "connectivity check failed",
+  "animation not readable",
+  "animation player not available",
+  "draft upkeep",
+  "stale drafts not dropped",
+  "saved pictures not available",
+  "picture not saved",
+] as const;
+
+/** The annotation that names a report a test expects; it shows with the test in the report. */
+const expectedReport = "expected report";
+
+function expectReports(testInfo: TestInfo, wheres: readonly string[]): void {
+  for (const where of wheres) testInfo.annotations.push({ type: expectedReport, description: where });
+}
+
+/** Where a failure report was made, read from its log line; nothing for any other line. */
+function reportedWhere(message: ConsoleMessage): string | undefined {
+  if (message.type() !== "warning") return undefined;
+  return /^kelvo report \[(.+?)\]/.exec(message.text())?.[1];
 }
 
 interface Stack {
@@ -119,7 +162,7 @@ async function fillStore(page: Page, appUrl: string, store: StoreContents): Prom
 }
 
 export const test = base.extend<
-  { app: AppHandle; service: ServiceHandle },
+  { app: AppHandle; service: ServiceHandle; reports: ReportWatch },
   { stack: Stack; appBuild: string }
 >({
   /** The folder of the build the worker serves; `test.use` picks another for a whole file. */
@@ -133,10 +176,43 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
-  service: async ({ stack }, use) => {
-    await use(stack.service);
+  // Not through `reports`: that one needs the test's browser, and a `beforeAll` may arm a fault too.
+  service: async ({ stack }, use, testInfo) => {
+    await use({
+      ...stack.service,
+      async fault(fault) {
+        expectReports(testInfo, answerFaultReports);
+        await stack.service.fault(fault);
+      },
+    });
     await stack.service.clearFaults().catch(() => {});
   },
+  /**
+   * Every test of every page of the test's browser: a failure the app caught and reported, which
+   * the test did not announce, fails it, so a journey that quietly breaks something is seen.
+   */
+  reports: [
+    async ({ context }, use, testInfo) => {
+      const reported: { where: string; line: string }[] = [];
+      const onConsole = (message: ConsoleMessage) => {
+        const where = reportedWhere(message);
+        if (where !== undefined) reported.push({ where, line: message.text() });
+      };
+      context.on("console", onConsole);
+      await use({ expect: (...wheres) => expectReports(testInfo, wheres) });
+      context.off("console", onConsole);
+      // A test that failed already says why; the reports it left would only hide that.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      const expected = new Set(
+        testInfo.annotations.flatMap((note) => (note.type === expectedReport ? [note.description] : [])),
+      );
+      const unexpected = reported
+        .filter((report) => !expected.has(report.where))
+        .map((report) => report.line);
+      expect(unexpected, "failures the app reported that this test does not expect").toEqual([]);
+    },
+    { auto: true },
+  ],
   app: async ({ page, stack }, use) => {
     await use({
       url: stack.appUrl,

@@ -16,7 +16,10 @@ interface HitArea {
 
 interface Measured {
   readonly areas: readonly HitArea[];
-  /** Controls behind a dialog or a sheet, or map pins stacked on others: no finger reaches them now. */
+  /**
+   * Controls behind a dialog or a sheet, map pins stacked on others or under an open information
+   * window: no finger reaches them now.
+   */
   readonly hidden: number;
 }
 
@@ -76,9 +79,10 @@ function measureHitAreas(): Measured {
     const atMiddle = ownerAt(x, y);
     // Pins stand where their places are: at a far zoom, close places stack, as on any map.
     const isPin = (element: Element | null) => element?.classList.contains("leaflet-marker-icon") === true;
+    const isWindow = (element: Element | null) => element?.closest(".leaflet-popup") != null;
     if (
       (atMiddle !== control && !controls.includes(atMiddle as HTMLElement)) ||
-      (isPin(control) && isPin(atMiddle) && atMiddle !== control)
+      (isPin(control) && (isPin(atMiddle) || isWindow(atMiddle)) && atMiddle !== control)
     ) {
       hidden += 1;
       continue;
@@ -107,7 +111,9 @@ function measureHitAreas(): Measured {
       .map(([px, py]) => ownerAt(px, py))
       .find(
         (owner) =>
-          owner !== control && controls.includes(owner as HTMLElement) && !(isPin(control) && isPin(owner)),
+          owner !== control &&
+          controls.includes(owner as HTMLElement) &&
+          !(isPin(control) && (isPin(owner) || isWindow(owner))),
       );
     areas.push({ control: nameOf(control), width, height, ...(thief ? { coveredBy: nameOf(thief) } : {}) });
   }
@@ -131,7 +137,7 @@ const moreStates: readonly PageState[] = [
     path: "/dive-center/1",
     store: member,
     act: async (page: Page) => {
-      await page.locator(".google-maps [data-marker-id]").nth(1).tap();
+      await page.locator(".google-maps [data-marker-id]:visible").last().tap();
       await expect(page.locator(".leaflet-popup")).toBeVisible();
     },
   },

@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { test } from "./fixtures";
-import { choose, pickFile, png } from "./member_form_steps";
+import { choose, documentSlot, formField, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 test.describe("member form", () => {
@@ -31,11 +31,11 @@ test.describe("member form", () => {
     await page.getByRole("textbox", { name: "Passport Number" }).fill("P1234567");
     await page.getByRole("textbox", { name: "Number of logged dives" }).fill("42");
 
-    await page.getByRole("textbox", { name: "Country" }).click();
+    await page.getByRole("combobox", { name: "Country" }).click();
     const sheet = page.getByRole("dialog", { name: "Country" });
     await sheet.getByRole("searchbox").fill("germ");
     await sheet.getByRole("button", { name: "Germany" }).click();
-    await expect(page.getByRole("textbox", { name: "Country" })).toHaveValue("Germany");
+    await expect(page.getByRole("combobox", { name: "Country" })).toHaveValue("Germany");
 
     await page.getByRole("textbox", { name: "Phone Number" }).fill("15112345678");
 
@@ -46,12 +46,12 @@ test.describe("member form", () => {
     await choose(page, "Agency", "PADI");
     await choose(page, "Agency", "SSI", 1);
 
-    await page.getByRole("textbox", { name: "Date of birth" }).click();
-    const wheels = page.getByRole("dialog", { name: "Date of birth" }).getByRole("listbox");
-    await wheels.last().focus();
+    await page.getByRole("combobox", { name: "Date of birth" }).click();
+    const dateSheet = page.getByRole("dialog", { name: "Date of birth" });
+    await dateSheet.getByRole("listbox").last().focus();
     await page.keyboard.press("PageUp");
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("textbox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await dateSheet.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByRole("combobox", { name: "Date of birth" })).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
     await page.getByRole("checkbox", { name: "Subscribe for newsletter!" }).check();
     await page.getByRole("switch", { name: "First Time to Dive with KELVO" }).click();
@@ -76,10 +76,10 @@ test.describe("member form", () => {
       ["Gender", "Female"],
       ["Preferred Language", "German"],
     ]) {
-      await expect(page.getByRole("textbox", { name: label as string })).toHaveValue(value as string);
+      await expect(formField(page, label as string)).toHaveValue(value as string);
     }
 
-    await page.getByRole("button", { name: "Upload passport copy" }).click();
+    await documentSlot(page, "Upload passport copy").click();
     await page.getByRole("button", { name: "View File" }).click();
     const viewer = page.getByRole("dialog", { name: "View File" });
     await expect(viewer.locator("img")).toBeVisible();
@@ -87,7 +87,7 @@ test.describe("member form", () => {
     await page.goBack();
     await expect(viewer).toHaveCount(0);
 
-    await page.getByRole("button", { name: "Upload diving certificate" }).click();
+    await documentSlot(page, "Upload diving certificate").click();
     await page.getByRole("button", { name: "View File" }).click();
     await expect(viewer.getByRole("listitem")).toHaveCount(1);
     await expect(viewer.getByRole("listitem").locator("img")).toBeVisible();

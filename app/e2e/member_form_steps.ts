@@ -1,16 +1,32 @@
 // What a member does on the member form, shared by the journeys that use the form.
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
-/** Chooses `option` in the wheel of the choice field `label`, then closes the sheet. */
+/** A form field by its name, whether typed into (a text box) or chosen in a sheet (a drop-down). */
+export function formField(page: Page, name: string | RegExp): Locator {
+  // A name given as text is the whole name: "Email" is not "Email" inside another field's name.
+  const exact = typeof name === "string";
+  return page.getByRole("textbox", { name, exact }).or(page.getByRole("combobox", { name, exact }));
+}
+
+/**
+ * A document slot by its call to upload ("Upload passport copy"), whatever it holds by now: its
+ * name follows its content ("Passport copy, PDF uploaded"), and the delete link's is not matched.
+ */
+export function documentSlot(page: Page, zone: string): Locator {
+  const document = zone.replace(/^Upload /, "");
+  return page.getByRole("button", { name: new RegExp(`^(Upload )?${document}(,|$)`, "i") });
+}
+
+/** Chooses `option` in the wheel of the choice field `label`, then takes it with Done. */
 export async function choose(page: Page, label: string, option: string, nth = 0): Promise<void> {
-  await page.getByRole("textbox", { name: label }).nth(nth).click();
+  await page.getByRole("combobox", { name: label }).nth(nth).click();
   const sheet = page.getByRole("dialog", { name: label });
   const row = sheet.getByRole("option", { name: option, exact: true });
   await row.click();
   await expect(row).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("textbox", { name: label }).nth(nth)).toHaveValue(option);
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("combobox", { name: label }).nth(nth)).toHaveValue(option);
 }
 
 export interface PickedFile {
@@ -21,7 +37,7 @@ export interface PickedFile {
 
 /** Picks a file for a zone through one of its sheet's entries ("Upload from files" unless told). */
 export async function pickFile(page: Page, zone: string, file: PickedFile, entry = "Upload from files") {
-  await page.getByRole("button", { name: zone }).click();
+  await documentSlot(page, zone).click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: entry }).click();
   await (await chooser).setFiles(file);
@@ -33,7 +49,7 @@ export async function pickDate(
   label: string,
   date: { readonly year: number; readonly month: string; readonly day: number },
 ): Promise<void> {
-  await page.getByRole("textbox", { name: label }).click();
+  await page.getByRole("combobox", { name: label }).click();
   const sheet = page.getByRole("dialog", { name: label });
   for (const [wheel, option] of [
     ["Year", String(date.year)],
@@ -47,13 +63,13 @@ export async function pickDate(
     await row.click();
     await expect(row).toHaveAttribute("aria-selected", "true");
   }
-  await page.keyboard.press("Escape");
+  await sheet.getByRole("button", { name: "Done" }).click();
   await expect(sheet).toHaveCount(0);
 }
 
 /** Chooses the country of residence by typing `search` in its sheet, then tapping `country`. */
 export async function chooseCountry(page: Page, search: string, country: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Country" }).click();
+  await page.getByRole("combobox", { name: "Country" }).click();
   const countries = page.getByRole("dialog", { name: "Country" });
   await countries.getByRole("searchbox").fill(search);
   await countries.getByRole("button", { name: country }).click();

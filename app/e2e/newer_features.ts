@@ -12,13 +12,22 @@ interface CssFeature {
    * "fallback": the same rule declares the property before, without the feature (or its
    * -webkit- twin), or an @supports condition holds the declaration back.
    * "companion": `scrollbar-width: none` needs the selector's ::-webkit-scrollbar hidden too.
+   * "supports": only an @supports condition that tests the feature holds it back.
    * Otherwise the reason the feature may simply be missing.
    */
-  readonly cover: "fallback" | "companion" | { readonly enhancement: string };
+  readonly cover: "fallback" | "companion" | { readonly supports: RegExp } | { readonly enhancement: string };
 }
 
 export const cssFeatures: readonly CssFeature[] = [
   { name: "color-mix()", since: "Chrome 111", pattern: /color-mix\(/, cover: "fallback" },
+  {
+    // An engine without color-mix() takes a declaration that holds var() for valid when it reads the
+    // sheet and drops it only when it computes the style: the plain colour before it is gone by then.
+    name: "color-mix() over var()",
+    since: "Chrome 111",
+    pattern: /color-mix\([^;]*var\(/,
+    cover: { supports: /color-mix\(/ },
+  },
   {
     name: "dynamic viewport units",
     since: "Chrome 108",
@@ -139,23 +148,27 @@ export function uncoveredCss(css: string, file: string): string[] {
   for (const rule of rules) {
     rule.declarations.forEach((declaration, position) => {
       for (const feature of cssFeatures) {
-        if (!feature.pattern.test(declaration.text) || typeof feature.cover === "object") continue;
+        const { cover } = feature;
+        if (!feature.pattern.test(declaration.text) || (typeof cover === "object" && "enhancement" in cover))
+          continue;
         const covered =
-          feature.cover === "companion"
-            ? rule.selector
-                .split(",")
-                .every((selector) => selectors.has(`${selector.trim()}::-webkit-scrollbar`))
-            : rule.supports.some((condition) =>
-                feature.pattern.test(condition.replace(/^@supports\s*/, "")),
-              ) ||
-              rule.declarations
-                .slice(0, position)
-                .some(
-                  (earlier) =>
-                    (earlier.property === declaration.property ||
-                      earlier.property === twin(declaration.property)) &&
-                    !feature.pattern.test(earlier.text),
-                );
+          typeof cover === "object"
+            ? rule.supports.some((condition) => cover.supports.test(condition))
+            : cover === "companion"
+              ? rule.selector
+                  .split(",")
+                  .every((selector) => selectors.has(`${selector.trim()}::-webkit-scrollbar`))
+              : rule.supports.some((condition) =>
+                  feature.pattern.test(condition.replace(/^@supports\s*/, "")),
+                ) ||
+                rule.declarations
+                  .slice(0, position)
+                  .some(
+                    (earlier) =>
+                      (earlier.property === declaration.property ||
+                        earlier.property === twin(declaration.property)) &&
+                      !feature.pattern.test(earlier.text),
+                  );
         if (!covered) {
           problems.push(
             `${file}: ${rule.selector} {${declaration.text}}: ${feature.name} (${feature.since})`,

@@ -39,7 +39,7 @@ test.describe("news and articles", () => {
     await cards.nth(1).click();
     await expect(page).toHaveURL(new RegExp(`/news/${second.id}$`));
     await expect(page.getByRole("heading", { name: article.title })).toBeVisible();
-    const text = page.locator("article p");
+    const text = page.getByRole("article").getByRole("paragraph");
     if (article.description) await expect(text).not.toContainText("<br");
     await page.getByRole("button", { name: "Back" }).click();
     await expect(cards).toHaveCount(news.length);

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Locator, Page } from "@playwright/test";
-import { expect, type ServiceHandle, test } from "./fixtures";
+import { expect, offlineReports, type ServiceHandle, test } from "./fixtures";
 import { savedCopies } from "./saved_copies";
 
 const screenshots = new URL("../../screenshots/offline/", import.meta.url).pathname;
@@ -150,7 +150,7 @@ const savedPages: readonly SavedPage[] = [
   {
     name: "article",
     path: (seed) => `/news/${seed.article.id}`,
-    loaded: (page, seed) => page.getByRole("heading", { level: 2, name: seed.article.title }),
+    loaded: (page, seed) => page.getByRole("heading", { level: 1, name: seed.article.title }),
     hasPictures: true,
   },
   {
@@ -164,6 +164,7 @@ const savedPages: readonly SavedPage[] = [
 
 for (const language of ["en", "de"] as const) {
   test(`pages read once stay readable offline under the saved strip, and a retry online replaces them (${language})`, async ({
+    reports,
     page,
     app,
     service,
@@ -205,6 +206,7 @@ for (const language of ["en", "de"] as const) {
     // The browser's own cache would paint pictures too; without it, only the kept copies can.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
+    reports.expect(...offlineReports);
     await page.context().setOffline(true);
     for (const saved of savedPages) {
       await page.goto(app.url + saved.path(seed));
@@ -240,12 +242,13 @@ for (const language of ["en", "de"] as const) {
     const fetched = page.waitForResponse((response) => response.url().endsWith(`/news/${seed.article.id}`));
     await page.getByRole("status").getByRole("button", { name: retryName[language] }).click();
     await fetched;
-    await expect(page.getByRole("heading", { level: 2, name: seed.article.title })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: seed.article.title })).toBeVisible();
     await expect(page.getByRole("status")).toHaveCount(0);
   });
 }
 
 test("a page never read, or kept in a form this version cannot read, shows the connectivity dialog offline", async ({
+  reports,
   page,
   app,
   service,
@@ -272,6 +275,7 @@ test("a page never read, or kept in a form this version cannot read, shows the c
       }),
     "record:en/news",
   );
+  reports.expect(...offlineReports);
   await page.context().setOffline(true);
   for (const path of ["/news", `/news/${seed.article.id}`]) {
     await page.goto(app.url + path);
@@ -305,6 +309,7 @@ test("a slow answer shows the spinner, never the saved copy, and then the fresh 
 });
 
 test("logout offline erases every saved copy; the next member sees none of the first one's", async ({
+  reports,
   page,
   app,
   service,
@@ -327,6 +332,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   await picturesPainted(inView(page));
   await expect.poll(async () => (await savedCopies(page)).pictures.length).toBeGreaterThan(0);
   expect((await savedCopies(page)).records.join(" ")).toContain(seed.member.membershipNumber);
+  reports.expect(...offlineReports);
 
   await page.context().setOffline(true);
   await page.goto(`${app.url}/my-profile`);
@@ -349,6 +355,7 @@ test("logout offline erases every saved copy; the next member sees none of the f
   await picturesPainted(inView(page));
   await expect.poll(async () => (await savedCopies(page)).records.length).toBeGreaterThan(0);
 
+  reports.expect(...offlineReports);
   await page.context().setOffline(true);
   // The first member's pages: home shows the second member's card, the check-in page has no stays
   // saved for anyone, and the destination the first member read is not kept.

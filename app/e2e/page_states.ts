@@ -1,7 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { Fault } from "../test/support/dev_client";
 import { expect, type StoreContents } from "./fixtures";
+import { documentSlot } from "./member_form_steps";
 
 export const member: StoreContents = { loggedIn: true, userEmail: "diver@example.com" };
 /** A member with a membership number and documents, whose profile offers every action. */
@@ -71,11 +72,11 @@ export const resultDialogShown = async (page: Page) => {
   await expect(page.getByRole("alertdialog")).toBeVisible();
 };
 const openDiveCenterSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^KELVO Dive Club/ }).tap();
+  await page.getByRole("combobox", { name: /^KELVO Dive Club/ }).tap();
   await expect(page.getByRole("listbox", { name: "KELVO Dive Club" })).toBeVisible();
 };
 const openDateSheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: /^Check In Date/ }).tap();
+  await page.getByRole("combobox", { name: /^Check In Date/ }).tap();
   await expect(page.getByRole("dialog", { name: "Check In Date" })).toBeVisible();
 };
 const openProfile = async (page: Page) => {
@@ -85,10 +86,27 @@ const openProfile = async (page: Page) => {
 };
 const withoutCard = (page: Page) => page.getByRole("radio", { name: "No" }).check();
 const openCountrySheet = async (page: Page) => {
-  await page.getByRole("textbox", { name: "Country" }).tap();
+  await page.getByRole("combobox", { name: "Country" }).tap();
   await expect(page.getByRole("dialog", { name: "Country" })).toBeVisible();
 };
 export const down = { mode: "status", status: 503 } as const;
+
+/**
+ * Shows `control` as while a finger is on it, until the page closes: DevTools forces its :active
+ * state, which a held pointer would give only until the screenshot's own input moved it.
+ */
+async function holdPressed(page: Page, control: Locator): Promise<void> {
+  await control.evaluate((element) => element.setAttribute("data-e2e-pressed", ""));
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send("DOM.enable");
+  await devTools.send("CSS.enable");
+  const { root } = await devTools.send("DOM.getDocument");
+  const { nodeId } = await devTools.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: "[data-e2e-pressed]",
+  });
+  await devTools.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: ["active"] });
+}
 
 /** Every page in its main states, guest and member: loaded, failed, a dialog or sheet open, fields in error. */
 export const pageStates: readonly PageState[] = [
@@ -134,7 +152,12 @@ export const pageStates: readonly PageState[] = [
       await openCountrySheet(page);
     },
   },
-  { name: "code", path: "/auth/otp", store: { userEmail: "diver@example.com" } },
+  {
+    name: "code, resend waiting",
+    path: "/auth/otp",
+    store: { userEmail: "diver@example.com" },
+    act: (page) => expect(page.getByRole("button", { name: "Resend code again" })).toBeDisabled(),
+  },
   { name: "home (guest)", path: "/home" },
   { name: "home (guest), menu open", path: "/home", act: openMenu },
   { name: "home (guest), destinations failed", path: "/home", fault: { path: "destination", ...down } },
@@ -150,6 +173,11 @@ export const pageStates: readonly PageState[] = [
   { name: "destination, failed", path: "/destination/1", fault: { path: "destination/*", ...down } },
   { name: "dive center", path: "/dive-center/1" },
   { name: "dive center (member)", path: "/dive-center/1", store: member },
+  {
+    name: "dive center, contact line pressed",
+    path: "/dive-center/1",
+    act: (page) => holdPressed(page, page.getByRole("button", { name: /@/ })),
+  },
   { name: "dive center, failed", path: "/dive-center/1", fault: { path: "divecenter/*", ...down } },
   { name: "dive site", path: "/dive-site/1" },
   { name: "dive site, failed", path: "/dive-site/1", fault: { path: "divesite/*", ...down } },
@@ -185,7 +213,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload passport copy" }).tap();
+      await documentSlot(page, "Upload passport copy").tap();
       await expect(page.getByRole("button", { name: "Upload from files" })).toBeVisible();
     },
   },
@@ -196,7 +224,7 @@ export const pageStates: readonly PageState[] = [
     store: fullMember,
     act: async (page) => {
       await openProfile(page);
-      await page.getByRole("button", { name: "Upload medical statement" }).tap();
+      await documentSlot(page, "Upload medical statement").tap();
       await page.getByRole("button", { name: "View File" }).tap();
       const viewer = page.getByRole("dialog", { name: "View File" });
       // Drawn by a worker in software; a busy machine takes its time.

@@ -62,21 +62,24 @@ export function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
-    /** The part of the screen that `element` can show: its own box and every clipping ancestor's, crossed. */
+    /** What `element` can show once scrolled to: its own box and every clipping ancestor's, crossed. */
     const clippingBox = (element: Element) => {
-      let box = new DOMRect(0, 0, innerWidth, innerHeight);
+      let box = new DOMRect(-1e6, -1e6, 2e6, 2e6);
+      // Past a scroller, what clips it hides only the part scrolled away, which scrolling brings back.
+      let [sideways, down] = [false, false];
       for (let at: Element | null = element; at; at = at.parentElement) {
         const style = getComputedStyle(at);
-        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
         const own = at.getBoundingClientRect();
-        const left = Math.max(box.left, own.left);
-        const top = Math.max(box.top, own.top);
-        box = new DOMRect(
-          left,
-          top,
-          Math.min(box.right, own.right) - left,
-          Math.min(box.bottom, own.bottom) - top,
-        );
+        const clipsX = style.overflowX !== "visible" && !sideways;
+        const clipsY = style.overflowY !== "visible" && !down;
+        const left = clipsX ? Math.max(box.left, own.left) : box.left;
+        const top = clipsY ? Math.max(box.top, own.top) : box.top;
+        const right = clipsX ? Math.min(box.right, own.right) : box.right;
+        const bottom = clipsY ? Math.min(box.bottom, own.bottom) : box.bottom;
+        box = new DOMRect(left, top, right - left, bottom - top);
+        sideways ||= scrolls(style.overflowX);
+        down ||= scrolls(style.overflowY);
       }
       return box;
     };
@@ -194,4 +197,111 @@ export async function fieldsHiddenByKeyboard(page: Page, keyboardShare = 0.45): 
     await field.blur();
   }
   return problems;
+}
+
+/** The text elements that may end in an ellipsis: the card titles. Anything else wraps. */
+const ellipsisAllowed = ".my-card__title, .media-card__title";
+
+/**
+ * What large text does wrong to the words on screen now, one readable line each: text cut by a
+ * box around it that hides its overflow, a word split over two lines (a break after a hyphen is
+ * a hyphenation, not a split), and an ellipsis anywhere but on a card title.
+ */
+export function textProblems(page: Page): Promise<string[]> {
+  return page.evaluate((ellipsisAllowed) => {
+    const problems: string[] = [];
+    const quote = (text: string | null | undefined) =>
+      `"${(text ?? "").trim().replace(/\s+/g, " ").slice(0, 40)}"`;
+    const shown = (element: Element) => {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+      if (element.closest("[inert], [aria-hidden=true]")) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 1 && box.height > 1;
+    };
+    const truncating = (style: CSSStyleDeclaration) =>
+      style.textOverflow === "ellipsis" || style.getPropertyValue("-webkit-line-clamp") !== "none";
+
+    for (const element of document.querySelectorAll(".app-frame *")) {
+      const style = getComputedStyle(element);
+      if (!truncating(style) || !shown(element) || element.matches(ellipsisAllowed)) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        problems.push(`${quote(element.textContent)} ends in an ellipsis`);
+      }
+    }
+
+    /** The box that the clipping ancestors of `element` leave visible; a scrolling axis hides nothing. */
+    const visibleBox = (element: Element) => {
+      let [left, top, right, bottom] = [-1e6, -1e6, 1e6, 1e6];
+      // Beyond a scroller, what clips it clips only the part scrolled away, which scrolling brings back.
+      let [sideways, down] = [false, false];
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const own = at.getBoundingClientRect();
+        const hides = (overflow: string) => overflow === "hidden" || overflow === "clip";
+        const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+        if (!sideways && hides(style.overflowX))
+          [left, right] = [Math.max(left, own.left), Math.min(right, own.right)];
+        if (!down && hides(style.overflowY))
+          [top, bottom] = [Math.max(top, own.top), Math.min(bottom, own.bottom)];
+        sideways ||= scrolls(style.overflowX);
+        down ||= scrolls(style.overflowY);
+      }
+      return { left, top, right, bottom };
+    };
+
+    const walker = document.createTreeWalker(
+      document.querySelector(".app-frame") ?? document.body,
+      NodeFilter.SHOW_TEXT,
+    );
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? "";
+      if (!text.trim() || !parent || !shown(parent)) continue;
+      let truncated = false;
+      for (let at: Element | null = parent; at && !truncated; at = at.parentElement) {
+        truncated = truncating(getComputedStyle(at));
+      }
+      const range = document.createRange();
+      if (!truncated) {
+        range.selectNodeContents(node);
+        const clip = visibleBox(parent);
+        for (const line of range.getClientRects()) {
+          if (line.width < 1) continue;
+          // Wholly beside the box: a carousel's other page or a row's far card, reached by swiping.
+          if (line.right <= clip.left + 1 || line.left >= clip.right - 1) continue;
+          const cut =
+            line.left < clip.left - 1 ||
+            line.right > clip.right + 1 ||
+            line.top < clip.top - 1 ||
+            line.bottom > clip.bottom + 1;
+          if (cut) {
+            problems.push(`${quote(text)} is cut off by the box around it`);
+            break;
+          }
+        }
+      }
+      for (const word of text.matchAll(/\S+/g)) {
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const pieces = [...range.getClientRects()].filter((piece) => piece.width > 0);
+        const first = pieces[0];
+        if (!first || pieces.every((piece) => piece.top < first.top + first.height / 2)) continue;
+        // Where the line ends inside the word; after its own hyphen it is hyphenated, as in print.
+        let previousTop: number | undefined;
+        for (let offset = 0; offset < word[0].length; offset += 1) {
+          range.setStart(node, word.index + offset);
+          range.setEnd(node, word.index + offset + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0) continue;
+          const splitHere = previousTop !== undefined && box.top > previousTop + box.height / 2;
+          previousTop = box.top;
+          if (splitHere && !/[-‐]/.test(word[0][offset - 1] ?? "")) {
+            problems.push(`the word ${quote(word[0])} is split over two lines`);
+            break;
+          }
+        }
+      }
+    }
+    return problems;
+  }, ellipsisAllowed);
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, type ServiceHandle, test } from "./fixtures";
-import { pickFile, png, typePhone } from "./member_form_steps";
+import { documentSlot, pickFile, png, typePhone } from "./member_form_steps";
 
 /** Signs `email` in through the device store and opens the profile from the home page's tile. */
 async function openProfile(
@@ -98,7 +98,7 @@ test.describe("profile", () => {
     expect(scrolled).toBeGreaterThan(0);
     await question.getByRole("button", { name: "Delete" }).click();
     await closeResult(page, /deleted/i);
-    const zone = page.getByRole("button", { name: "Upload passport copy" });
+    const zone = documentSlot(page, "Upload passport copy");
     await expect(zone).toContainText("Only (jpg, png or pdf) Files Accepted");
     // The record was fetched afresh without the page giving way to a spinner and starting at the top.
     expect(await scrollOf(page)).toBe(scrolled);
@@ -120,7 +120,7 @@ test.describe("profile", () => {
     expect(await service.messages("deletion")).toHaveLength(requests);
 
     await dialog.getByRole("textbox", { name: "Message" }).fill("I moved inland.");
-    await dialog.getByRole("button", { name: "Quit" }).click();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toHaveCount(0);
     await page.getByRole("button", { name: "Delete my account" }).click();
     await expect(dialog.getByRole("textbox", { name: "Message" })).toHaveValue("I moved inland.");

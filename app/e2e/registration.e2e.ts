@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choose, fillNewMember, pickDate, pickFile, png } from "./member_form_steps";
+import { choose, fillNewMember, formField, pickDate, pickFile, png } from "./member_form_steps";
 import { tinyPdf } from "./tiny_pdf";
 
 const codeInput = (page: Page) => page.getByRole("textbox", { name: /Code sent to your email/ });
@@ -47,10 +47,12 @@ test.describe("registration", () => {
 
     // Without the terms nothing is sent, and the page moves to the one message there is.
     await page.getByRole("button", { name: "Register" }).click();
-    const termsMessage = page.getByRole("alert").filter({ hasText: "This field is required" });
-    await expect(termsMessage).toBeVisible();
-    await expect(termsMessage).toBeInViewport({ ratio: 1 });
-    await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toBeInViewport();
+    // The focus lands on the box, which is read with its message.
+    const terms = page.getByRole("checkbox", { name: /agree to the KELVO terms/ });
+    await expect(terms).toBeFocused();
+    await expect(terms).toHaveAccessibleDescription("This field is required");
+    await expect(page.getByText("This field is required")).toBeInViewport({ ratio: 1 });
+    await expect(terms).toBeInViewport();
     await expect(page).toHaveURL(/\/auth\/register$/);
 
     await page.getByRole("checkbox", { name: "By continuing You agree to the KELVO terms" }).check();
@@ -109,7 +111,7 @@ test.describe("registration", () => {
       ["Date of birth", "1985-03-07"],
       ["Gender", "Female"],
     ]) {
-      await expect(page.getByRole("textbox", { name: label as string })).toHaveValue(value as string);
+      await expect(formField(page, label as string)).toHaveValue(value as string);
     }
     await expect(page.getByRole("checkbox", { name: /agree to the KELVO terms/ })).toHaveCount(0);
     await choose(page, "Certificate Level", "Open Water Diver");

@@ -37,7 +37,7 @@ const pages: readonly { path: string; store?: StoreContents; shown: Shown }[] = 
   { path: "/news", shown: visible("button", /Read More$/) },
   { path: "/news/2", shown: headingOf("news/2", "title") },
   { path: "/contact", shown: visible("button", "Send Message") },
-  { path: "/check-in", store: member, shown: visible("textbox", /^KELVO Dive Club/) },
+  { path: "/check-in", store: member, shown: visible("combobox", /^KELVO Dive Club/) },
   {
     path: "/my-profile",
     store: member,

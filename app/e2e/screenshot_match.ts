@@ -54,9 +54,17 @@ export interface Comparison {
 }
 
 /**
- * Compares two screenshots of the same size. A pixel counts when its colour is clearly another
- * (pixelmatch's distance above 0.3): glyph edges, which two engines smooth a shade apart, do not;
- * a background, a fill or a line of text moved elsewhere do.
+ * How far apart two colours must lie to count, in pixelmatch's measure (0 to 1). Its default, 0.1,
+ * still takes the lightest tints the app paints over white for white: a pressed line's 8 % grey
+ * (#EFEFEF) lies 0.076 from white, a disabled button's 12 % fill 0.093. Half the default counts
+ * both.
+ */
+export const colourThreshold = 0.05;
+
+/**
+ * Compares two screenshots of the same size. A pixel counts when its colour differs beyond
+ * `colourThreshold`; anti-aliased glyph edges, which two engines smooth a shade apart, are left
+ * out, and the budget allows for the smoothing and picture scaling that remain.
  */
 export function compareScreenshots(left: Buffer, right: Buffer): Comparison {
   const a = PNG.sync.read(left);
@@ -67,7 +75,7 @@ export function compareScreenshots(left: Buffer, right: Buffer): Comparison {
   const { width, height } = a;
   const diff = new PNG({ width, height });
   const differing = pixelmatch(a.data, b.data, diff.data, width, height, {
-    threshold: 0.3,
+    threshold: colourThreshold,
     includeAA: false,
   });
   const strip = new PNG({ width: width * 3, height });

@@ -1,5 +1,5 @@
 import type { Page, Request } from "@playwright/test";
-import { expect, type ServiceHandle, test } from "./fixtures";
+import { expect, offlineReports, type ServiceHandle, test } from "./fixtures";
 import { framesPainted } from "./gestures";
 
 const member = "diver@example.com";
@@ -169,6 +169,7 @@ test.describe("the login form", () => {
   });
 
   test("offline, the connectivity dialog shows and the typed address is kept", async ({
+    reports,
     page,
     app,
     context,
@@ -176,6 +177,7 @@ test.describe("the login form", () => {
     await app.start("/auth/login");
     const logins = requestsTo(page, "auth/login");
     await emailField(page).fill(member);
+    reports.expect(...offlineReports);
     await context.setOffline(true);
     await page.getByRole("button", { name: "Sign in" }).click();
     const dialog = page.getByRole("alertdialog");

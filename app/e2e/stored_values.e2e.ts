@@ -63,7 +63,9 @@ test.describe("a store of the wrong shape", () => {
       page,
       app,
       service,
+      reports,
     }) => {
+      reports.expect("stored member not read");
       const errors = watchErrors(page);
       const member = (await (await service.api("member/diver%40example.com")).json()) as StoredMember;
       await storeRaw(page, app.url, {
@@ -93,7 +95,7 @@ test.describe("a store of the wrong shape", () => {
     await page.getByRole("textbox", { name: "Full Name", exact: true }).fill("Ada Diver");
     await expect(page.getByRole("button", { name: "Send Message" })).toBeVisible();
     await page.goto(`${app.url}/check-in`);
-    await expect(page.getByRole("main").getByRole("heading", { name: "Check In" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Check In" })).toBeVisible();
     await expect(page.getByRole("alert")).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { createServer, type ViteDevServer } from "vite";
+import { touchGesture } from "./gestures";
 import { tinyPdf } from "./tiny_pdf";
 
 // The viewers are shown on a page of their own, served from the sources, so the test needs no
@@ -76,6 +77,31 @@ test.describe("document viewers", () => {
 
     await viewer(page).getByRole("button", { name: "Close" }).click();
     await expect(viewer(page)).toHaveCount(0);
+  });
+
+  test("a PDF page fills the viewer's width, and two fingers spread it larger", async ({ page }) => {
+    await openHarness(page);
+    const base64 = tinyPdf(["One"]).toString("base64");
+    await page.evaluate(
+      (bytes) => window.openViewer("pdf", window.objectUrl(bytes, "application/pdf")),
+      base64,
+    );
+    const picture = pages(page).nth(0).locator("img");
+    await expect(picture).toBeVisible();
+    const width = async () => (await picture.boundingBox())?.width ?? 0;
+    const frame = await pages(page).nth(0).boundingBox();
+    if (!frame) throw new Error("no page on screen");
+    expect(Math.abs((await width()) - frame.width)).toBeLessThan(1);
+
+    const [x, y] = [frame.x + frame.width / 2, frame.y + frame.height / 3];
+    await touchGesture(page, [
+      { x: x - 30, y, dx: -60, dy: 0 },
+      { x: x + 30, y, dx: 60, dy: 0 },
+    ]);
+    // The fingers ended three times as far apart: the page is three times as wide.
+    await expect.poll(width).toBeGreaterThan(frame.width * 2.5);
+    // Still in the viewer's box, which scrolls it.
+    await expect(viewer(page)).toBeVisible();
   });
 
   test("a stored PDF that cannot be loaded says so, and a retry shows it", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { lazyFeature } from "./core/lazy_feature";
 import type { Prefetchable, PrefetchPlan } from "./core/prefetch";
 import type { GetPage, Middleware } from "./core/routes";
+import { articleAddress, destinationAddress, diveCenterAddress, diveSiteAddress } from "./routes/app_routes";
 import { placeholderFor } from "./screens/_widgets/placeholder_page";
 import { SplashBinding } from "./screens/splash/splash_binding";
 import { SplashScreen } from "./screens/splash/splash_screen";
@@ -82,7 +83,7 @@ export const AppPages = {
         middlewares: [LoginMiddleware],
       },
       {
-        path: "/destination/:destinationID",
+        path: destinationAddress.pattern,
         page: destination.page(
           (m) => m.DestinationScreen,
           placeholderFor({ title: "Destination", back: true }),
@@ -90,22 +91,22 @@ export const AppPages = {
         binding: destination.binding((m) => m.DestinationBinding),
       },
       {
-        path: "/dive-center/:diveCenterID",
+        path: diveCenterAddress.pattern,
         page: diveCenter.page((m) => m.DiveCenterScreen, placeholderFor({ title: "dive-club", back: true })),
         binding: diveCenter.binding((m) => m.DiveCenterBinding),
       },
       {
-        path: "/dive-site/:diveSiteID",
+        path: diveSiteAddress.pattern,
         page: diveSite.page((m) => m.DiveSiteScreen, placeholderFor({ title: "dive-site", back: true })),
         binding: diveSite.binding((m) => m.DiveSiteBinding),
       },
       {
-        path: "/news",
+        path: articleAddress.prefix,
         page: news.page((m) => m.NewsScreen, placeholderFor({ title: "news" })),
         binding: news.binding((m) => m.NewsBinding),
         children: [
           {
-            path: "/:articleID",
+            path: articleAddress.childPattern,
             page: news.page((m) => m.ArticleScreen, placeholderFor({ title: "article", back: true })),
             binding: news.binding((m) => m.NewsBinding),
           },

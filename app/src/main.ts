@@ -1,3 +1,5 @@
+// The palette first: the build writes it from theme/colors.ts, and the sheets below read it.
+import "virtual:palette.css";
 import "./theme/theme.css";
 import { h, render } from "preact";
 import { AppPages, prefetchPlan } from "./app_pages";
@@ -8,6 +10,7 @@ import { whenIdle } from "./core/idle";
 import { nav, registry } from "./core/kernel";
 import { installPictureKeeper, lazyPictureKeeper } from "./core/picture_keeper";
 import { prefetchInTurn } from "./core/prefetch";
+import { report } from "./core/reporting";
 import { changeLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
@@ -16,8 +19,8 @@ import { startNativeShell } from "./platform/native_shell";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { commonFeedback } from "./screens/_widgets/common_widget";
-import { controlLabel } from "./screens/_widgets/control_labels";
 import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
+import { controlLabel } from "./screens/_widgets/frame_control_labels";
 import { forgoPaintedSplash } from "./screens/splash/painted_splash";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appVersionBuildNumbers, storedLanguage } from "./services/session";
@@ -40,7 +43,7 @@ async function main(): Promise<void> {
   );
   nav.barrierLabel = () => controlLabel("close");
   loadTextFace();
-  void startNativeShell().catch((error: unknown) => console.debug("native shell", error));
+  void startNativeShell().catch((error: unknown) => report("native shell", error));
   applyTheme(ThemeConfig.lightTheme, document.documentElement);
   if (settingsResult.problems.length > 0) {
     await stylesIn;
@@ -50,19 +53,17 @@ async function main(): Promise<void> {
   }
 
   // The order below is the platform's start-up order; each awaited step completes before the next.
-  await pushAdapter
-    .initializeApp()
-    .catch((error: unknown) => console.debug("push platform not ready", error));
-  lockPortrait().catch((error: unknown) => console.debug("orientation not locked", error));
+  await pushAdapter.initializeApp().catch((error: unknown) => report("push platform not ready", error));
+  lockPortrait().catch((error: unknown) => report("orientation not locked", error));
   await pushAdapter
     .requestPermission()
-    .catch((error: unknown) => console.debug("no notification permission", error));
+    .catch((error: unknown) => report("no notification permission", error));
   appVersionBuildNumbers.value = await appVersionName().catch(() => "");
   await StorageService.init();
   // Analytics collects on its own; the app sends no events.
   const notifications = new LocalNotificationsService();
   registry.put(LocalNotificationsService, notifications);
-  void notifications.initialize().catch((error: unknown) => console.debug("local notifications", error));
+  void notifications.initialize().catch((error: unknown) => report("local notifications", error));
   void notifications.checkSubscription();
   const tokenStored = getDeviceToken();
   await changeLanguage(storedLanguage());
@@ -104,7 +105,7 @@ function appStylesApplied(): Promise<unknown> {
  * before the first page with text, so that text paints once, in it.
  */
 function loadTextFace(): void {
-  document.fonts.load('1em "Inter Variable"').catch((error: unknown) => console.debug("text face", error));
+  document.fonts.load('1em "Inter Variable"').catch((error: unknown) => report("text face", error));
 }
 
 async function startApplication(root: HTMLElement, requested: string): Promise<void> {
@@ -127,7 +128,7 @@ async function startApplication(root: HTMLElement, requested: string): Promise<v
     () =>
       void import("./services/restored_pictures")
         .then(({ startDraftUpkeep }) => startDraftUpkeep())
-        .catch((error: unknown) => console.debug("draft upkeep", error)),
+        .catch((error: unknown) => report("draft upkeep", error)),
     2000,
   );
 }

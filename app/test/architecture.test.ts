@@ -120,6 +120,13 @@ const folderOf = (path: string): string => {
 const layerIndex = (layers: readonly (readonly string[])[], name: string): number =>
   layers.findIndex((layer) => layer.includes(name));
 
+/** Whether a path under src/ lies in a layer of app/src above the one that holds `name`. */
+const aboveLayerOf = (name: string) => (path: string) =>
+  layerIndex(appLayers, topOf(path)) < layerIndex(appLayers, name);
+/** Whether a path under src/ lies in a layer of app/src below the one that holds `name`. */
+const belowLayerOf = (name: string) => (path: string) =>
+  layerIndex(appLayers, topOf(path)) > layerIndex(appLayers, name);
+
 /** "file → import" for every import that goes up, or sideways to another folder of the same layer. */
 function againstLayers(
   layers: readonly (readonly string[])[],
@@ -197,27 +204,17 @@ describe("import direction", () => {
     expect(offending(inside("model"), under("model"))).toEqual([]);
   });
 
-  test("the platform adapters know nothing of services, helpers or pages", () => {
-    expect(offending(inside("platform"), (target) => !under("services", "utils", "screens")(target))).toEqual(
-      [],
-    );
+  test("the platform adapters know nothing of the layers above them: services, widgets, pages", () => {
+    expect(offending(inside("platform"), (target) => !aboveLayerOf("platform")(target))).toEqual([]);
   });
 
   test("nothing below the screens imports a screen", () => {
-    const below = files.filter((file) =>
-      under("core", "platform", "services", "utils", "model", "localization", "theme")(file.path),
-    );
+    const below = files.filter((file) => belowLayerOf("screens")(file.path));
     expect(offending(below, (target) => !under("screens")(target))).toEqual([]);
   });
 
-  test("helpers hold no state: no service, adapter or page", () => {
-    expect(offending(inside("utils"), (target) => !under("services", "platform", "screens")(target))).toEqual(
-      [],
-    );
-  });
-
-  test("views reach services, helpers and the platform only through their controller", () => {
-    expect(offending(views, (target) => !under("services", "utils", "platform")(target))).toEqual([]);
+  test("views reach services and the platform only through their controller", () => {
+    expect(offending(views, (target) => !under("services", "platform")(target))).toEqual([]);
     const plugins = views.filter((file) =>
       file.imports.packages.some((name) => name.startsWith("@capacitor")),
     );

@@ -1,5 +1,6 @@
 // A page for the browser tests only: the app's frame with nothing but the two document viewers,
 // opened from the test through `window.openViewer`.
+import "virtual:palette.css";
 import "../../src/theme/theme.css";
 import { render } from "preact";
 import { nav } from "../../src/core/kernel";

@@ -1,3 +1,5 @@
+import { port } from "./port";
+
 /**
  * What services and controllers tell the member, without knowing how it looks.
  * The dialogs module implements it and start-up installs it, so nothing below
@@ -48,18 +50,10 @@ const notInstalled: Feedback = {
   showShareSheet: () => Promise.reject(new Error("no feedback installed")),
 };
 
-let installed: Feedback = notInstalled;
+const feedbackPort = port(notInstalled);
 
 /** Puts `implementation` in place and yields a function that restores the previous one. */
-export function installFeedback(implementation: Feedback): () => void {
-  const previous = installed;
-  installed = implementation;
-  return () => {
-    installed = previous;
-  };
-}
+export const installFeedback = feedbackPort.install;
 
 /** The feedback in force right now. */
-export function feedback(): Feedback {
-  return installed;
-}
+export const feedback = feedbackPort.current;

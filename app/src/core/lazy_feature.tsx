@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import type { ComponentType } from "preact";
 import { registry } from "./kernel";
 import type { OwnerKey } from "./registry";
+import { report } from "./reporting";
 import type { Binding } from "./routes";
 
 /**
@@ -43,7 +44,7 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
       return function LazyPage() {
         const module = loaded.value;
         if (!module) {
-          preload().catch((error: unknown) => console.debug("page not loaded", error));
+          preload().catch((error: unknown) => report("page not loaded", error));
           return Placeholder ? <Placeholder /> : <div class="page-loading" aria-busy="true" />;
         }
         const Page = pick(module);
@@ -63,7 +64,7 @@ export function lazyFeature<M>(load: () => Promise<M>): LazyFeature<M> {
             if (owner === undefined) pick(ready).dependencies(page);
             else registry.runAs(owner, () => pick(ready).dependencies(page));
           });
-          preload().catch((error: unknown) => console.debug("binding not loaded", error));
+          preload().catch((error: unknown) => report("binding not loaded", error));
         },
       };
     },

@@ -1,6 +1,7 @@
 import { computed, signal } from "@preact/signals";
 import type { VNode } from "preact";
 import type { DependencyRegistry, OwnerKey } from "./registry";
+import { report } from "./reporting";
 import { type GetPage, type RouteData, RouteMatcher, type RouteShape } from "./routes";
 
 /** A page on the stack: the path as requested and the route that was built for it. */
@@ -174,7 +175,7 @@ export class Navigator<R extends RouteShape = RouteShape> {
     this.discardPrepared();
     const match = this.matcher.match(path);
     if (!match) {
-      console.debug("no route for", path);
+      report("no route", new RangeError(`No route for ${path}`));
       return undefined;
     }
     let route = match.route;

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { Navigator, OverlayEntry, PageEntry } from "./navigation";
 import { focusToReturn, notePageFocus, rememberFocus, returnFocus } from "./overlay_focus";
+import { bindOverlayKeys } from "./overlay_keys";
 import { PageContext } from "./page_context";
+import { focusShownPage, notePageHostFocus } from "./page_focus";
 
 /**
  * Renders the whole stack. Pages below the top stay mounted but hidden and
@@ -14,6 +16,18 @@ export function NavigatorView({ nav }: { nav: Navigator }) {
   const topPage = nav.currentPage.value;
   const topIndex = entries.length - 1;
   const prepared = nav.prepared.value;
+  useEffect(
+    () =>
+      bindOverlayKeys({
+        topOverlay: () => {
+          const top = nav.stack.peek().at(-1);
+          if (top?.kind === "page") return undefined;
+          return document.querySelector<HTMLElement>(".overlay:not([inert])") ?? undefined;
+        },
+        close: () => nav.back(),
+      }),
+    [nav],
+  );
   // One list, so that a prepared page taken onto the stack keeps its element (keys match only
   // among siblings of one list).
   const hosts = entries.map((entry, index) =>
@@ -42,14 +56,23 @@ function PageHost({
   unseen?: boolean;
 }) {
   const Page = entry.route.page;
+  const host = useRef<HTMLDivElement>(null);
+  // A page that comes into view (opened, or uncovered by Back) is announced by its focus.
+  useLayoutEffect(() => {
+    if (visible && host.current) focusShownPage(host.current);
+  }, [visible]);
   return (
     <div
+      ref={host}
       class={unseen ? "page-host page-host--unseen" : "page-host"}
       data-path={entry.path}
       hidden={!visible && !unseen}
       inert={!interactive}
       aria-hidden={visible ? undefined : "true"}
-      onFocusIn={(event) => notePageFocus(event.target)}
+      onFocusIn={(event) => {
+        notePageFocus(event.target);
+        if (host.current) notePageHostFocus(host.current, event.target);
+      }}
     >
       <PageContext.Provider value={entry}>
         <Page />

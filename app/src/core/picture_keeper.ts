@@ -1,3 +1,5 @@
+import { port } from "./port";
+import { report } from "./reporting";
 /**
  * Where the pictures and map tiles that were shown are kept for offline reading, without the views
  * knowing how. Start-up installs the saved copies' implementation; until then nothing is kept.
@@ -20,20 +22,12 @@ const keepsNothing: PictureKeeper = {
   saved: () => Promise.resolve(undefined),
 };
 
-let installed: PictureKeeper = keepsNothing;
+const keeperPort = port(keepsNothing);
 
 /** Puts `implementation` in place and yields a function that restores the previous one. */
-export function installPictureKeeper(implementation: PictureKeeper): () => void {
-  const previous = installed;
-  installed = implementation;
-  return () => {
-    installed = previous;
-  };
-}
+export const installPictureKeeper = keeperPort.install;
 
-export function pictureKeeper(): PictureKeeper {
-  return installed;
-}
+export const pictureKeeper = keeperPort.current;
 
 /**
  * A keeper whose implementation is loaded on its first use, so that a start which shows no
@@ -46,7 +40,7 @@ export function lazyPictureKeeper(
   let loaded: Promise<PictureKeeper> | undefined;
   const keeper = () => {
     loaded ??= load().catch((error: unknown) => {
-      console.debug("saved pictures not available", error);
+      report("saved pictures not available", error);
       return keepsNothing;
     });
     return loaded;

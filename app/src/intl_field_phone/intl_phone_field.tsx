@@ -96,7 +96,7 @@ export function IntlPhoneField({
           type="button"
           class="intl-phone-field__country"
           aria-haspopup="dialog"
-          aria-label={`${country.localizedName(languageCode)} +${country.callingCode}`}
+          aria-label={`${tr("country")}: ${country.localizedName(languageCode)} +${country.callingCode}`}
           onClick={changeCountry}
         >
           <AssetIcon name="chevron-down" />
@@ -113,6 +113,7 @@ export function IntlPhoneField({
           enterkeyhint="next"
           class="input-field__input my-input__control"
           value={text}
+          aria-label={tr(label)}
           maxLength={country.maxLength}
           aria-invalid={message !== undefined}
           aria-describedby={message === undefined ? undefined : messageId(id)}

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { report } from "../core/reporting";
 import { Translator } from "../core/translation";
 import { type LanguageCode, loadTexts, type TranslationKey, TranslationService } from "./translation";
 
@@ -17,7 +18,7 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   try {
     await loadTexts(code);
   } catch (error) {
-    console.debug("texts not loaded", code, error);
+    report("texts not loaded", error, code);
   }
   appLanguage.value = code;
 }

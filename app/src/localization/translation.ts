@@ -1,9 +1,17 @@
 import { type CompleteTexts, texts as englishTexts } from "./texts/en";
 
-/** Languages the app is translated into; "en" is also the fallback for missing texts. */
-export type LanguageCode = "en" | "de" | "fr" | "it";
+/**
+ * Languages the app is translated into, in the order the drawer shows them; "en" is also the
+ * fallback for missing texts. Every other list of languages is made from this one.
+ */
+export const supportedLanguages = ["en", "de", "fr", "it"] as const;
 
-export const supportedLanguages: readonly LanguageCode[] = ["en", "de", "fr", "it"];
+export type LanguageCode = (typeof supportedLanguages)[number];
+
+/** The language `code` names, or English for a code the app does not speak (or none). */
+export function spokenLanguage(code: string | undefined): LanguageCode {
+  return supportedLanguages.find((language) => language === code) ?? "en";
+}
 
 export type { CompleteTexts, TranslationKey } from "./texts/en";
 

@@ -40,6 +40,9 @@ export const documentTypes: readonly DocumentType[] = Object.freeze([
   DocumentType.medicalInfoPhoto,
 ]);
 
+/** The largest document the club's service takes, in bytes; no drop zone or draft takes a larger one. */
+export const maxDocumentBytes = 10 * 1024 * 1024;
+
 /**
  * The map form, for the multipart body of a registration or profile update. Values keep
  * their kind (attachments included); only the birthday becomes "yyyy-MM-dd" text.

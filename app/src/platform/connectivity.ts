@@ -1,4 +1,5 @@
 import { Network } from "@capacitor/network";
+import { report } from "../core/reporting";
 
 /** Longest wait for the platform's answer; a check must never hold a request up for long. */
 export const connectivityWaitMs = 2000;
@@ -22,7 +23,7 @@ export async function isOnline(waitMs: number = connectivityWaitMs): Promise<boo
     if (status === undefined) return browserSaysOnline();
     return status.connected && browserSaysOnline();
   } catch (error) {
-    console.debug("connectivity check failed", error);
+    report("connectivity check failed", error);
     return browserSaysOnline();
   } finally {
     clearTimeout(timer);

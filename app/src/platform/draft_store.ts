@@ -1,4 +1,5 @@
 import { clear, createStore, del, entries, get, keys, set, type UseStore } from "idb-keyval";
+import { report } from "../core/reporting";
 
 /**
  * The device's store of unsent forms. IndexedDB, because a draft carries the member's picked
@@ -58,7 +59,7 @@ export async function openDraftStore(): Promise<DraftStore> {
     await store.get("");
     return store;
   } catch (error) {
-    console.debug("drafts kept in memory only", error);
+    report("drafts kept in memory only", error);
     return memoryStore();
   }
 }

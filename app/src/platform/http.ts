@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 /**
  * The one HTTP transport of the app: `fetch` with a time-out of our own and no
  * redirect following. On Android, Capacitor's HTTP option routes `fetch`
@@ -138,7 +139,7 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
     } catch (error) {
       if (request.signal?.aborted) throw cancelled();
       if (timedOut) throw timeout();
-      console.debug("request failed", request.method, request.url, error);
+      report("request failed", error, request.method, request.url);
       throw new HttpFailure("network", "The connection to the server failed.");
     }
     // A fetch may miss an abort that comes while it is still getting ready (happy-dom does

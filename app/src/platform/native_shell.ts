@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { report } from "../core/reporting";
 
 /** The longest the native splash waits for the web splash's picture; a slow decode must not keep it up. */
 const SPLASH_PICTURE_WAIT_MS = 1000;
@@ -11,8 +12,8 @@ const SPLASH_PICTURE_WAIT_MS = 1000;
  */
 export async function startNativeShell(doc: Document = document): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  void colourStatusBar().catch((error: unknown) => console.debug("status bar not styled", error));
-  void keepFocusedFieldInView(doc).catch((error: unknown) => console.debug("keyboard not watched", error));
+  void colourStatusBar().catch((error: unknown) => report("status bar not styled", error));
+  void keepFocusedFieldInView(doc).catch((error: unknown) => report("keyboard not watched", error));
   await webSplashPainted(doc);
   const { SplashScreen } = await import("@capacitor/splash-screen");
   await SplashScreen.hide();

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { report } from "../core/reporting";
 
 /**
  * Milliseconds after the page's load before the shell is fetched: by then the splash has given way
@@ -16,7 +17,7 @@ export function registerOfflineShell(): void {
   const register = () => {
     navigator.serviceWorker
       .register("/sw.js")
-      .catch((error: unknown) => console.debug("offline shell not registered", error));
+      .catch((error: unknown) => report("offline shell not registered", error));
   };
   const later = () => window.setTimeout(register, startDelay);
   if (document.readyState === "complete") later();

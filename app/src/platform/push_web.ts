@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 import { type HttpAnswer, sendRequest } from "./http";
 import type { PushAdapter } from "./push_adapter";
 
@@ -24,7 +25,7 @@ function storeToken(token: string | undefined): void {
     if (token) localStorage.setItem(standInTokenKey, token);
     else localStorage.removeItem(standInTokenKey);
   } catch (error) {
-    console.debug("push stand-in token not kept", error);
+    report("push stand-in token not kept", error);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { report } from "../core/reporting";
 
 /** What a share hands to the device: the words, the link, and the title of the app chooser. */
 export interface ShareContent {
@@ -57,7 +58,7 @@ export async function share(content: ShareContent, fallback: ShareFallback): Pro
     if (shared) return;
   } catch (error) {
     if (isCancellation(error)) return;
-    console.debug("device share failed", error);
+    report("device share failed", error);
   }
   await fallback(content);
 }
@@ -69,7 +70,7 @@ export async function copyText(text: string): Promise<boolean> {
     await navigator.clipboard.writeText(text);
     return true;
   } catch (error) {
-    console.debug("clipboard refused", error);
+    report("clipboard refused", error);
     return false;
   }
 }

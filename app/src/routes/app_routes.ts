@@ -11,6 +11,30 @@ import { DiveSite } from "../model/dive_sites";
  * decodes its page with the decoder below and hands the result on.
  */
 
+/**
+ * The address of a page that ends in one parameter, written once: the route table matches its
+ * `pattern` (a child route under `prefix` its `childPattern`), `AppRoute` types the addresses that
+ * start with `prefix`, and the page's decoder reads the parameter with `read`.
+ */
+function addressWithParameter<const Prefix extends string, const Name extends string>(
+  prefix: Prefix,
+  name: Name,
+) {
+  return {
+    prefix,
+    pattern: `${prefix}/:${name}` as const,
+    childPattern: `/:${name}` as const,
+    /** The parameter's value on `page`; "" when the page has none. */
+    read: (page: RouteData): string => page.params[name] ?? "",
+  };
+}
+
+export const destinationAddress = addressWithParameter("/destination", "destinationID");
+export const diveCenterAddress = addressWithParameter("/dive-center", "diveCenterID");
+export const diveSiteAddress = addressWithParameter("/dive-site", "diveSiteID");
+/** An article's page is a child route of the news page. */
+export const articleAddress = addressWithParameter("/news", "articleID");
+
 /** The names the destination page hands to a dive center page. */
 export interface DiveCenterNames {
   readonly destination: string;
@@ -36,11 +60,14 @@ export type AppRoute =
   /** The dive center to preselect, by its id. */
   | { readonly path: "/check-in"; readonly args: string | undefined }
   /** The destination's name, shown until its record arrives. */
-  | { readonly path: `/destination/${string}`; readonly args: string }
-  | { readonly path: `/dive-center/${string}`; readonly args: DiveCenterNames }
+  | { readonly path: `${typeof destinationAddress.prefix}/${string}`; readonly args: string }
+  | { readonly path: `${typeof diveCenterAddress.prefix}/${string}`; readonly args: DiveCenterNames }
   /** The dive center's entry of the site, and where the site lies. */
-  | { readonly path: `/dive-site/${string}`; readonly args: readonly [DiveSite, string] }
-  | { readonly path: `/news/${string}`; readonly args: undefined }
+  | {
+      readonly path: `${typeof diveSiteAddress.prefix}/${string}`;
+      readonly args: readonly [DiveSite, string];
+    }
+  | { readonly path: `${typeof articleAddress.prefix}/${string}`; readonly args: undefined }
   | { readonly path: "/my-profile"; readonly args: ProfileArguments };
 
 /**
@@ -60,7 +87,7 @@ export interface DestinationRoute {
 }
 
 export function destinationRoute(page: RouteData): DestinationRoute {
-  return { id: page.params.destinationID ?? "", name: text(page.args) };
+  return { id: destinationAddress.read(page), name: text(page.args) };
 }
 
 export interface DiveCenterRoute {
@@ -72,7 +99,7 @@ export interface DiveCenterRoute {
 export function diveCenterRoute(page: RouteData): DiveCenterRoute {
   const args = record(page.args);
   return {
-    id: page.params.diveCenterID ?? "",
+    id: diveCenterAddress.read(page),
     names: { destination: text(args.destination), diveCenter: text(args.diveCenter) },
   };
 }
@@ -89,7 +116,7 @@ export interface DiveSiteRoute {
 export function diveSiteRoute(page: RouteData): DiveSiteRoute {
   const [entry, place] = Array.isArray(page.args) ? page.args : [];
   const handed = entry instanceof DiveSite ? entry : undefined;
-  const id = handed && handed.id !== null ? String(handed.id) : (page.params.diveSiteID ?? "");
+  const id = handed && handed.id !== null ? String(handed.id) : diveSiteAddress.read(page);
   return { id, entry: handed, place: text(place) };
 }
 
@@ -98,7 +125,7 @@ export interface ArticleRoute {
 }
 
 export function articleRoute(page: RouteData): ArticleRoute {
-  return { id: page.params.articleID ?? "" };
+  return { id: articleAddress.read(page) };
 }
 
 export interface CheckInRoute {

@@ -1,4 +1,5 @@
 import { type Signal, signal } from "@preact/signals";
+import { report } from "../core/reporting";
 import { appLanguage } from "../localization/i18n";
 import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
@@ -55,7 +56,7 @@ async function attempt<T>(
   try {
     answer = await request(signal);
   } catch (error) {
-    if (!signal.aborted) console.debug("content not loaded", error);
+    if (!signal.aborted) report("content not loaded", error);
     return failedWith(failureMessage, true);
   }
   if (signal.aborted) return failedWith(failureMessage);
@@ -71,7 +72,7 @@ function decoded<T>(data: unknown, read: (data: unknown) => T): Attempt<T> {
   try {
     return { value: read(data), body: data };
   } catch (error) {
-    console.debug("content not decoded", error);
+    report("content not decoded", error);
     return failedWith(failureMessage, true);
   }
 }

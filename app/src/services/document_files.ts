@@ -1,13 +1,12 @@
 import { feedback } from "../core/feedback";
+import { report } from "../core/reporting";
+import { maxDocumentBytes } from "../model/member";
 import { type DevicePermission, requestPermission } from "../platform/permissions";
 import { readLocalFile } from "../platform/picker";
 import { pickFile, pickImage } from "./file_picking";
 
 /** Where a drop zone takes a document from. */
 export type DocumentSource = "camera" | "gallery" | "file";
-
-/** The largest document the club's service takes, in bytes. */
-export const maxDocumentBytes = 10 * 1024 * 1024;
 
 // The file chooser (Android's document picker) needs no runtime permission of the app.
 const permissions: Readonly<Record<DocumentSource, DevicePermission | undefined>> = {
@@ -41,7 +40,7 @@ export async function pickDocumentFile(source: DocumentSource): Promise<string |
     }
     return path;
   } catch (error) {
-    console.debug("document not picked", error);
+    report("document not picked", error);
     void feedback().showResult(false, "something-wrong");
     return undefined;
   }

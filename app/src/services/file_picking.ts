@@ -1,4 +1,5 @@
 import { feedback } from "../core/feedback";
+import { debugLog } from "../core/reporting";
 import { type ImageSource, pickOneFile, pickPhoto } from "../platform/picker";
 
 export type { ImageSource } from "../platform/picker";
@@ -22,7 +23,7 @@ function extensionOf(name: string): string {
 export async function pickFile(): Promise<string | undefined> {
   const file = await pickOneFile(documentFilter);
   if (!file) return undefined;
-  console.debug("picked file", file);
+  debugLog("picked file", file);
   if (!(documentFilter.extensions as readonly string[]).includes(extensionOf(file.name))) {
     void feedback().showResult(false, "photos-accepted");
     return undefined;
@@ -34,6 +35,6 @@ export async function pickFile(): Promise<string | undefined> {
 export async function pickImage(source: ImageSource): Promise<string | undefined> {
   const photo = await pickPhoto(source, 65);
   if (!photo) return undefined;
-  console.debug("picked image", photo.path);
+  debugLog("picked image", photo.path);
   return photo.path;
 }

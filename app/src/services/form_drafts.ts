@@ -1,4 +1,6 @@
 import { effect, type Signal, signal } from "@preact/signals";
+import { report } from "../core/reporting";
+import { maxDocumentBytes } from "../model/member";
 import type { DraftStore } from "../platform/draft_store";
 import { keepFile, readLocalFile } from "../platform/picker";
 import { isLogged, userEmail } from "./session";
@@ -40,8 +42,6 @@ export interface RestoreSteps {
 export const draftLifetimeMs = 24 * 60 * 60 * 1000;
 /** The pause after the last change before a draft is written. */
 export const draftWriteDelayMs = 400;
-/** The largest document a draft keeps, as the club's service takes. */
-const maxDraftFileBytes = 10 * 1024 * 1024;
 const pendingPictureKey = "pending-picture";
 
 interface Owned {
@@ -109,7 +109,8 @@ function inTurn<T>(task: (store: DraftStore) => Promise<T>): Promise<T> {
     });
   const store = opened;
   const run = turn.then(async () => task(await store));
-  turn = run.catch((error: unknown) => console.debug("draft store", error));
+  // Each caller hears of its own failure (and reports it); the turn only has to go on after it.
+  turn = run.catch(() => undefined);
   return run;
 }
 
@@ -121,7 +122,7 @@ async function quietly(task: (store: DraftStore) => Promise<void>): Promise<void
   try {
     await inTurn(task);
   } catch (error) {
-    console.debug("draft not kept", error);
+    report("draft not kept", error);
   }
 }
 
@@ -277,7 +278,7 @@ export class FormDraft {
     }
     try {
       const blob = await readLocalFile(path);
-      if (blob.size > maxDraftFileBytes) return;
+      if (blob.size > maxDocumentBytes) return;
       const saved: SavedFile = {
         ...stamp,
         name: path.slice(path.lastIndexOf("/") + 1),
@@ -287,7 +288,7 @@ export class FormDraft {
       await store.set(fileKey(this.form, slot), saved);
     } catch (error) {
       // A document that cannot be read is not kept; the member picks it again after a restart.
-      console.debug("document not kept with the draft", slot, error);
+      report("document not kept with the draft", error, slot);
     }
   }
 
@@ -342,7 +343,7 @@ export function deliverRestoredPicture(file: File): Promise<boolean> {
   return inTurn(async (store) => {
     const pending = await store.get(pendingPictureKey);
     await store.delete(pendingPictureKey);
-    if (!isCurrent(pending) || file.size > maxDraftFileBytes) return false;
+    if (!isCurrent(pending) || file.size > maxDocumentBytes) return false;
     const { form, slot } = pending as PendingPicture;
     const stamp: Owned = { owner: draftOwner(), savedAt: Date.now() };
     const saved: SavedFile = { ...stamp, name: file.name, type: file.type, blob: file };
@@ -365,7 +366,7 @@ export function forgetExpectedPicture(): Promise<void> {
 export async function eraseAllDrafts(): Promise<void> {
   for (const draft of openDrafts.values()) draft.cancelPendingWrite();
   // Signing out goes on: a draft left behind is never shown to anyone but its owner.
-  await inTurn((store) => store.clear()).catch((error: unknown) => console.debug("drafts not erased", error));
+  await inTurn((store) => store.clear()).catch((error: unknown) => report("drafts not erased", error));
 }
 
 /** At start-up: drafts older than a day leave the device, read or not. */

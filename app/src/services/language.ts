@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 import { changeLanguage } from "../localization/i18n";
 import type { LanguageCode } from "../localization/translation";
 import { nav } from "../routes/app_routes";
@@ -16,7 +17,7 @@ export async function switchLanguage(code: LanguageCode): Promise<void> {
     await StorageService.setData(StorageKeys.appLanguage, code);
   } catch (error) {
     // The in-memory copy already holds the new language; only the next start would forget it.
-    console.debug("language not stored", error);
+    report("language not stored", error);
   }
   // A short-lived instance of its own; it reads the language just stored. Not waited for.
   void new LocalNotificationsService().checkSubscription();

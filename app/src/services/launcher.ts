@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 import { canOpenUrl, openExternally, openUrl } from "../platform/url_launcher";
 
 const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
@@ -34,14 +35,14 @@ export const UrlUtils = {
   /** Asks the mail composer to open with the address; never fails. */
   async sendEmail(address: string): Promise<void> {
     await openUrl(`mailto:${addressPart(address, /%40/g)}`).catch((error: unknown) => {
-      console.debug("mail composer not opened", error);
+      report("mail composer not opened", error);
     });
   },
 
   /** Asks the dialer to open with the number; no call is placed without the member. Never fails. */
   async makePhoneCall(number: string): Promise<void> {
     await openUrl(`tel:${addressPart(number, /%2B/g)}`).catch((error: unknown) => {
-      console.debug("dialer not opened", error);
+      report("dialer not opened", error);
     });
   },
 };

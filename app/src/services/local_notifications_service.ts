@@ -1,21 +1,18 @@
+import { report } from "../core/reporting";
+import { type LanguageCode, spokenLanguage, supportedLanguages } from "../localization/translation";
 import { pushAdapter } from "../platform/push";
 import type { PushAdapter } from "../platform/push_adapter";
 import { isText, StorageKeys, StorageService } from "./storage";
 
-const topicsByLanguage: Readonly<Record<string, readonly [string, readonly string[]]>> = {
-  de: ["de", ["en", "fr", "it"]],
-  it: ["it", ["en", "de", "fr"]],
-  fr: ["fr", ["en", "de", "it"]],
-};
-const englishTopics: readonly [string, readonly string[]] = ["en", ["de", "fr", "it"]];
-
-/** The topic to subscribe to and the three to leave, in order, for a stored language. */
-export function topicsFor(storedLanguage: string | undefined): readonly [string, readonly string[]] {
-  return (
-    (storedLanguage !== undefined && Object.hasOwn(topicsByLanguage, storedLanguage)
-      ? topicsByLanguage[storedLanguage]
-      : undefined) ?? englishTopics
-  );
+/**
+ * The topic to subscribe to and the others to leave, in the languages' order, for a stored
+ * language: each language's topic is named by its code, and an unknown language counts as English.
+ */
+export function topicsFor(
+  storedLanguage: string | undefined,
+): readonly [LanguageCode, readonly LanguageCode[]] {
+  const topic = spokenLanguage(storedLanguage);
+  return [topic, supportedLanguages.filter((code) => code !== topic)];
 }
 
 /** Longest time start-up waits for the push token; a token that comes later is still stored. */
@@ -42,8 +39,7 @@ export class LocalNotificationsService {
       ...unsubscribe.map((topic) => this.push.unsubscribe(topic)),
     ];
     // Failures are not reported: the next start or language switch issues them again.
-    for (const request of requests)
-      request.catch((error: unknown) => console.debug("topic request failed", error));
+    for (const request of requests) request.catch((error: unknown) => report("topic request failed", error));
   }
 
   /** A tap on a notification while the app is in the background does nothing of the app's own. */
@@ -79,10 +75,10 @@ async function fetchAndStoreToken(push: PushAdapter, waitMs: number): Promise<vo
     (token) => {
       if (!token) return;
       StorageService.setData(StorageKeys.deviceToken, token).catch((error: unknown) =>
-        console.debug("push token not written", error),
+        report("push token not written", error),
       );
     },
-    (error: unknown) => console.debug("no push token", error),
+    (error: unknown) => report("no push token", error),
   );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => {

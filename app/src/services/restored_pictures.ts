@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 import {
   appRestoredResults,
   type RestoredResult,
@@ -25,13 +26,13 @@ export async function receiveRestoredResult(result: RestoredResult): Promise<boo
       new File([bytes], picture.name, { type: bytes.type || "image/jpeg" }),
     );
   } catch (error) {
-    console.debug("restored picture not read", error);
+    report("restored picture not read", error);
     return false;
   }
 }
 
 /** At start-up: the day-old drafts go, and a camera result that outlived the app finds its form. */
 export async function startDraftUpkeep(source: RestoredResultSource = appRestoredResults): Promise<void> {
-  await dropStaleDrafts().catch((error: unknown) => console.debug("stale drafts not dropped", error));
+  await dropStaleDrafts().catch((error: unknown) => report("stale drafts not dropped", error));
   await source((result) => void receiveRestoredResult(result));
 }

@@ -1,4 +1,5 @@
 import type { PictureKeeper } from "../core/picture_keeper";
+import { report } from "../core/reporting";
 import type { SavedRecord } from "./saved_copy_index";
 
 /**
@@ -12,7 +13,7 @@ const store = () => import("./saved_copy_store");
 
 function quietly<T>(what: string, fallback: T, task: () => Promise<T>): Promise<T> {
   return task().catch((error: unknown) => {
-    console.debug(what, error);
+    report(what, error);
     return fallback;
   });
 }

@@ -1,4 +1,5 @@
 import { clear, createStore, delMany, get, set, type UseStore } from "idb-keyval";
+import { report } from "../core/reporting";
 import {
   evictionPlan,
   type LedgerEntry,
@@ -83,7 +84,7 @@ function touch(id: string): void {
     if (!entry) return;
     current[id] = { ...entry, usedAt: Date.now() };
     await set(ledgerKey, storedLedger(current), recordStore());
-  }).catch((error: unknown) => console.debug("saved copy not touched", error));
+  }).catch((error: unknown) => report("saved copy not touched", error));
 }
 
 /** Keeps `body` as the copy of `key`, replacing the one before. */

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
-import { type LanguageCode, supportedLanguages } from "../localization/translation";
+import { report } from "../core/reporting";
+import { type LanguageCode, spokenLanguage } from "../localization/translation";
 import { Member } from "../model/member";
 import { getMember } from "./club_api";
 import { type LoadOptions, loadRecord, type RecordTarget } from "./content_loader";
@@ -27,8 +28,7 @@ export function deviceToken(): string {
 
 /** The language chosen in the drawer; English when none is stored or the store holds one the app does not speak. */
 export function storedLanguage(): LanguageCode {
-  const stored = StorageService.getData(StorageKeys.appLanguage, isText);
-  return supportedLanguages.find((code) => code === stored) ?? "en";
+  return spokenLanguage(StorageService.getData(StorageKeys.appLanguage, isText));
 }
 
 /**
@@ -42,7 +42,7 @@ export function storedMember(decode: (json: unknown) => Member = Member.fromJson
   try {
     return decode(stored);
   } catch (error) {
-    console.debug("stored member not read", error);
+    report("stored member not read", error);
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { feedback } from "../core/feedback";
+import { report } from "../core/reporting";
 import { copyText, type ShareContent, share } from "../platform/share";
 import { UrlUtils } from "./launcher";
 
@@ -11,9 +12,7 @@ export function mailAddress(content: ShareContent): string {
 const sheetActions = {
   /** Opens the mail composer with the shared content; a device without one shows nothing. */
   mail(content: ShareContent): void {
-    UrlUtils.launchUri(mailAddress(content)).catch((error: unknown) =>
-      console.debug("mail not opened", error),
-    );
+    UrlUtils.launchUri(mailAddress(content)).catch((error: unknown) => report("mail not opened", error));
   },
   copyLink: (url: string) => copyText(url),
 };

@@ -1,3 +1,4 @@
+import { report } from "../core/reporting";
 import { keyValueStore } from "../platform/key_value_store";
 
 /** The values the app keeps on the device; each is stored under "StorageKeys.<name>". */
@@ -49,7 +50,7 @@ export const StorageService = {
       stored = await keyValueStore.readAll();
     } catch (error) {
       // A store that cannot be read starts the app as on a fresh install, not as a blank screen.
-      console.debug("device store not read", error);
+      report("device store not read", error);
       return;
     }
     for (const [storedKey, text] of stored) {

@@ -1,4 +1,5 @@
 import { feedback } from "../core/feedback";
+import { report } from "../core/reporting";
 import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
 import { failureNotice } from "./failure_notice";
@@ -48,7 +49,7 @@ export class FormSubmission {
       } catch (error) {
         loading.close();
         if (signal.aborted) return failed;
-        console.debug("request failed", error);
+        report("form not sent", error);
         const notice = failureNotice(error);
         await feedback().showResult(false, notice.message, notice.detail);
         return failed;

@@ -57,6 +57,10 @@ export const AccentColors = {
   /** The member card's band and its number. */
   memberCardBandColor: "#E3E9F2",
   memberCardNumberColor: "#1F5FC4",
+  /** The article's share link: the palette's orange reaches only 2.6:1 on white. */
+  shareTextColor: "#A85A00",
+  /** The map's hint on its 25 % violet: the violet itself reaches only 3.7:1 there. */
+  mapHintTextColor: "#4B37C8",
 } as const;
 
 export type ColorName = keyof typeof ColorConstants;

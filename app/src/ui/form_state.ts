@@ -15,6 +15,12 @@ interface RegisteredField {
  */
 export class FormState {
   private readonly fields = new Set<RegisteredField>();
+  private element: HTMLElement | undefined;
+
+  /** The element that holds the form's fields, where a refused send looks for its first error. */
+  attach(element: HTMLElement | null): void {
+    this.element = element ?? undefined;
+  }
 
   /** Adds a field; the returned function takes it out again (a field that leaves the page). */
   register(check: () => string | undefined, message: Signal<string | undefined>): () => void {
@@ -34,7 +40,21 @@ export class FormState {
       field.message.value = message;
       if (message !== undefined) valid = false;
     }
+    if (!valid) this.focusFirstError();
     return valid;
+  }
+
+  /**
+   * Puts the focus on the first field in error once the messages are drawn, so a screen reader
+   * reads that field with its message (its description) instead of staying silent on the button.
+   * The page's own scroll brings the field into view, so the focus does not jump there. A form
+   * with a check of its own beside the fields (the terms) calls it when only that one failed.
+   */
+  focusFirstError(): void {
+    setTimeout(() => {
+      const first = this.element?.querySelector<HTMLElement>("[aria-invalid='true']");
+      first?.focus({ preventScroll: true });
+    });
   }
 
   /** Clears every message, e.g. when a form is filled afresh. */

@@ -14,7 +14,15 @@ export type AssetIconName =
   | "delete"
   | "pdf"
   | "upload"
-  | "image-error";
+  | "image-error"
+  | "camera"
+  | "image"
+  | "file"
+  | "home"
+  | "news"
+  | "person"
+  | "mail"
+  | "login";
 
 /**
  * One of the line icons under assets/icons (the frame's own are `FrameIcon`s), painted in the current text colour at the

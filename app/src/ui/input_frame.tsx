@@ -19,7 +19,10 @@ export interface InputFrameProps {
 /** Id of the message under a field, for the control's aria-describedby. */
 export const messageId = (id: string) => `${id}-message`;
 
-/** Label with the red star, outlined box and message line shared by the text, choice and date fields. */
+/**
+ * Label with the red star, outlined box and message line shared by the text, choice and date fields.
+ * The label is for the eye (and a tap); the control inside names itself with the same words.
+ */
 export function InputFrame({
   id,
   label,
@@ -32,7 +35,8 @@ export function InputFrame({
   const classes = ["input-field", "my-input", message === undefined ? "" : "input-field--error", extra ?? ""];
   return (
     <div class={classes.filter(Boolean).join(" ")}>
-      <label class="my-input__label" for={id}>
+      {/* The control carries the same words as its aria-label: read once, with the field. */}
+      <label class="my-input__label" for={id} aria-hidden="true">
         {tr(label)}
         {isRequired && (
           <span class="my-input__star" aria-hidden="true">

@@ -60,7 +60,7 @@ describe("IntlPhoneField", () => {
     ["", "", "Afghanistan +93", ""],
   ])("starts on %s with %j as %s and %j", (isoCode, initialValue, button, shown) => {
     const field = renderField(isoCode, initialValue);
-    expect(field.countryButton().getAttribute("aria-label")).toBe(button);
+    expect(field.countryButton().getAttribute("aria-label")).toBe(`Country: ${button}`);
     expect(field.input().value).toBe(shown);
   });
 
@@ -111,7 +111,7 @@ describe("IntlPhoneField", () => {
     fireEvent.click(within(picker()).getByRole("button", { name: /Jamaica/ }));
 
     expect(overlays()).toEqual([]);
-    expect(field.countryButton().getAttribute("aria-label")).toBe("Jamaica +1876");
+    expect(field.countryButton().getAttribute("aria-label")).toBe("Country: Jamaica +1876");
     expect(field.input().maxLength).toBe(7);
     expect(field.message()).toBeUndefined();
     // Until the number is edited, the form keeps the old calling code.

@@ -62,9 +62,9 @@ describe("catalogue shape", () => {
   });
 
   test("English starts and ends with the expected keys", () => {
-    expect(englishKeys).toHaveLength(155);
+    expect(englishKeys).toHaveLength(168);
     expect(englishKeys.slice(0, 3)).toEqual(["home", "my-dives", "settings"]);
-    expect(englishKeys.at(-1)).toBe("record-unreadable");
+    expect(englishKeys.at(-1)).toBe("done");
   });
 
   test.each(otherLanguages)("%s has the English keys in the English order", (language) => {
@@ -101,6 +101,11 @@ describe("placeholders", () => {
       "send-to-email": 1,
       resend: 1,
       "error-code": 1,
+      "document-slot-pdf": 1,
+      "document-slot-photo": 1,
+      "delete-named-document": 1,
+      "getting-there-to": 1,
+      "rating-stars": 1,
     });
   });
 
@@ -119,7 +124,7 @@ describe("translations", () => {
   });
 
   test.each<[LanguageCode, TranslationKey, string]>([
-    ["en", "cancel", "Quit"],
+    ["en", "cancel", "Cancel"],
     ["en", "something-wrong", "Something Went wrong\nplease try again later"],
     ["en", "version", "Version \n"],
     ["en", "send-to-email", "Code sent to your email \n %s"],

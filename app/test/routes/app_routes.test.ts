@@ -1,7 +1,9 @@
 import { describe, expect, test } from "vitest";
-import type { RouteData } from "../../src/core/routes";
+import { AppPages } from "../../src/app_pages";
+import { type RouteData, RouteMatcher } from "../../src/core/routes";
 import { DiveSite } from "../../src/model/dive_sites";
 import {
+  articleRoute,
   checkInRoute,
   destinationRoute,
   diveCenterRoute,
@@ -10,13 +12,14 @@ import {
   registrationRoute,
 } from "../../src/routes/app_routes";
 
-/** A page as the navigator hands it to a binding. */
-const page = (params: Record<string, string>, args?: unknown): RouteData => ({
-  key: 7,
-  path: "/x",
-  params,
-  args,
-});
+const table = new RouteMatcher(AppPages.routes);
+
+/** The page at `path` as the navigator hands it to its binding: its parameters read by the app's own route table. */
+function page(path: string, args?: unknown): RouteData {
+  const match = table.match(path);
+  if (!match) throw new Error(`no route for ${path}`);
+  return { key: 7, path, params: match.params, args };
+}
 
 describe("each route's decoder copes with a page opened by its address, without arguments", () => {
   test.each([
@@ -26,7 +29,7 @@ describe("each route's decoder copes with a page opened by its address, without 
     ["not a whole number", "3a", 0],
     ["a negative id", "-3", 0],
   ])("check-in, the dive center to preselect: %s", (_name, args, id) => {
-    expect(checkInRoute(page({}, args)).diveCenterId).toBe(id);
+    expect(checkInRoute(page("/check-in", args)).diveCenterId).toBe(id);
   });
 
   test.each([
@@ -35,7 +38,7 @@ describe("each route's decoder copes with a page opened by its address, without 
     ["names of the wrong kind", { destination: 4, diveCenter: null }, ["", ""]],
     ["a bare text", "Dahab", ["", ""]],
   ])("dive center, the names handed over: %s", (_name, args, expected) => {
-    const { names } = diveCenterRoute(page({ diveCenterID: "4" }, args));
+    const { names } = diveCenterRoute(page("/dive-center/4", args));
     expect([names.destination, names.diveCenter]).toEqual(expected);
   });
 
@@ -44,17 +47,17 @@ describe("each route's decoder copes with a page opened by its address, without 
     ["none", undefined, ""],
     ["not a text", { name: "Hurghada" }, ""],
   ])("destination, the name handed over: %s", (_name, args, name) => {
-    expect(destinationRoute(page({ destinationID: "2" }, args))).toEqual({ id: "2", name });
+    expect(destinationRoute(page("/destination/2", args))).toEqual({ id: "2", name });
   });
 
   test("dive site: the entry's id wins over the address; without an entry the address's id stands", () => {
     const entry = DiveSite.fromJson({ id: 9, name: "Abu Ramada" });
-    expect(diveSiteRoute(page({ diveSiteID: "2" }, [entry, "Hurghada, KELVO"]))).toEqual({
+    expect(diveSiteRoute(page("/dive-site/2", [entry, "Hurghada, KELVO"]))).toEqual({
       id: "9",
       entry,
       place: "Hurghada, KELVO",
     });
-    expect(diveSiteRoute(page({ diveSiteID: "2" }, [{ id: 9 }, 4]))).toEqual({
+    expect(diveSiteRoute(page("/dive-site/2", [{ id: 9 }, 4]))).toEqual({
       id: "2",
       entry: undefined,
       place: "",
@@ -62,12 +65,23 @@ describe("each route's decoder copes with a page opened by its address, without 
   });
 
   test.each([
-    ["registration from sign-in", registrationRoute(page({}, { getMember: false })), { getMember: false }],
-    ["registration by its address", registrationRoute(page({})), { getMember: false }],
-    ["profile by its address", profileRoute(page({})), { getMember: true, fromCheckIn: false }],
+    ["an id", "/news/12", "12"],
+    ["an id written with escapes", "/news/a%20b", "a b"],
+  ])("article, the id in its address: %s", (_name, path, id) => {
+    expect(articleRoute(page(path))).toEqual({ id });
+  });
+
+  test.each([
+    [
+      "registration from sign-in",
+      registrationRoute(page("/auth/register", { getMember: false })),
+      { getMember: false },
+    ],
+    ["registration by its address", registrationRoute(page("/auth/register")), { getMember: false }],
+    ["profile by its address", profileRoute(page("/my-profile")), { getMember: true, fromCheckIn: false }],
     [
       "profile from check-in",
-      profileRoute(page({}, { getMember: true, checkin: true })),
+      profileRoute(page("/my-profile", { getMember: true, checkin: true })),
       { fromCheckIn: true },
     ],
   ])("the member form's page: %s", (_name, route, expected) => {

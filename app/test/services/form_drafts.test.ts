@@ -24,7 +24,7 @@ const local = useLocalService();
 beforeEach(async () => {
   localStorage.clear();
   await StorageService.init();
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(async () => {
   await eraseAllDrafts();

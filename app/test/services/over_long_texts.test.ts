@@ -13,7 +13,7 @@ useLocalService();
 
 beforeEach(() => {
   translator.locale.value = "en";
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
   renderStack();
   return resetStack;
 });

@@ -72,7 +72,7 @@ describe("device store", () => {
 
   test("a store that cannot be read starts as a fresh install, and a later write still lands", async () => {
     localStorage.setItem("CapacitorStorage.StorageKeys.loggedIn", "true");
-    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.spyOn(keyValueStore, "readAll").mockRejectedValueOnce(new Error("store locked"));
     await StorageService.init();
     expect([isLogged(), userEmail()]).toEqual([false, ""]);

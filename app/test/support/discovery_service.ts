@@ -26,7 +26,7 @@ export function useDiscoveryService(routes: GetPage[] = discoveryRoutes): { read
   beforeAll(() => nav.setRoutes(routes));
   beforeEach(() => {
     // Failed requests are logged for debugging; the tests look at what the member sees.
-    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
   });
   afterEach(() => nav.clearAll("/"));
   return local;

@@ -21,7 +21,7 @@ export function useFreshApp({ routes, quiet = false }: FreshAppOptions = {}): vo
     localStorage.clear();
     await StorageService.init();
     appLanguage.value = "en";
-    if (quiet) vi.spyOn(console, "debug").mockImplementation(() => {});
+    if (quiet) vi.spyOn(console, "warn").mockImplementation(() => {});
     if (routes) {
       nav.setRoutes(routes);
       nav.clearAll("/");

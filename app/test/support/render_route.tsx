@@ -12,7 +12,7 @@ import { type JsonValue, type StorageKeys, StorageService } from "../../src/serv
 export function usePageRoutes(routes: GetPage[]): void {
   beforeEach(() => {
     // Failed pictures and requests are logged for debugging; the tests look at the page.
-    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     nav.setRoutes([{ path: "/", page: () => null }, ...routes]);
     nav.clearAll("/");
   });

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { AccentColors, ColorConstants, overWhite, ThemeFixedColors } from "../../src/theme/colors";
-import { applyTheme, type Theme, ThemeConfig } from "../../src/theme/theme_data";
+import { applyTheme, ThemeConfig } from "../../src/theme/theme_data";
 
 const here = dirname(fileURLToPath(import.meta.url));
 // Read from disk: the test runner hands CSS imports over empty.
@@ -105,10 +105,7 @@ describe("stylesheets", () => {
       .filter(([path]) => path.endsWith(".css"))
       .flatMap(([path, text]) => {
         const rules = text.replace(/\/\*[\s\S]*?\*\//g, "");
-        const outsideRoot = path.endsWith("theme/tokens.css")
-          ? rules.replace(/:root\s*\{[^}]*\}/, "")
-          : rules;
-        return [...outsideRoot.matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
+        return [...rules.matchAll(/#[0-9a-f]{3,8}\b/gi)].map(
           (match) => `${path.slice(path.indexOf("src/"))}: ${match[0]}`,
         );
       });
@@ -168,18 +165,6 @@ describe("ThemeConfig", () => {
     applyTheme(ThemeConfig.lightTheme, element);
     for (const [name, value] of Object.entries(ThemeConfig.lightTheme)) {
       expect(element.style.getPropertyValue(name)).toBe(value);
-    }
-  });
-
-  // tokens.css carries the light theme on :root for elements outside the themed frame; it must not drift.
-  test("the stylesheet's fallback values are the light theme", () => {
-    const root = /:root\s*\{([^}]*)\}/.exec(tokensCss)?.[1] ?? "";
-    const declared = new Map(
-      [...root.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)].map((m) => [m[1], (m[2] ?? "").trim().toLowerCase()]),
-    );
-    const light: Theme = ThemeConfig.lightTheme;
-    for (const [name, value] of Object.entries(light)) {
-      expect(declared.get(name), name).toBe(value.toLowerCase());
     }
   });
 });

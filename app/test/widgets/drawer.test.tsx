@@ -4,7 +4,7 @@ import { settings } from "../../src/config";
 import { nav } from "../../src/core/kernel";
 import { appLanguage, translator } from "../../src/localization/i18n";
 import type { LanguageCode } from "../../src/localization/translation";
-import { frameControlTexts } from "../../src/screens/_widgets/control_labels";
+import { frameControlTexts } from "../../src/screens/_widgets/frame_control_labels";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { selectedDrawerIndex } from "../../src/screens/_widgets/my_drawer_controller";
 import { UrlUtils } from "../../src/services/launcher";

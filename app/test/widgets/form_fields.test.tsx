@@ -194,6 +194,82 @@ describe("text field", () => {
   });
 });
 
+describe("the keyboard's action key", () => {
+  /** Name, a read-only choice (empty or made), e-mail last, and, when asked, a message of several lines below. */
+  function KeyboardForm({
+    onSubmit,
+    chosen,
+    message = false,
+  }: {
+    onSubmit?: () => void;
+    chosen: string;
+    message?: boolean;
+  }) {
+    const fields = useState(() => ({
+      name: signal(""),
+      choice: signal(chosen),
+      email: signal(""),
+      text: signal(""),
+    }))[0];
+    return (
+      <FormScope form={new FormState()} onSubmit={onSubmit}>
+        <MyTextFormField label="full-name" keyboardType="text" isRequired controller={fields.name} />
+        <MyTextFormField label="country" keyboardType="text" isRequired readOnly controller={fields.choice} />
+        <MyTextFormField label="email" keyboardType="emailAddress" isRequired controller={fields.email} />
+        {message && (
+          <MyTextFormField
+            label="message"
+            keyboardType="text"
+            isRequired
+            maxLines={4}
+            controller={fields.text}
+          />
+        )}
+      </FormScope>
+    );
+  }
+  /** Focuses the field, as Tab or a tap does, and gives the key's label; Enter then is pressed by `enter`. */
+  const focus = (label: string) => {
+    field(label).focus();
+    return field(label).getAttribute("enterkeyhint");
+  };
+  const enter = (label: string) => fireEvent.keyDown(field(label), { key: "Enter" });
+
+  test.each([
+    ["an empty choice is the next field", "", "Country"],
+    ["a choice already made is passed over", "Egypt", "Email"],
+  ])("Next: %s", (_name, chosen, next) => {
+    render(<KeyboardForm chosen={chosen} />);
+    expect(focus("Full Name")).toBe("next");
+    enter("Full Name");
+    expect(document.activeElement).toBe(field(next));
+  });
+
+  test("Go in the last field runs the form's action once", () => {
+    let sent = 0;
+    render(<KeyboardForm chosen="" onSubmit={() => (sent += 1)} />);
+    expect(focus("Email")).toBe("go");
+    enter("Email");
+    expect(sent).toBe(1);
+  });
+
+  test("a form without an action says Done in its last field and closes the keyboard", () => {
+    render(<KeyboardForm chosen="" />);
+    expect(focus("Email")).toBe("done");
+    enter("Email");
+    expect(document.activeElement).not.toBe(field("Email"));
+  });
+
+  test("a message of several lines keeps Enter for its line breaks", () => {
+    let sent = 0;
+    render(<KeyboardForm chosen="" message onSubmit={() => (sent += 1)} />);
+    expect(focus("Email")).toBe("next");
+    expect(focus("Message")).toBe("enter");
+    expect(enter("Message")).toBe(true);
+    expect(sent).toBe(0);
+  });
+});
+
 describe("yes / no choice", () => {
   test("nothing is chosen at first, and a choice passes the word of the running language", () => {
     translator.locale.value = "de";

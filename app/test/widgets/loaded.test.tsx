@@ -36,7 +36,10 @@ describe("a page's load", () => {
       </Loaded>,
     );
     expect(screen.getByRole("alert").textContent).toContain("No internet connection");
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    // The alert is there a frame before its words are exposed, so their arrival is spoken.
+    expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+    const retryButton = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => void fireEvent.click(retryButton));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
@@ -65,7 +68,8 @@ describe("a page's load", () => {
     );
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();
     expect(screen.getByRole("status").textContent).toContain("Saved Mon, Dec 21, 8:37 AM · offline");
-    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    const retryLink = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => void fireEvent.click(retryLink));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByRole("heading", { name: "Hurghada" })).toBeTruthy();

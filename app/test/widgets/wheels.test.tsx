@@ -35,6 +35,8 @@ const options = (wheel: HTMLElement) =>
     .map((option) => option.textContent);
 const chosen = (wheel: HTMLElement) => within(wheel).getByRole("option", { selected: true }).textContent;
 const key = (wheel: HTMLElement, name: string) => act(() => void fireEvent.keyDown(wheel, { key: name }));
+/** Takes what the open sheet's wheels show (its Done in any language: the sheet's one button). */
+const done = () => act(() => void fireEvent.click(within(screen.getByRole("dialog")).getByRole("button")));
 
 describe("date range", () => {
   const stay = { first: date("2024-02-10"), last: date("2025-01-05") };
@@ -234,7 +236,7 @@ describe("date field", () => {
   });
 
   const openSheet = (label: string) =>
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: label })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: label })));
   const wheels = () => {
     const sheet = screen.getByRole("dialog");
     return ["day", "month", "year"].map((name) => within(sheet).getByRole("listbox", { name }));
@@ -258,7 +260,7 @@ describe("date field", () => {
           controller={checkIn}
         />,
       );
-      act(() => void fireEvent.click(screen.getByRole("textbox")));
+      act(() => void fireEvent.click(screen.getByRole("combobox")));
       const sheet = screen.getByRole("dialog");
       const wheel = within(sheet).getByRole("listbox", { name: new RegExp(`^${name}$`, "i") });
       expect(within(sheet).getAllByRole("listbox")).toHaveLength(1);
@@ -267,8 +269,10 @@ describe("date field", () => {
       expect(options(wheel).slice(0, 2)).toEqual(firstRows);
       expect([options(wheel).length, options(wheel).at(-1)]).toEqual([28, lastRow]);
       key(wheel, "ArrowDown");
-      expect(checkIn.value).toBe("2024-06-17");
       key(wheel, "End");
+      // Nothing is written while the wheel turns: Done takes where it rests.
+      expect(checkIn.value).toBe("");
+      done();
       expect(checkIn.value).toBe("2024-07-13");
     },
   );
@@ -282,9 +286,9 @@ describe("date field", () => {
     expect([chosen(day), chosen(month), chosen(year)]).toEqual(["15", "June", "1994"]);
     expect([options(year)[0], options(year).at(-1)]).toEqual(["1900", "2024"]);
     key(year, "End");
-    expect(birth.value).toBe("2024-06-14");
     // The 30th of this June is still to come: the nearest 30th behind it is May's.
     key(day, "End");
+    done();
     expect(birth.value).toBe("2024-05-30");
   });
 
@@ -307,14 +311,18 @@ describe("date field", () => {
     if (!day || !year) throw new Error("three wheels");
     expect(options(year)[0]).toBe("1900");
     key(day, "End");
+    done();
     // 30 June is ahead; the nearest 30th that is not is May's.
     expect(lastDive.value).toBe("2024-05-30");
-    key(year, "End");
-    key(day, "ArrowDown");
+    openSheet("Last Dive");
+    const [dayAgain] = wheels();
+    if (!dayAgain) throw new Error("three wheels");
+    key(dayAgain, "ArrowDown");
+    done();
     expect(lastDive.value).toBe("2024-05-31");
   });
 
-  test("choosing 5 March 2024 writes 2024-03-05 and reports each change", () => {
+  test("choosing 5 March 2024 writes 2024-03-05 on Done and reports the change once", () => {
     const birth = signal("2024-06-10");
     const changes: string[] = [];
     renderWithOverlays(
@@ -330,23 +338,16 @@ describe("date field", () => {
     if (!day || !month) throw new Error("wheels");
     for (const _step of [1, 2, 3]) key(month, "ArrowUp");
     for (const _step of [1, 2, 3, 4, 5]) key(day, "ArrowUp");
+    expect([birth.value, changes]).toEqual(["2024-06-10", []]);
+    done();
     expect(birth.value).toBe("2024-03-05");
-    expect(changes).toEqual([
-      "2024-05-10",
-      "2024-04-10",
-      "2024-03-10",
-      "2024-03-09",
-      "2024-03-08",
-      "2024-03-07",
-      "2024-03-06",
-      "2024-03-05",
-    ]);
-    expect((screen.getByRole("textbox", { name: "Date of birth" }) as HTMLInputElement).value).toBe(
+    expect(changes).toEqual(["2024-03-05"]);
+    expect((screen.getByRole("combobox", { name: "Date of birth" }) as HTMLInputElement).value).toBe(
       "2024-03-05",
     );
   });
 
-  test("the close button closes the sheet, and a required empty field is reported", () => {
+  test("leaving the sheet without Done writes nothing, and a required empty field is reported", () => {
     const form = new FormState();
     renderWithOverlays(
       <FormScope form={form}>
@@ -355,10 +356,12 @@ describe("date field", () => {
       </FormScope>,
     );
     openSheet("Date of birth");
-    act(
-      () => void fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Close" })),
-    );
+    const [, , year] = wheels();
+    if (!year) throw new Error("three wheels");
+    key(year, "Home");
+    key(year, "Escape");
     expect(overlays()).toHaveLength(0);
+    expect((screen.getByRole("combobox", { name: "Date of birth" }) as HTMLInputElement).value).toBe("");
     let valid = true;
     act(() => {
       valid = form.validate();
@@ -383,11 +386,11 @@ describe("drop-down", () => {
       />,
     );
     expect(controller.value).toBe("Advanced");
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     expect(chosen(screen.getByRole("listbox", { name: "Certificate Level" }))).toBe("Advanced");
   });
 
-  test("id 0 starts empty and invalid; a row chosen reports its position and leaves the field to its owner", () => {
+  test("id 0 starts empty and invalid; the row Done takes reports its position and leaves the field to its owner", () => {
     const form = new FormState();
     const controller = signal("");
     const positions: number[] = [];
@@ -411,11 +414,13 @@ describe("drop-down", () => {
       "",
       "Please choose value",
     ]);
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     const wheel = screen.getByRole("listbox", { name: "Certificate Level" });
     key(wheel, "Enter");
     key(wheel, "ArrowDown");
-    expect([positions, controller.value]).toEqual([[0, 1], ""]);
+    expect(positions).toEqual([]);
+    done();
+    expect([positions, controller.value]).toEqual([[1], ""]);
   });
 
   test("a sheet opened before its list arrives shows the list when it comes and reports positions in it", () => {
@@ -431,7 +436,7 @@ describe("drop-down", () => {
       />
     );
     renderWithOverlays(<Field />);
-    act(() => void fireEvent.click(screen.getByRole("textbox", { name: "Certificate Level" })));
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
     expect(
       within(screen.getByRole("dialog", { name: "Certificate Level" })).queryAllByRole("option"),
     ).toEqual([]);
@@ -441,6 +446,45 @@ describe("drop-down", () => {
     const wheel = screen.getByRole("listbox", { name: "Certificate Level" });
     expect(options(wheel)).toEqual(levels.map((level) => level.name));
     key(wheel, "ArrowDown");
-    expect(reports.at(-1)).toBe("Advanced");
+    done();
+    expect(reports).toEqual(["Advanced"]);
+  });
+
+  test("a list that arrives into the open sheet starts on its first real choice, which Done takes", () => {
+    const list = signal<readonly DropDown[]>([]);
+    const reports: number[] = [];
+    const Field = () => (
+      <MyDropdown
+        label="cert-level"
+        items={list.value}
+        controller={signal("")}
+        onSelectedItemChanged={(position) => reports.push(position)}
+      />
+    );
+    renderWithOverlays(<Field />);
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
+    act(() => {
+      list.value = [DropDown.empty(), ...levels];
+    });
+    expect(chosen(screen.getByRole("listbox", { name: "Certificate Level" }))).toBe("Open Water");
+    done();
+    expect(reports).toEqual([1]);
+  });
+
+  test("with nothing chosen the wheel starts on the first real choice, past the blank entry", () => {
+    const positions: number[] = [];
+    renderWithOverlays(
+      <MyDropdown
+        label="cert-level"
+        selectedId={0}
+        items={[DropDown.empty(), ...levels]}
+        controller={signal("")}
+        onSelectedItemChanged={(position) => positions.push(position)}
+      />,
+    );
+    act(() => void fireEvent.click(screen.getByRole("combobox", { name: "Certificate Level" })));
+    expect(chosen(screen.getByRole("listbox", { name: "Certificate Level" }))).toBe("Open Water");
+    done();
+    expect(positions).toEqual([1]);
   });
 });

@@ -24,12 +24,16 @@ export interface MemberStore {
 }
 
 /**
- * Runs a member write and the placing of its documents in one transaction: the
- * documents are moved under their served names, then `write` stores their paths
- * and answers the paths its row held before. When the write fails the placed files
- * go again, and an e-mail taken meanwhile by another member (the unique index)
- * answers like the check before it. The replaced files go once the row is committed,
- * so each of two overlapping updates removes exactly what it replaced.
+ * Moves the form's documents under their served names, then `write` stores their
+ * paths and answers the paths its row held before. When the write fails the placed
+ * files go again, and an e-mail taken meanwhile by another member (the unique index)
+ * answers like the check before it. The replaced files go once the row is committed.
+ *
+ * The transaction guards one thing: a second service on the same database file that
+ * writes the row between `write`'s read and its update. Inside the transaction that
+ * update fails ("database is locked") instead of overwriting the other service's
+ * document paths and leaving their files behind, named by no row. Within one service
+ * nothing comes in between, since every step here is synchronous.
  */
 function writeWithDocuments(
   store: MemberStore,

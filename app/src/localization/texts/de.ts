@@ -165,4 +165,19 @@ export const texts: CompleteTexts = {
   "error-code": "Fehlercode: %s",
   "record-unreadable":
     "Diese Seite kann nicht angezeigt werden, weil ein Teil ihrer Angaben nicht lesbar ist. Bitte versuche es später noch einmal.",
+  // Screen-reader names: what a control holds and which one it is.
+  "document-passport": "Kopie des Reisepasses",
+  "document-certificate": "Tauchbrevet",
+  "document-nitrox-certificate": "Nitrox-Brevet",
+  "document-medical": "Gesundheitserklärung",
+  "document-slot-pdf": "%s, PDF hochgeladen",
+  "document-slot-photo": "%s, Foto hochgeladen",
+  "delete-named-document": "Dokument löschen: %s",
+  "agency-of-certificate": "Tauchverband des Tauchbrevets",
+  "agency-of-nitrox": "Tauchverband des Nitrox-Brevets",
+  "getting-there-to": "Anreise: %s",
+  "rating-one-star": "1 Stern",
+  "rating-stars": "%s Sterne",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fertig",
 };

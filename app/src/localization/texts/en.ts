@@ -48,7 +48,7 @@ export const texts = {
   "upload-photo": "Upload from photos",
   "upload-file": "Upload from files",
   "photos-accepted": "Only (jpg, png or pdf) Files Accepted",
-  cancel: "Quit",
+  cancel: "Cancel",
   retry: "Retry",
   "preferred-language": "Preferred Language",
   "diving-info": "Diving Info",
@@ -160,6 +160,21 @@ export const texts = {
   "error-code": "Error code: %s",
   "record-unreadable":
     "This page cannot be shown because some of its information could not be read. Please try again later.",
+  // Screen-reader names: what a control holds and which one it is.
+  "document-passport": "Passport copy",
+  "document-certificate": "Diving certificate",
+  "document-nitrox-certificate": "Nitrox certificate",
+  "document-medical": "Medical statement",
+  "document-slot-pdf": "%s, PDF uploaded",
+  "document-slot-photo": "%s, photo uploaded",
+  "delete-named-document": "Delete Document: %s",
+  "agency-of-certificate": "Agency of the diving certificate",
+  "agency-of-nitrox": "Agency of the nitrox certificate",
+  "getting-there-to": "Getting There: %s",
+  "rating-one-star": "1 star",
+  "rating-stars": "%s stars",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Done",
 } as const;
 
 export type TranslationKey = keyof typeof texts;

@@ -164,4 +164,19 @@ export const texts: CompleteTexts = {
   "error-code": "Code d'erreur : %s",
   "record-unreadable":
     "Cette page ne peut pas être affichée, car certaines de ses informations sont illisibles. Veuillez réessayer plus tard.",
+  // Screen-reader names: what a control holds and which one it is.
+  "document-passport": "Copie du passeport",
+  "document-certificate": "Brevet de plongée",
+  "document-nitrox-certificate": "Brevet Nitrox",
+  "document-medical": "Déclaration médicale",
+  "document-slot-pdf": "%s, PDF importé",
+  "document-slot-photo": "%s, photo importée",
+  "delete-named-document": "Supprimer le document : %s",
+  "agency-of-certificate": "Organisme du brevet de plongée",
+  "agency-of-nitrox": "Organisme du brevet Nitrox",
+  "getting-there-to": "Comment s'y rendre : %s",
+  "rating-one-star": "1 étoile",
+  "rating-stars": "%s étoiles",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "OK",
 };

@@ -164,4 +164,19 @@ export const texts: CompleteTexts = {
   "error-code": "Codice di errore: %s",
   "record-unreadable":
     "Questa pagina non può essere mostrata perché alcune informazioni non sono leggibili. Riprova più tardi.",
+  // Screen-reader names: what a control holds and which one it is.
+  "document-passport": "Copia del passaporto",
+  "document-certificate": "Brevetto subacqueo",
+  "document-nitrox-certificate": "Brevetto Nitrox",
+  "document-medical": "Dichiarazione medica",
+  "document-slot-pdf": "%s, PDF caricato",
+  "document-slot-photo": "%s, foto caricata",
+  "delete-named-document": "Elimina il documento: %s",
+  "agency-of-certificate": "Didattica del brevetto subacqueo",
+  "agency-of-nitrox": "Didattica del brevetto Nitrox",
+  "getting-there-to": "Come arrivare: %s",
+  "rating-one-star": "1 stella",
+  "rating-stars": "%s stelle",
+  // Sheets, dialogs and the map as an Android user knows them.
+  done: "Fine",
 };

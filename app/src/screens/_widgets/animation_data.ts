@@ -1,3 +1,4 @@
+import { report } from "../../core/reporting";
 /**
  * Reads a vector animation shipped with the app. The player itself would load
  * the file too, but it throws from inside its loader on a file that is not
@@ -24,7 +25,7 @@ export async function loadAnimationData(src: string): Promise<AnimationData | un
       (fields.op as number) > (fields.ip as number);
     return shaped ? (fields as AnimationData) : undefined;
   } catch (error) {
-    console.debug("animation not readable", src, error);
+    report("animation not readable", error, src);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import "./animation_player.css";
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
+import { report } from "../../core/reporting";
 import { loadAnimationData } from "./animation_data";
 
 interface AnimationPlayerProps {
@@ -55,7 +56,7 @@ export function AnimationPlayer({ src, width, height }: AnimationPlayerProps) {
         loaded.addEventListener("DOMLoaded", () => loaded.goToAndStop(loaded.totalFrames - 1, true));
     };
     start().catch((error: unknown) => {
-      console.debug("animation player not available", error);
+      report("animation player not available", error);
       clear();
     });
     return () => {

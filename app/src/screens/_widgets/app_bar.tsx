@@ -1,9 +1,13 @@
 import "./app_bar.css";
 import type { JSX } from "preact";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { usePage } from "../../core/page_context";
+import { claimFocusForTitle } from "../../core/page_focus";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { FrameIcon } from "../../ui/frame_icons";
-import { controlLabel } from "./control_labels";
+import { useFitWords } from "./fit_words";
+import { controlLabel } from "./frame_control_labels";
 
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */
@@ -26,6 +30,28 @@ function backOrHome(): void {
   const pages = nav.stack.value.filter((entry) => entry.kind === "page").length;
   if (pages > 1) nav.back();
   else nav.clearAll("/home");
+}
+
+/**
+ * The page's one h1. It takes the focus when the page is shown (see the navigator), so a screen
+ * reader says where the member is; while its page is on top it is also the document's title.
+ */
+function PageTitle({ text }: { text: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFitWords(heading, text);
+  const page = usePage();
+  const onTop = page !== undefined && nav.currentPage.value === page;
+  useLayoutEffect(() => {
+    if (onTop && heading.current) claimFocusForTitle(heading.current);
+  }, []);
+  useEffect(() => {
+    if (onTop) document.title = text;
+  }, [onTop, text]);
+  return (
+    <h1 ref={heading} class="app-bar__title" tabIndex={-1}>
+      {text}
+    </h1>
+  );
 }
 
 /** The bar at the top of every page: leading control, centred title, one action. */
@@ -54,7 +80,7 @@ export function AppBar({ title, back = false, actions, onOpenDrawer }: AppBarPro
           </button>
         ) : null}
       </div>
-      <h1 class="app-bar__title">{keyOrText(title)}</h1>
+      <PageTitle text={keyOrText(title)} />
       <div class="app-bar__action">{actions === undefined ? <ContactShortcut /> : actions}</div>
     </header>
   );

@@ -12,10 +12,12 @@ export interface ButtonProps {
   readonly textColor?: string;
   /** Takes no taps and fades the label. */
   readonly disabled?: boolean;
+  /** The spoken name, where the label alone does not say which one it is; it starts with the label. */
+  readonly label?: string;
 }
 
 /** The full-width action button of every form and dialog. */
-export function Button({ text, onPressed, color, textColor, disabled = false }: ButtonProps) {
+export function Button({ text, onPressed, color, textColor, disabled = false, label }: ButtonProps) {
   // A disabled button shows the theme's disabled look whatever colour it was given.
   const background = disabled ? undefined : color;
   // The label's own colour at a quarter when disabled; without one the theme's disabled colour applies.
@@ -27,6 +29,7 @@ export function Button({ text, onPressed, color, textColor, disabled = false }: 
         class="elevated-button button"
         style={background === undefined ? undefined : { background }}
         disabled={disabled}
+        aria-label={label}
         onClick={disabled ? undefined : onPressed}
       >
         <span class="button__label" style={labelStyle}>

@@ -6,7 +6,7 @@ import { keyOrText } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { ColorConstants, overWhite } from "../../theme/colors";
 import { AnimationPlayer } from "./animation_player";
-import { controlLabel } from "./control_labels";
+import { controlLabel } from "./frame_control_labels";
 import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
 

@@ -19,32 +19,26 @@ export interface DeleteDialogOptions {
   readonly role: "dialog" | "alertdialog";
   /** What sits between the question and the buttons. */
   readonly body: ComponentChildren;
-  /** Colour of the "cancel" text; absent keeps the theme's. */
-  readonly cancelColor?: string;
   /** The red "delete" button; `closeDialog` takes the dialog away once the deletion is done. */
   readonly onDelete: (closeDialog: () => void) => Promise<void>;
 }
 
 /**
- * A question before something is deleted, with "cancel" (which only closes it) and a red
- * "delete". Resolves once the dialog is closed, by a button, a tap outside or back.
+ * A question before something is deleted: its title above the body, a neutral "cancel" (which
+ * only closes it) and the one coloured button, a red "delete". Resolves once the dialog is
+ * closed, by a button, a tap outside or back.
  */
 export async function showDeleteDialog(options: DeleteDialogOptions): Promise<void> {
   const titleId = `delete-dialog-title-${nextTitleId++}`;
   const { closed } = nav.openOverlay<void>(
     (close) => (
       <div class="common-dialog delete-dialog" {...dialogAttributes(options.role, titleId)}>
-        <h2 id={titleId} class="title-medium delete-dialog__title">
+        <h2 id={titleId} class="delete-dialog__title">
           {tr(options.title)}
         </h2>
         {options.body}
         <div class="common-dialog__actions delete-dialog__actions">
-          <button
-            type="button"
-            class="text-button"
-            style={options.cancelColor ? { color: options.cancelColor } : undefined}
-            onClick={() => close()}
-          >
+          <button type="button" class="text-button delete-dialog__cancel" onClick={() => close()}>
             {tr("cancel")}
           </button>
           <button

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from "preact/hooks";
+import { holdFocusAround } from "../../core/page_focus";
 import { keyOrText } from "../../localization/i18n";
 import { AnimationPlayer } from "./animation_player";
 import { Button } from "./button";
+import { LiveRegion } from "./live_region";
 import "./error_view.css";
 
 export interface ErrorViewProps {
@@ -15,15 +17,28 @@ export interface ErrorViewProps {
   readonly hint?: string;
 }
 
-/** The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it. */
+/**
+ * The error text, centred and kept as plain text with its line breaks, and a "Retry" button under it.
+ * It is heard as an alert when it appears; "Retry" leaves the focus on the page.
+ */
 export function ErrorView({ message, onRetry, withAnimation = false, hint }: ErrorViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const text = keyOrText(message);
+  const retry = () => {
+    holdFocusAround(box.current);
+    onRetry();
+  };
   return (
-    <div class={withAnimation ? "error-view error-view--page" : "error-view"} role="alert">
+    <LiveRegion
+      role="alert"
+      regionRef={box}
+      class={withAnimation ? "error-view error-view--page" : "error-view"}
+    >
       {withAnimation && <ErrorAnimation />}
-      <p class="error-view__message body-medium">{keyOrText(message)}</p>
+      <p class="error-view__message body-medium">{text}</p>
       {hint !== undefined && <p class="error-view__hint body-medium">{keyOrText(hint)}</p>}
-      <Button text="retry" onPressed={onRetry} />
-    </div>
+      <Button text="retry" onPressed={retry} />
+    </LiveRegion>
   );
 }
 

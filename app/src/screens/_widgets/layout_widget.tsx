@@ -94,8 +94,17 @@ function useBodyIn(): boolean {
 export function LayoutWidget({ title, back = false, actions, onBackPressed, children }: LayoutWidgetProps) {
   const frame = usePageFrame();
   const bodyIn = useBodyIn();
+  const [scrolled, setScrolled] = useState(false);
   return (
-    <div class="layout">
+    <div
+      class={scrolled ? "layout layout--scrolled" : "layout"}
+      // The app bar gets its edge once the page's content has gone under it (scroll does not bubble).
+      onScrollCapture={(event) => {
+        const scroller = event.target;
+        if (!(scroller instanceof HTMLElement) || scroller.scrollHeight <= scroller.clientHeight) return;
+        setScrolled(scroller.scrollTop > 0);
+      }}
+    >
       <div class="layout__fade">
         <AppBar
           title={title}

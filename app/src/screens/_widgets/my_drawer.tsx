@@ -3,8 +3,9 @@ import { useEffect, useRef } from "preact/hooks";
 import { settings } from "../../config";
 import { tr } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
-import type { LanguageCode } from "../../localization/translation";
-import { controlLabel } from "./control_labels";
+import { type LanguageCode, supportedLanguages } from "../../localization/translation";
+import { AssetIcon, type AssetIconName } from "../../ui/icons";
+import { controlLabel } from "./frame_control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
 import { useDrag } from "./use_drag";
 
@@ -16,27 +17,29 @@ export interface DrawerFrame {
 
 interface DrawerEntry extends DrawerDestination {
   readonly text: () => string;
+  readonly icon: AssetIconName;
 }
 
 const entries: readonly DrawerEntry[] = [
-  { value: 0, text: () => tr("home"), go: drawerActions.home },
-  { value: 2, text: () => tr("news-events"), go: drawerActions.news },
-  { value: 3, text: () => tr("my-profile"), go: drawerActions.profile },
-  { value: 4, text: () => tr("contact-us"), go: drawerActions.contact },
+  { value: 0, text: () => tr("home"), icon: "home", go: drawerActions.home },
+  { value: 2, text: () => tr("news-events"), icon: "news", go: drawerActions.news },
+  { value: 3, text: () => tr("my-profile"), icon: "person", go: drawerActions.profile },
+  { value: 4, text: () => tr("contact-us"), icon: "mail", go: drawerActions.contact },
   {
     value: 5,
     text: () => `${tr("login")} / ${tr("register")}`,
+    icon: "login",
     go: drawerActions.login,
     onlySignedOut: true,
   },
 ];
 
-const flags: readonly (readonly [LanguageCode, string])[] = [
-  ["en", "/assets/icons/UKFlag.svg"],
-  ["de", "/assets/icons/GermanyFlag.svg"],
-  ["fr", "/assets/icons/FranceFlag.svg"],
-  ["it", "/assets/icons/ItalyFlag.svg"],
-];
+const flags: Readonly<Record<LanguageCode, string>> = {
+  en: "/assets/icons/UKFlag.svg",
+  de: "/assets/icons/GermanyFlag.svg",
+  fr: "/assets/icons/FranceFlag.svg",
+  it: "/assets/icons/ItalyFlag.svg",
+};
 
 const socialLinks = [
   ["Facebook", "/assets/icons/Facebook.svg", () => settings.social.facebook],
@@ -70,9 +73,6 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
       aria-modal="true"
       aria-label={controlLabel("navigationMenu")}
       tabIndex={-1}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") frame.closeDrawer();
-      }}
     >
       <div class="my-drawer__header">
         <img class="my-drawer__logo" src="/assets/icons/logo.svg" alt={tr("kelvo-app")} />
@@ -92,12 +92,15 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
                 aria-current={selected ? "page" : undefined}
                 onClick={() => choose(entry)}
               >
+                <span class="list-tile__leading">
+                  <AssetIcon name={entry.icon} />
+                </span>
                 <span class="list-tile__title title-large">{entry.text()}</span>
               </button>
             );
           })}
         <div class="my-drawer__row">
-          {flags.map(([code, picture]) => (
+          {supportedLanguages.map((code) => (
             <button
               key={code}
               type="button"
@@ -111,7 +114,7 @@ export function MyDrawer({ frame }: { frame: DrawerFrame }) {
               aria-current={drawerActions.language.value === code ? "true" : undefined}
               onClick={() => drawerActions.switchLanguage(code)}
             >
-              <img src={picture} alt="" />
+              <img src={flags[code]} alt="" />
             </button>
           ))}
         </div>

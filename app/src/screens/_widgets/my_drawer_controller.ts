@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals";
+import { report } from "../../core/reporting";
 import { appLanguage } from "../../localization/i18n";
 import type { LanguageCode } from "../../localization/translation";
 import { nav } from "../../routes/app_routes";
@@ -41,7 +42,7 @@ export const drawerActions = {
 
   openSocial(url: string): void {
     // The launcher reports an address it cannot open; the drawer has nothing to add to that.
-    UrlUtils.launchUri(url).catch((error: unknown) => console.debug("social link not opened", error));
+    UrlUtils.launchUri(url).catch((error: unknown) => report("social link not opened", error));
   },
 
   home: () => nav.replace("/home"),

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { Spinner } from "./spinner";
 import { type DragTravel, useDrag } from "./use_drag";
 import "./pull_to_refresh.css";
+import { report } from "../../core/reporting";
 
 /** Finger travel before a pull counts (so taps and small jitters never start one), in CSS pixels. */
 const slop = 8;
@@ -57,7 +58,7 @@ export function PullToRefresh({ onRefresh, class: className, children }: PullToR
     setPull(restPull);
     Promise.resolve()
       .then(() => latest.current.onRefresh())
-      .catch((error: unknown) => console.debug("refresh failed", error))
+      .catch((error: unknown) => report("refresh failed", error))
       .finally(() => {
         if (!mounted.current) return;
         setRefreshing(false);

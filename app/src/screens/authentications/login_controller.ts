@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
+import { report } from "../../core/reporting";
 import { nav } from "../../routes/app_routes";
 import { postLogin } from "../../services/club_api";
 import { failureMessage } from "../../services/content_loader";
@@ -41,7 +42,7 @@ export class LoginController extends Controller {
       await StorageService.setData(StorageKeys.userEmail, email);
       return true;
     } catch (error) {
-      console.debug("e-mail address not stored", error);
+      report("e-mail address not stored", error);
       void feedback().showResult(false, failureMessage);
       return false;
     }

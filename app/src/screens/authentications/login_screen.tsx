@@ -14,7 +14,7 @@ export function LoginScreen() {
   return (
     <LayoutWidget title="login" actions={null}>
       <div class="login" onTouchMove={closeKeyboard}>
-        <FormScope form={c.formKey}>
+        <FormScope form={c.formKey} onSubmit={() => void c.login()}>
           <MyTextFormField
             label="email"
             keyboardType="emailAddress"

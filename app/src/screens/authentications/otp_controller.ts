@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { Controller, type PeriodicTimer } from "../../core/controller";
+import { report } from "../../core/reporting";
 import { nav } from "../../routes/app_routes";
 import { postResendToken, postVerifyToken } from "../../services/club_api";
 import { userEmail } from "../../services/session";
@@ -84,7 +85,7 @@ export class OTPController extends Controller {
     try {
       await StorageService.setData(StorageKeys.loggedIn, true);
     } catch (error) {
-      console.debug("signed-in flag not stored", error);
+      report("signed-in flag not stored", error);
     }
   }
 

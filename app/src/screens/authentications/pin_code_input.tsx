@@ -1,6 +1,6 @@
 import "./pin_code_input.css";
 import type { Signal } from "@preact/signals";
-import type { TargetedClipboardEvent, TargetedEvent } from "preact";
+import type { TargetedClipboardEvent, TargetedEvent, TargetedKeyboardEvent } from "preact";
 import { useState } from "preact/hooks";
 import type { FocusHandle } from "./focus_handle";
 
@@ -53,6 +53,16 @@ export function PinCodeInput({ length, code: typed, focus, labelledBy, onComplet
     accept(event.currentTarget, pasted);
   };
 
+  // Go sends the code again as typed, as after a refusal the member may want to (the digits stay).
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    if (code.length === length) {
+      focus.unfocus();
+      onCompleted(code);
+    }
+  };
+
   const active = Math.min(code.length, length - 1);
   return (
     <div class="pin-code">
@@ -63,11 +73,13 @@ export function PinCodeInput({ length, code: typed, focus, labelledBy, onComplet
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"
+        enterkeyhint="go"
         maxLength={length}
         value={code}
         aria-labelledby={labelledBy}
         onInput={onInput}
         onPaste={onPaste}
+        onKeyDown={onKeyDown}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />

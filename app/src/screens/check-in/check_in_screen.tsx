@@ -18,6 +18,7 @@ import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { ToggleSwitch } from "../_widgets/inputs/toggle_switch";
 import { validateWholeNumber } from "../_widgets/inputs/validators";
 import { LayoutWidget } from "../_widgets/layout_widget";
+import { LiveRegion } from "../_widgets/live_region";
 import { Loaded } from "../_widgets/loaded";
 import { TintedIcon } from "../_widgets/tinted_icon";
 import { CheckInController } from "./check_in_controller";
@@ -43,13 +44,16 @@ function CheckInForm({ c }: { c: CheckInController }) {
   const upcomingFailure = c.upcomingLoad.errorMessage.value;
   return (
     <div class="check-in" ref={c.scrollController.attach}>
-      <FormScope form={c.formKey}>
+      <FormScope form={c.formKey} onSubmit={() => void c.checkIn()}>
         <DraftNote restored={c.draft.restored} />
         {c.upcomingCheckIns.value.length > 0 && <UpcomingStays stays={c.upcomingCheckIns.value} />}
         {upcomingFailure !== "" && (
           <ErrorView message={upcomingFailure} onRetry={() => void c.fetchUpcomingCheckIn()} />
         )}
-        <h2 class="display-large">{tr("check-in")}</h2>
+        {/* The page's title says it already; the large words above the form are for the eye. */}
+        <p class="display-large" aria-hidden="true">
+          {tr("check-in")}
+        </p>
         {c.errors.value.length > 0 && (
           <MissingProfile errors={c.errors.value} onUpdate={() => c.openProfile()} />
         )}
@@ -107,7 +111,10 @@ function CheckInForm({ c }: { c: CheckInController }) {
           controller={c.numberOfLoggedDivesController}
           validator={(value) => validateWholeNumber(value, false)}
         />
-        <h2 class="display-large">{tr("booked-in-advance")}</h2>
+        {/* The question is the switch's name; shown large above it, it is not read a second time. */}
+        <p class="display-large" aria-hidden="true">
+          {tr("booked-in-advance")}
+        </p>
         <ToggleSwitch
           offLabel="no"
           onLabel="yes"
@@ -186,7 +193,8 @@ function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpd
     box.current?.scrollIntoView?.({ block: "start", behavior: "smooth" });
   }, [errors]);
   return (
-    <div ref={box} class="check-in__missing" role="alert">
+    // The refusal is on no field: one alert says what is missing and what to do.
+    <LiveRegion role="alert" regionRef={box} class="check-in__missing">
       <p class="check-in__missing-title body-medium">
         <TintedIcon
           src="/assets/icons/error-outline.svg"
@@ -202,6 +210,6 @@ function MissingProfile({ errors, onUpdate }: { errors: readonly string[]; onUpd
         ))}
       </div>
       <Button text="update-profile" onPressed={onUpdate} />
-    </div>
+    </LiveRegion>
   );
 }

@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { settings } from "../../config";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
+import { report } from "../../core/reporting";
 import { tableCountryCode } from "../../intl_field_phone/country";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { ContactUs } from "../../model/contact_us";
@@ -48,7 +49,7 @@ function contactFilling(member: Member, email: string): ContactFilling {
     try {
       return { fullName, email, countryIsoCode: PhoneNumber.getCountry(stored).isoCode, phone: stored };
     } catch (error) {
-      console.debug("stored phone number names no country", error);
+      report("stored phone number names no country", error);
     }
   }
   return { fullName, email, countryIsoCode: defaultCountryIsoCode, phone: "" };

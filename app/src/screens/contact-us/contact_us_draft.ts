@@ -1,4 +1,5 @@
 import type { Signal } from "@preact/signals";
+import { report } from "../../core/reporting";
 import { PhoneNumber } from "../../intl_field_phone/phone_number";
 import { FormDraft } from "../../services/form_drafts";
 
@@ -43,7 +44,7 @@ export function restoreContactUs(c: ContactUsDraftSource & { readonly draft: For
       try {
         c.countryIsoCode.value = PhoneNumber.getCountry(c.phone.value).isoCode;
       } catch (error) {
-        console.debug("kept phone number names no country", error);
+        report("kept phone number names no country", error);
       }
     },
   });

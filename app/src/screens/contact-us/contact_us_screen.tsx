@@ -19,7 +19,7 @@ export function ContactUsScreen() {
     // No contact shortcut on the contact page itself: it would only stack the page again.
     <LayoutWidget title="contact-us" back actions={null}>
       <div class="contact-us" ref={c.scrollController.attach} onTouchMove={closeKeyboard}>
-        <h1 class="contact-us__heading headline-large">{tr("quelda-egypt")}</h1>
+        <h2 class="contact-us__heading headline-large">{tr("quelda-egypt")}</h2>
         <HeadOfficeLines c={c} />
         <h2 class="contact-us__touch body-large">{tr("get-touch")}</h2>
         <Loaded
@@ -59,7 +59,7 @@ function HeadOfficeLines({ c }: { c: ContactUsController }) {
 
 function ContactForm({ c }: { c: ContactUsController }) {
   return (
-    <FormScope form={c.formKey}>
+    <FormScope form={c.formKey} onSubmit={() => c.validateContact()}>
       <div class="contact-us__fields">
         <DraftNote restored={c.draft.restored} />
         <MyTextFormField

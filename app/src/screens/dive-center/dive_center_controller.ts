@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { settings } from "../../config";
 import { Controller } from "../../core/controller";
+import { report } from "../../core/reporting";
 import { DiveCenter } from "../../model/dive_center";
 import type { DiveSite } from "../../model/dive_sites";
 import { type DiveCenterNames, type DiveCenterRoute, nav } from "../../routes/app_routes";
@@ -73,7 +74,7 @@ export class DiveCenterController extends Controller {
   /** A dive site's information window: its page with the entry and where it lies. */
   openDiveSite(diveSite: DiveSite, pageArguments: DiveCenterNames): void {
     if (diveSite.id === null) {
-      console.debug("dive site without id", diveSite.name);
+      report("dive site without id", new TypeError("A dive site without id cannot open"), diveSite.name);
       return;
     }
     const place = `${pageArguments.destination}, ${pageArguments.diveCenter}`;
@@ -91,8 +92,8 @@ export function mapSearchLink(lat: string, long: string, webAddress: string = se
   let link: URL;
   try {
     link = new URL("/maps", new URL(webAddress).origin);
-  } catch {
-    console.debug("map web address is not an address", webAddress);
+  } catch (error) {
+    report("map web address is not an address", error, webAddress);
     return "";
   }
   link.searchParams.set("q", `${lat},${long}`);
@@ -101,5 +102,5 @@ export function mapSearchLink(lat: string, long: string, webAddress: string = se
 
 // Links the device cannot open fail quietly: there is nothing the member could do about it.
 function ignoreLaunchFailure(error: unknown): void {
-  console.debug("link not opened", error);
+  report("link not opened", error);
 }

@@ -3,6 +3,7 @@ import "./dive_center_screen.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useErrorBoundary } from "preact/hooks";
 import { use } from "../../core/page_context";
+import { report } from "../../core/reporting";
 import { tr } from "../../localization/i18n";
 import type { DiveCenter } from "../../model/dive_center";
 import type { DiveCenterNames } from "../../routes/app_routes";
@@ -46,7 +47,7 @@ export function DiveCenterScreen() {
  * names the bad value for the log, in English.
  */
 function CatchAll({ children }: { readonly children: ComponentChildren }) {
-  const [error] = useErrorBoundary((caught: unknown) => console.debug("dive center page not built", caught));
+  const [error] = useErrorBoundary((caught: unknown) => report("dive center page not built", caught));
   if (error === undefined) return <>{children}</>;
   return (
     // "Error" is no catalogue key: it reads the same in every language.
@@ -116,7 +117,7 @@ function DiveCenterBody({ c, diveCenter, args }: DiveCenterBodyProps): VNode {
       </div>
       <div class="dive-center-page__actions">
         <div class="dive-center-page__row">
-          {gettingThereButton(() => c.gettingThere())}
+          {gettingThereButton(() => c.gettingThere(), diveCenter.name)}
           {diveCenter.bookingUrl !== null && (
             <div class="dive-center-page__share">
               <Button

@@ -1,5 +1,5 @@
 import { tr } from "../../localization/i18n";
-import { ColorConstants, overWhite } from "../../theme/colors";
+import { AccentColors, ColorConstants, overWhite } from "../../theme/colors";
 import { CommonWidget } from "../_widgets/common_widget";
 import { GoogleMaps } from "../_widgets/map/google_maps";
 import { TintedIcon } from "../_widgets/tinted_icon";
@@ -24,7 +24,9 @@ export function DiveSiteMap({ diveSites, onOpen }: DiveSiteMapProps) {
           size="calc(15 * var(--sp))"
           color={ColorConstants.secondaryColor}
         />
-        <span class="dive-site-map__hint-text body-medium">{tr("map-hint")}</span>
+        <span class="dive-site-map__hint-text body-medium" style={{ color: AccentColors.mapHintTextColor }}>
+          {tr("map-hint")}
+        </span>
       </p>
       <div class="dive-site-map__map">
         <GoogleMaps

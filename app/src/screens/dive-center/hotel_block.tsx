@@ -27,7 +27,7 @@ export function HotelBlock({ hotel, description, onGettingThere, onBook }: Hotel
       {hotel.photos.length > 0 && <Carousel images={hotel.photos} />}
       <DescriptionText text={description} />
       <div class="dive-center-page__row">
-        {gettingThereButton(onGettingThere)}
+        {gettingThereButton(onGettingThere, hotel.name)}
         <div class="dive-center-page__share">
           <Button text="book-hotel" color={AccentColors.bookingColor} onPressed={onBook} />
         </div>

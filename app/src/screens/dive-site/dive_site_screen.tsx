@@ -1,5 +1,6 @@
 import "./dive_site_screen.css";
 import { use } from "../../core/page_context";
+import { report } from "../../core/reporting";
 import type { DiveSite } from "../../model/dive_sites";
 import { ColorConstants } from "../../theme/colors";
 import { Carousel } from "../_widgets/carousel/carousel";
@@ -71,7 +72,7 @@ function readablePosition(entry: DiveSite): LatLng | undefined {
   try {
     return latLngFromText(entry.lat, entry.long);
   } catch (error) {
-    console.debug("dive site without readable position", error);
+    report("dive site without readable position", error);
     return undefined;
   }
 }

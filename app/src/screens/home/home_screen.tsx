@@ -130,8 +130,12 @@ function DestinationsSection({ home }: { home: HomeController }) {
 }
 
 function LatestNewsSection({ news }: { news: NewsController }) {
-  if (news.load.isLoading.value) return <CenteredSpinner />;
   const latest = news.latestNews.value;
+  // The latest few are taken from the list a moment after its load ends; until then the list is
+  // still coming, not empty (a "Retry" there for a frame would be a failure that never happened).
+  const stillComing =
+    latest.length === 0 && news.newsList.value.length > 0 && news.load.errorMessage.value === "";
+  if (news.load.isLoading.value || stillComing) return <CenteredSpinner />;
   if (latest.length === 0) {
     return <ErrorView message={news.load.errorMessage.value} onRetry={() => void news.fetchNews()} />;
   }

@@ -1,6 +1,6 @@
 import { use } from "../../core/page_context";
 import type { Article } from "../../model/article";
-import { ColorConstants } from "../../theme/colors";
+import { AccentColors } from "../../theme/colors";
 import { AssetIcon } from "../../ui/icons";
 import { Carousel } from "../_widgets/carousel/carousel";
 import { cleanText } from "../_widgets/clean_text";
@@ -16,7 +16,8 @@ export function ArticleScreen() {
   const reload = () => controller.refresh();
 
   return (
-    <LayoutWidget title="article" back>
+    // The article's own title names the page once it is in; the body's heading only shows it large.
+    <LayoutWidget title={controller.article.value.title || "article"} back>
       <Loaded load={controller.load} retry={reload}>
         {() => (
           <ArticleBody article={controller.article.value} onShare={() => void controller.shareArticle()} />
@@ -30,13 +31,15 @@ function ArticleBody({ article, onShare }: { article: Article; onShare: () => vo
   return (
     <article class="article">
       <Carousel images={article.photos} />
-      <h2 class="article__title headline-medium">{article.title}</h2>
+      <p class="article__title headline-medium" aria-hidden="true">
+        {article.title}
+      </p>
       <div class="article__share">
         <LinkText
           text="share"
           icon={<AssetIcon name="share" />}
           iconSize={13}
-          color={ColorConstants.warningColor}
+          color={AccentColors.shareTextColor}
           onTap={onShare}
         />
       </div>

@@ -38,7 +38,7 @@ export function MyProfile() {
               membershipNumber={member.membershipNumber ?? ""}
               collectedDives={member.collectedDives ?? 0}
             />
-            <MemberFormWidget />
+            <MemberFormWidget onSubmit={() => void c.updateUser()} />
             <div class="profile__actions">
               <Button text="save-profile" onPressed={() => void c.updateUser()} />
               <div class="profile__row">

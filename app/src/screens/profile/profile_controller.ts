@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
+import { report } from "../../core/reporting";
 import { ContactUs } from "../../model/contact_us";
 import type { Member } from "../../model/member";
 import { nav, type ProfileRoute } from "../../routes/app_routes";
@@ -122,7 +123,7 @@ export class ProfileController extends Controller {
       await eraseDeviceData();
     } catch (error) {
       // The member would otherwise still be signed in at the next start.
-      console.debug("device store not erased", error);
+      report("device store not erased", error);
       void feedback().showResult(false, "something-wrong");
       return;
     }

@@ -37,7 +37,7 @@ export function RegistrationScreen() {
 
 function CardForm({ c }: { c: RegistrationController }) {
   return (
-    <FormScope form={c.cardFormKey}>
+    <FormScope form={c.cardFormKey} onSubmit={() => void c.verifyCard()}>
       <div class="registration__card">
         <MyTextFormField
           label="card-number"
@@ -57,7 +57,7 @@ function CardForm({ c }: { c: RegistrationController }) {
 function NewMember({ c }: { c: RegistrationController }) {
   return (
     <>
-      <MemberFormWidget />
+      <MemberFormWidget onSubmit={() => void c.registerUser()} />
       <Button text="register" onPressed={() => void c.registerUser()} />
     </>
   );

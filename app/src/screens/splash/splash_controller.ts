@@ -1,5 +1,6 @@
 import { Controller } from "../../core/controller";
 import { whenIdle } from "../../core/idle";
+import { report } from "../../core/reporting";
 import { nav } from "../../routes/app_routes";
 import { deviceTokenSettled } from "../../services/local_notifications_service";
 import { isLogged } from "../../services/session";
@@ -43,7 +44,7 @@ export class SplashController extends Controller {
       nav.replace("/auth/login");
     } catch (error) {
       // The splash simply stays; there is nothing better to show.
-      console.debug("start decision failed", error);
+      report("start decision failed", error);
     }
   }
 

@@ -4,6 +4,7 @@ import type { GetPage } from "../../../src/core/routes";
 import { translator } from "../../../src/localization/i18n";
 import { CheckInBinding } from "../../../src/screens/check-in/check_in_binding";
 import { CheckInController } from "../../../src/screens/check-in/check_in_controller";
+import { profileSaves } from "../../../src/services/session";
 import { StorageKeys, StorageService } from "../../../src/services/storage";
 import { closeResultDialog, overlayKinds, renderStack, resultDialog } from "../../support/dialog_stack";
 import { testApiKey, useLocalService } from "../../support/local_service";
@@ -21,7 +22,7 @@ beforeEach(() => {
   translator.locale.value = "en";
   renderStack();
   nav.setRoutes(routes);
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => nav.clearAll("/"));
 
@@ -180,6 +181,24 @@ describe("checkIn", () => {
     ]);
     nav.back();
     expect(registry.find(CheckInController, nav.currentPage.value?.key)).toBe(c);
+  });
+
+  test("the refusal stays while the profile is only looked at, and goes once a profile is saved", async () => {
+    await signIn("nodocs@example.com");
+    const c = await openCheckIn("1");
+    fillStay(c);
+    await c.checkIn();
+    expect(c.errors.value).toHaveLength(4);
+
+    c.openProfile();
+    nav.back();
+    expect(c.errors.value).toHaveLength(4);
+
+    c.openProfile();
+    // What the profile page does once the service took the member's changes.
+    profileSaves.value += 1;
+    nav.back();
+    expect([c.errors.value, c.checkInDateController.value]).toEqual([[], c.checkInFirstDate.toString()]);
   });
 
   test("a hotel name pasted far beyond any length lists the service's words on the page, with no dialog", async () => {

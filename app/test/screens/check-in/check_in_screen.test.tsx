@@ -29,16 +29,20 @@ beforeEach(async () => {
 async function checkInPage(): Promise<CheckInController> {
   renderRoute("/check-in");
   const controller = registry.find(CheckInController, nav.currentPage.value?.key);
-  await screen.findByRole("textbox", { name: /KELVO Dive Club/ }, { timeout: 10_000 });
+  await screen.findByRole("combobox", { name: /KELVO Dive Club/ }, { timeout: 10_000 });
   return controller;
 }
 
-const headings = () => screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
+const headings = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
 describe("check-in page", () => {
-  test("without stays it starts with the check-in heading; stays show soonest first in the member's language", async () => {
+  test("without stays it is titled once as Check In; stays show soonest first in the member's language", async () => {
     const c = await checkInPage();
-    expect(headings()[0]).toBe("Check In");
+    expect(screen.getAllByRole("heading", { level: 1 }).map((heading) => heading.textContent)).toEqual([
+      "Check In",
+    ]);
+    // The large words above the form and the switch say it for the eye only; a reader hears each once.
+    expect(headings()).toEqual([]);
 
     const stay = (id: number, day: string, diveCenter: string) =>
       new UpcomingCheckIn({
@@ -76,7 +80,7 @@ describe("check-in page", () => {
     const box = await screen.findByRole("alert");
     expect(within(box).getByText("<b>Your phone</b> is missing.")).toBeTruthy();
     expect(box.querySelector("b")).toBeNull();
-    fireEvent.click(within(box).getByRole("button", { name: "Update your profile" }));
+    fireEvent.click(await within(box).findByRole("button", { name: "Update your profile" }));
     expect([nav.currentPage.value?.path, nav.currentPage.value?.args]).toEqual([
       "/my-profile",
       { getMember: true, checkin: true },

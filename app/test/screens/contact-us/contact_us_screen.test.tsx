@@ -38,7 +38,7 @@ describe("the contact page", () => {
   test("a member's phone field is made with the stored number, under its country", async () => {
     await StorageService.setData(StorageKeys.memberData, edit(memberJson(), { phone: "+4915112345678" }));
     await openContactPage();
-    expect(screen.getByRole("button", { name: "Germany +49" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Country: Germany +49" })).toBeTruthy();
     expect(screen.getByRole("textbox", { name: "Phone Number" })).toHaveProperty("value", "15112345678");
   });
 });

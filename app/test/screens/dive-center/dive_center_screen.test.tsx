@@ -42,7 +42,9 @@ const button = (name: string) => screen.queryByRole("button", { name });
 describe("the dive center page", () => {
   test("without a booking link shows Getting There alone in its row, and still the booking button", () => {
     shown({});
-    const row = button("Getting There")?.closest(".dive-center-page__row");
+    const row = screen
+      .getAllByRole("button", { name: /^Getting There/ })[0]
+      ?.closest(".dive-center-page__row");
     expect(
       row &&
         within(row as HTMLElement)
@@ -55,7 +57,9 @@ describe("the dive center page", () => {
 
   test("with a booking link shows Check In beside Getting There", () => {
     shown({ bookingUrl: "https://booking.example/giftun" });
-    const row = button("Getting There")?.closest(".dive-center-page__row");
+    const row = screen
+      .getAllByRole("button", { name: /^Getting There/ })[0]
+      ?.closest(".dive-center-page__row");
     expect(
       within(row as HTMLElement)
         .getAllByRole("button")
@@ -83,7 +87,7 @@ describe("the dive center page", () => {
 
   test("a hotel with four stars and no name shows the four stars and no name", () => {
     shown({ hotel: { stars: 4, description: "By the reef" } });
-    const stars = screen.getByRole("img", { name: "4 ★" });
+    const stars = screen.getByRole("img", { name: "4 stars" });
     expect(stars.querySelectorAll("img")).toHaveLength(4);
     // The hotel's part of the page, found from its stars rather than by a class name.
     const hotelPart = stars.closest("section");
@@ -97,19 +101,23 @@ describe("the dive center page", () => {
 
   test("a hotel with a name shows it as the heading of its part", () => {
     shown({ hotel: { name: "Reef Hotel", stars: 4, description: "By the reef" } });
-    const hotelPart = screen.getByRole("img", { name: "4 ★" }).closest("section") as HTMLElement;
+    const hotelPart = screen.getByRole("img", { name: "4 stars" }).closest("section") as HTMLElement;
     expect(
       within(hotelPart)
         .getAllByRole("heading")
         .map((heading) => heading.textContent),
     ).toEqual(["Reef Hotel"]);
+    // The center's and the hotel's "Getting There" are told apart by where they lead.
+    expect(
+      screen.getAllByRole("button", { name: /^Getting There/ }).map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Getting There: KELVO Giftun Bay", "Getting There: Reef Hotel"]);
   });
 
   test("nearby hotels are listed with their stars", () => {
     shown({ nearByHotels: [{ name: "Coral Garden Hotel", stars: 3 }] });
     expect(screen.getByText("Near by hotels")).toBeTruthy();
     expect(screen.getByText("Coral Garden Hotel")).toBeTruthy();
-    expect(screen.getByRole("img", { name: "3 ★" }).querySelectorAll("img")).toHaveLength(3);
+    expect(screen.getByRole("img", { name: "3 stars" }).querySelectorAll("img")).toHaveLength(3);
   });
 
   test("without dive sites shows neither their heading, nor the hint, nor the map", () => {

@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type Feedback, installFeedback } from "../../../src/core/feedback";
+import { installReporter } from "../../../src/core/reporting";
 import { appLanguage } from "../../../src/localization/i18n";
 import { DocumentType, Member } from "../../../src/model/member";
 import type { MemberFormArguments } from "../../../src/routes/app_routes";
+import { decodeChoices } from "../../../src/screens/_widgets/member-form/choice_lists_controller";
 import {
   parseLoggedDives,
   validateLoggedDives,
 } from "../../../src/screens/_widgets/member-form/logged_dives";
 import { fileNameOf, memberFormData } from "../../../src/screens/_widgets/member-form/member_form_body";
-import {
-  decodeChoices,
-  MemberFormController,
-} from "../../../src/screens/_widgets/member-form/member_form_controller";
+import { MemberFormController } from "../../../src/screens/_widgets/member-form/member_form_controller";
 import { isJsonList, isJsonObject, StorageKeys, StorageService } from "../../../src/services/storage";
 import { useCannedService } from "../../support/canned_service";
 import { useFreshApp } from "../../support/fresh_app";
@@ -399,13 +398,16 @@ describe("with the local club service", () => {
     expect(StorageService.getData(StorageKeys.memberData, isJsonObject)?.passportPhotoPath).toBe("");
   });
 
-  test("without a stored member nothing is asked", async () => {
+  test("without a stored member nothing is asked, and the failure is reported", async () => {
     const form = new MemberFormController({ getMember: false });
+    const reported: string[] = [];
+    const restore = installReporter((where) => reported.push(where));
     let asked = false;
     await form.documentDelete(DocumentType.passportPhoto, async () => {
       asked = true;
     });
-    expect(asked).toBe(false);
+    restore();
+    expect([asked, reported]).toEqual([false, ["document not deleted"]]);
   });
 
   test("an offline or failed delete keeps the question open", async () => {

@@ -21,6 +21,7 @@ function zone(filePath: string, remotePath?: string) {
   renderWithOverlays(
     <Dropzone
       title="upload-passport"
+      documentName="Passport copy"
       filePath={filePath}
       remotePath={remotePath}
       onTakePhoto={noAction}
@@ -29,7 +30,7 @@ function zone(filePath: string, remotePath?: string) {
       addresses={addresses}
     />,
   );
-  return screen.getByRole("button", { name: "Upload passport copy" });
+  return screen.getByRole("button", { name: /passport copy/i });
 }
 
 describe("document kind", () => {
@@ -47,29 +48,36 @@ describe("document kind", () => {
 
 describe("drop zone", () => {
   test.each([
-    ["nothing", "", undefined, { hint: true, pdf: false, picture: undefined }],
-    ["a stored PDF", "", "/docs/c.pdf", { hint: false, pdf: true, picture: undefined }],
+    ["nothing", "", undefined, { name: "Upload passport copy", hint: true, pdf: false, picture: undefined }],
+    [
+      "a stored PDF",
+      "",
+      "/docs/c.pdf",
+      { name: "Passport copy, PDF uploaded", hint: false, pdf: true, picture: undefined },
+    ],
     [
       "a stored .PDF, shown as a picture",
       "",
       "/docs/c.PDF",
-      { hint: false, pdf: false, picture: "https://club/docs/c.PDF" },
+      { name: "Passport copy, photo uploaded", hint: false, pdf: false, picture: "https://club/docs/c.PDF" },
     ],
     [
       "a picked PDF over a stored picture",
       "/cache/new.pdf",
       "/docs/c.jpg",
-      { hint: false, pdf: true, picture: undefined },
+      { name: "Passport copy, PDF uploaded", hint: false, pdf: true, picture: undefined },
     ],
     [
       "a picked picture over a stored PDF",
       "/cache/new.jpg",
       "/docs/c.pdf",
-      { hint: false, pdf: false, picture: "blob:/cache/new.jpg" },
+      { name: "Passport copy, photo uploaded", hint: false, pdf: false, picture: "blob:/cache/new.jpg" },
     ],
   ])("with %s", (_name, filePath, remotePath, expected) => {
     const box = zone(filePath, remotePath);
     expect({
+      // The spoken name follows what the slot holds, not the call to upload it.
+      name: box.getAttribute("aria-label"),
       hint: within(box).queryByText("Only (jpg, png or pdf) Files Accepted") !== null,
       pdf: within(box).queryByText(/PDF File uploaded/) !== null,
       picture: box.querySelector("img")?.getAttribute("src") ?? undefined,
@@ -81,13 +89,13 @@ describe("drop zone", () => {
       "an empty slot offers no viewing",
       "",
       undefined,
-      ["Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
     [
       "a stored document can be viewed",
       "",
       "/docs/c.jpg",
-      ["View File", "Take photo", "Upload from photos", "Upload from files", "Quit"],
+      ["View File", "Take photo", "Upload from photos", "Upload from files", "Cancel"],
     ],
   ])("%s", (_name, filePath, remotePath, entries) => {
     fireEvent.click(zone(filePath, remotePath));
@@ -104,6 +112,7 @@ describe("drop zone", () => {
     renderWithOverlays(
       <Dropzone
         title="upload-passport"
+        documentName="Passport copy"
         filePath=""
         onTakePhoto={() => {
           sheetsWhenRun = nav.stack.value.filter((entry) => entry.kind === "sheet").length;
@@ -134,10 +143,12 @@ describe("member form", () => {
 
   test("a new registration shows the diving group, the nitrox slot, the terms and four empty slots", () => {
     shown();
-    for (const label of ["Certificate Level", "Number of logged dives"]) {
-      expect(screen.getByRole("textbox", { name: label })).toBeTruthy();
+    expect(screen.getByRole("combobox", { name: "Certificate Level" })).toBeTruthy();
+    expect(screen.getByRole("textbox", { name: "Number of logged dives" })).toBeTruthy();
+    // Both read "Agency"; each is spoken with the certificate it belongs to.
+    for (const name of ["Agency of the diving certificate", "Agency of the nitrox certificate"]) {
+      expect(screen.getByRole("combobox", { name })).toBeTruthy();
     }
-    expect(screen.getAllByRole("textbox", { name: "Agency" })).toHaveLength(2);
     expect(screen.getAllByText("Only (jpg, png or pdf) Files Accepted")).toHaveLength(4);
     expect(screen.getByText("Terms of Use")).toBeTruthy();
     expect(screen.queryByText("Delete Document")).toBeNull();
@@ -149,7 +160,7 @@ describe("member form", () => {
     form.nitroxCertificateFrom.value = 2;
     shown();
     fireEvent.click(switchNamed("Diving Info"));
-    expect(screen.queryByRole("textbox", { name: "Certificate Level" })).toBeNull();
+    expect(screen.queryByRole("combobox", { name: "Certificate Level" })).toBeNull();
     expect([
       form.certificateLevel.value,
       form.certificateFrom.value,
@@ -158,7 +169,7 @@ describe("member form", () => {
     expect(form.nitroxCertified.value).toBe(false);
     fireEvent.click(switchNamed("Diving Info"));
     expect(switchNamed("Nitrox Certified").getAttribute("aria-checked")).toBe("false");
-    expect(screen.getAllByRole("textbox", { name: "Agency" })).toHaveLength(1);
+    expect(screen.getAllByRole("combobox", { name: /^Agency/ })).toHaveLength(1);
   });
 
   test("unticking the terms shows the message at once; ticking hides it", () => {
@@ -166,9 +177,14 @@ describe("member form", () => {
     const box = screen.getByRole("checkbox", { name: /By continuing/ });
     fireEvent.click(box);
     fireEvent.click(box);
-    expect(screen.getByRole("alert").textContent).toBe("This field is required");
+    // Read with the box it belongs to, as its description.
+    expect(box.getAttribute("aria-invalid")).toBe("true");
+    expect(document.getElementById(box.getAttribute("aria-describedby") ?? "")?.textContent).toBe(
+      "This field is required",
+    );
     fireEvent.click(box);
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(box.getAttribute("aria-invalid")).toBe("false");
+    expect(screen.queryByText("This field is required")).toBeNull();
   });
 
   test("logged dives that are not a whole number stop the form with a message", async () => {
@@ -186,9 +202,12 @@ describe("member form", () => {
       memberData: { data: { ...memberJson(), certificatePhotoPath: "/docs/c.jpg", passportPhotoPath: "" } },
     });
     shown();
-    expect((screen.getByRole("textbox", { name: "Gender" }) as HTMLInputElement).value).toBe("Female");
+    expect((screen.getByRole("combobox", { name: "Gender" }) as HTMLInputElement).value).toBe("Female");
     expect(screen.getAllByText("Delete Document")).toHaveLength(1);
-    const certificate = screen.getByRole("button", { name: "Upload diving certificate" });
+    expect(screen.getByRole("button", { name: "Delete Document: Diving certificate" })).toBeTruthy();
+    // The slot's name says what it holds; an empty one says what it is for.
+    const certificate = screen.getByRole("button", { name: "Diving certificate, photo uploaded" });
+    expect(screen.getByRole("button", { name: "Upload passport copy" })).toBeTruthy();
     expect(certificate.querySelector("img")?.getAttribute("src")).toMatch(/\/docs\/c\.jpg$/);
     expect(screen.queryByText("Terms of Use")).toBeNull();
     expect(form.member.value).not.toEqual(Member.empty());

@@ -2,10 +2,17 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GoogleMaps } from "../../../src/screens/_widgets/map/google_maps";
 
+// Far enough apart to stand as three pins at the zoom the unsized test map keeps.
 const positions = [
   { latitude: 27.2167, longitude: 33.95 },
+  { latitude: 25.3093, longitude: 34.74 },
+  { latitude: 28.5533, longitude: 34.52 },
+];
+// Three sites of one bay, whose pins overlap at that zoom.
+const bay = [
+  { latitude: 27.2167, longitude: 33.95 },
   { latitude: 27.146, longitude: 33.958 },
-  { latitude: 27.355, longitude: 33.927 },
+  { latitude: 27.2, longitude: 33.96 },
 ];
 
 function markerPictures(container: Element): HTMLElement[] {
@@ -14,7 +21,7 @@ function markerPictures(container: Element): HTMLElement[] {
 
 beforeEach(() => {
   // happy-dom decodes no pictures; the pin's fallback is logged on every marker.
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -44,6 +51,21 @@ describe("the map view", () => {
     expect(window.textContent).toBe("Abu RamadaSnappers\n\nRead More");
     fireEvent.click(window);
     expect(taps.map((tap) => tap.mock.calls.length)).toEqual([0, 1, 0]);
+  });
+
+  test("overlapping pins stand as one marker with their count, named by their sites", async () => {
+    const { container } = render(
+      <GoogleMaps
+        positions={[...bay, positions[1]!]}
+        titles={["Giftun", "Abu Ramada", "Careless", "Elphinstone"]}
+        descriptions={["", "", "", ""]}
+        onTaps={[vi.fn(), vi.fn(), vi.fn(), vi.fn()]}
+        zoom={7}
+      />,
+    );
+    const group = await screen.findByRole("button", { name: "3 dive sites: Giftun, Abu Ramada, Careless" });
+    expect(group.textContent).toBe("3");
+    await waitFor(() => expect(markerPictures(container).map((pin) => pin.dataset.markerId)).toEqual(["3"]));
   });
 
   test("without titles a tap on the marker opens no window", async () => {

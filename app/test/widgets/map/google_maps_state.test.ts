@@ -82,9 +82,18 @@ describe("markers", () => {
     expect(redraws).toEqual([]);
   });
 
-  test("the first view is the first position at the zoom asked for, whatever follows", () => {
-    const { state } = started({ positions: [positions[2]!, positions[0]!], zoom: 7 });
-    expect(state.kGoogle).toEqual({ target: positions[2], zoom: 7, bearing: 0, tilt: 0 });
+  test.each([
+    ["one position: centred on it at the zoom asked for", [2], []],
+    ["several: fitted to all of them, in their order", [2, 0], [2, 0]],
+  ])("the first view with %s", (_name, picked, fitted) => {
+    const { state } = started({ positions: picked.map((index) => positions[index]!), zoom: 7 });
+    expect(state.kGoogle).toEqual({
+      target: positions[2],
+      zoom: 7,
+      bearing: 0,
+      tilt: 0,
+      fit: fitted.map((index) => positions[index]),
+    });
   });
 
   test("no position is a mistake of the page, told at once", () => {

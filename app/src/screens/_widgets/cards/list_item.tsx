@@ -30,11 +30,20 @@ export interface ListItemWithImageProps {
   readonly onTap?: () => void;
 }
 
-/** A contact line: an icon, then `content` or `text`. Given neither, the icon stands alone. */
+/**
+ * A contact line: an icon, then `content` or `text`. Given neither, the icon stands alone. A
+ * `content` of several lines (the numbers of one center) has the icon at its first line, so the
+ * lines read as one group under it.
+ */
 export function ListItemWithImage({ iconPath, text, content, onTap }: ListItemWithImageProps) {
   const body = content ?? (text !== undefined ? <span class="title-medium">{text}</span> : undefined);
   return (
-    <Tappable onTap={onTap} class="list-item-with-image">
+    <Tappable
+      onTap={onTap}
+      class={
+        content === undefined ? "list-item-with-image" : "list-item-with-image list-item-with-image--lines"
+      }
+    >
       <img class="list-item-with-image__icon" src={iconPath} alt="" aria-hidden="true" />
       {body !== undefined && <span class="list-item-with-image__body">{body}</span>}
     </Tappable>

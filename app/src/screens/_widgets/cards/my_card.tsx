@@ -1,5 +1,7 @@
+import { useRef } from "preact/hooks";
 import { ColorConstants } from "../../../theme/colors";
 import { AssetIcon } from "../../../ui/icons";
+import { useFitWords } from "../fit_words";
 import { NetworkImage, type PictureSource } from "../network_image";
 import { Tappable } from "./tappable";
 import "./cards.css";
@@ -21,6 +23,8 @@ export interface MyCardProps {
 
 /** A picture card with its caption laid over a dark gradient. */
 export function MyCard({ photoUrl, aspectRatio, title, subtitle, showArrow = false, onTap }: MyCardProps) {
+  const titleRef = useRef<HTMLSpanElement>(null);
+  useFitWords(titleRef, title);
   return (
     <Tappable onTap={onTap} class={showArrow ? "my-card my-card--arrow" : "my-card"}>
       <span class="my-card__picture" style={{ aspectRatio: String(aspectRatio) }}>
@@ -28,7 +32,9 @@ export function MyCard({ photoUrl, aspectRatio, title, subtitle, showArrow = fal
       </span>
       <span class="my-card__overlay">
         <span class="my-card__caption">
-          <span class="my-card__title display-medium">{title}</span>
+          <span class="my-card__title display-medium" ref={titleRef}>
+            {title}
+          </span>
           {subtitle !== undefined && <span class="my-card__subtitle title-small">{subtitle}</span>}
         </span>
         {showArrow && (

@@ -52,8 +52,8 @@ export function PageStrip({ pages, aspectRatio }: PageStripProps) {
   const shown = Math.min(current, count - 1);
   return (
     <div class="page-strip" data-current={shown}>
-      <div class="page-strip__viewport" ref={viewport} style={{ aspectRatio: String(aspectRatio) }}>
-        <div class="page-strip__container">
+      <div class="page-strip__viewport" ref={viewport}>
+        <div class="page-strip__container" style={{ "--strip-ratio": String(aspectRatio) }}>
           {pages.map((page, index) => (
             // Pages are positions in the strip; their order never changes while it is shown.
             <div key={index} class="page-strip__page" data-current={index === shown ? "" : undefined}>

@@ -3,10 +3,8 @@ import { useRef, useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { CalendarDate } from "../../../model/calendar_date";
-import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
 import { AssetIcon } from "../../../ui/icons";
-import { controlLabel } from "../control_labels";
 import { clampDate, dateRange } from "./date_range";
 import { DateWheel } from "./date_wheel";
 import { TextFieldCore } from "./my_text_form_field";
@@ -54,26 +52,26 @@ export function MyDatePicker(props: MyDatePickerProps) {
     const from = CalendarDate.parseIso(controller.value) ?? initialDate ?? now;
     const start = clampDate(range, from.year, from.month, from.day);
     const field = frame.current?.querySelector("input");
+    // The wheels show a date on Done; the one they rest on is written only then.
+    let resting = start;
     void openBottomSheet(
       () => (
-        <BottomSheet label={tr(label)} heightPercent={43} class="my-date-picker__sheet">
-          <div class="my-date-picker__bar">
-            <button
-              type="button"
-              class="icon-button my-date-picker__close"
-              aria-label={controlLabel("close")}
-              onClick={() => nav.back()}
-            >
-              <AssetIcon name="close" />
-            </button>
-          </div>
+        <BottomSheet
+          label={tr(label)}
+          heightPercent={52}
+          class="my-date-picker__sheet"
+          onDone={() => {
+            if (!resting) return;
+            controller.value = resting.toString();
+            onChanged?.();
+          }}
+        >
           {start ? (
             <DateWheel
               range={range}
               start={start}
               onChange={(date) => {
-                controller.value = date.toString();
-                onChanged?.();
+                resting = date;
               }}
             />
           ) : null}

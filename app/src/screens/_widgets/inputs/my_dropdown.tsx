@@ -20,6 +20,8 @@ export interface MyDropdownProps {
   readonly onSelectedItemChanged: (index: number) => void;
   /** Shows the chosen entry's name. */
   readonly controller: Signal<string>;
+  /** The spoken name where the label alone does not tell two fields apart. */
+  readonly spokenLabel?: TranslationKey;
 }
 
 function positionOf(items: readonly DropDown[], selectedId: number | null | undefined): number {
@@ -27,8 +29,28 @@ function positionOf(items: readonly DropDown[], selectedId: number | null | unde
   return items.findIndex((item) => item.id === selectedId);
 }
 
+/**
+ * Where the wheel starts: on the chosen entry, else on the first real choice, past the list's
+ * blank first entry (an id that is not among the entries starts it there too).
+ */
+function startOf(items: readonly DropDown[], selectedId: number | null | undefined): number {
+  const chosen = positionOf(items, selectedId);
+  if (chosen >= 0) return chosen;
+  return Math.max(
+    items.findIndex((item) => item.name.trim() !== ""),
+    0,
+  );
+}
+
 /** A read-only field that opens a wheel of choices in a sheet from the bottom. */
-export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, controller }: MyDropdownProps) {
+export function MyDropdown({
+  label,
+  selectedId,
+  items,
+  onSelectedItemChanged,
+  controller,
+  spokenLabel,
+}: MyDropdownProps) {
   const frame = useRef<HTMLDivElement>(null);
   // A sheet opened while its list is still on the way shows the list once it comes, and reports
   // positions in that list, not in the empty one it was opened with.
@@ -43,18 +65,36 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
   }, [items]);
 
   const open = () => {
-    // An id that is not among the entries starts the wheel at the first one.
-    const start = Math.max(positionOf(items, selectedId), 0);
+    // The wheel shows a choice on Done; what it rests on is taken only then. A list that arrives into
+    // the open sheet starts again at its first choice.
+    let shownList = items;
+    let resting = startOf(items, selectedId);
+    const restingIn = (list: readonly DropDown[]) => {
+      if (list !== shownList) {
+        shownList = list;
+        resting = startOf(list, selectedId);
+      }
+      return resting;
+    };
     const field = frame.current?.querySelector("input");
     void openBottomSheet(
       () => (
-        <BottomSheet label={tr(label)} heightPercent={40} class="my-dropdown__sheet">
+        <BottomSheet
+          label={tr(spokenLabel ?? label)}
+          heightPercent={48}
+          class="my-dropdown__sheet"
+          onDone={() => {
+            if (resting < liveItems.value.length) latestReport.current(resting);
+          }}
+        >
           <Wheel
-            // A list that arrives into an open sheet gets a wheel of its own, started at its top.
+            // A list that arrives into an open sheet gets a wheel of its own.
             key={liveItems.value.length}
             items={liveItems.value.map((item) => item.name)}
-            selectedIndex={start}
-            onSettle={(position) => latestReport.current(position)}
+            selectedIndex={restingIn(liveItems.value)}
+            onSettle={(position) => {
+              resting = position;
+            }}
             label={tr(label)}
           />
         </BottomSheet>
@@ -67,6 +107,7 @@ export function MyDropdown({ label, selectedId, items, onSelectedItemChanged, co
     <div ref={frame} class="my-dropdown">
       <TextFieldCore
         label={label}
+        spokenLabel={spokenLabel}
         keyboardType="text"
         isRequired
         controller={controller}

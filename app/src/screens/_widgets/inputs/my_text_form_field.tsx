@@ -1,11 +1,12 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren, PartialInputHTMLAttributes } from "preact";
 import { useId, useState } from "preact/hooks";
+import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { useFormField } from "../../../ui/form_state";
 import { AssetIcon } from "../../../ui/icons";
 import { InputFrame, messageId } from "../../../ui/input_frame";
-import { controlLabel } from "../control_labels";
+import { controlLabel } from "../frame_control_labels";
 import { type Validator, validateEmail, validateInput, validatePhone } from "./validators";
 
 /** The keyboard to show; it also chooses the field's check and whether the text is hidden. */
@@ -30,6 +31,8 @@ export interface MyTextFormFieldProps {
   readonly validator?: Validator;
   /** The autofill hint ("given-name", "street-address", …); e-mail and phone fields have theirs already. */
   readonly autoComplete?: string;
+  /** The spoken name where the label alone does not tell two fields apart (the two "Agency"). */
+  readonly spokenLabel?: TranslationKey;
 }
 
 interface KeyboardAttributes {
@@ -52,17 +55,6 @@ function checkFor(keyboardType: KeyboardType, isRequired: boolean): Validator {
   if (keyboardType === "emailAddress") return (value) => validateEmail(value, isRequired);
   if (keyboardType === "phone") return validatePhone;
   return (value) => validateInput(value, isRequired);
-}
-
-/** Moves the focus to the next field of the form (or page), as a keyboard's "next" key does. */
-function focusNext(from: HTMLElement): void {
-  const scope = from.closest("form, .page-host, .overlay") ?? document.body;
-  const fields = Array.from(
-    scope.querySelectorAll<HTMLElement>("input:not([type='hidden']), textarea, select"),
-  ).filter((element) => !element.hasAttribute("disabled"));
-  const next = fields[fields.indexOf(from) + 1];
-  if (next) next.focus();
-  else from.blur();
 }
 
 export interface TextFieldCoreProps extends MyTextFormFieldProps {
@@ -90,6 +82,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     autoComplete,
     endIcon,
     popup,
+    spokenLabel,
   } = props;
   const id = useId();
   const [obscured, setObscured] = useState(true);
@@ -100,6 +93,8 @@ export function TextFieldCore(props: TextFieldCoreProps) {
   const keyboard = keyboards[keyboardType];
   const isPassword = keyboardType === "visiblePassword";
   const multiLine = maxLines > 1 || (minLines ?? 1) > 1;
+  // A field that only opens a chooser is read as the drop-down it is, with its value.
+  const picker = readOnly && onTap !== undefined;
 
   const shared = {
     id,
@@ -110,10 +105,13 @@ export function TextFieldCore(props: TextFieldCoreProps) {
     autoComplete: autoComplete ?? keyboard.autoComplete,
     autoCapitalize: isPassword || keyboardType === "emailAddress" ? "none" : textCapitalization,
     spellcheck: keyboardType === "text" && !readOnly,
+    // The visible label is hidden from screen readers, so the name is said once, with the field.
+    "aria-label": tr(spokenLabel ?? label),
+    "aria-expanded": picker ? false : undefined,
     "aria-required": isRequired,
     "aria-invalid": message !== undefined,
     "aria-describedby": message === undefined ? undefined : messageId(id),
-    "aria-haspopup": popup,
+    "aria-haspopup": picker ? (popup ?? "dialog") : popup,
     onInput: (event: Event) => {
       if (
         event.currentTarget instanceof HTMLInputElement ||
@@ -123,15 +121,11 @@ export function TextFieldCore(props: TextFieldCoreProps) {
       }
     },
     onClick: onTap,
+    // The form's scope gives Enter in any other field its meaning (next, or the form's action).
     onKeyDown: (event: KeyboardEvent) => {
-      const target = event.currentTarget;
-      if (!(target instanceof HTMLElement)) return;
       if (readOnly && onTap && (event.key === "Enter" || event.key === " ")) {
         event.preventDefault();
         onTap();
-      } else if (event.key === "Enter" && !multiLine) {
-        event.preventDefault();
-        focusNext(target);
       }
     },
   };
@@ -174,6 +168,7 @@ export function TextFieldCore(props: TextFieldCoreProps) {
           type={isPassword && !obscured ? "text" : keyboard.type}
           attributes={shared}
           autoCorrect={!isPassword}
+          picker={picker}
         />
       )}
     </InputFrame>
@@ -187,15 +182,18 @@ function SingleLine({
   type,
   attributes,
   autoCorrect,
+  picker,
 }: {
   type: KeyboardAttributes["type"];
   attributes: SharedAttributes;
   autoCorrect: boolean;
+  /** A field that only opens a chooser (always a text input). */
+  picker: boolean;
 }) {
   const common = { ...attributes, enterkeyhint: "next" as const, autocorrect: autoCorrect ? "on" : "off" };
   if (type === "password") return <input type="password" {...common} />;
   if (type === "tel") return <input type="tel" {...common} />;
-  return <input type="text" {...common} />;
+  return <input type="text" {...common} role={picker ? "combobox" : undefined} />;
 }
 
 /** A one- or multi-line text field whose check follows its keyboard type. */

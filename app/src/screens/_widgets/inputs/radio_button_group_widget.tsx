@@ -2,7 +2,7 @@ import "../../../ui/inputs.css";
 import { useId, useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
-import { ColorConstants } from "../../../theme/colors";
+import { ColorConstants, ThemeFixedColors } from "../../../theme/colors";
 
 export interface RadioButtonGroupWidgetProps {
   /** Runs with the TRANSLATED word of the choice ("Yes" / "Ja" …); compare it with `tr("yes")`. */
@@ -15,7 +15,8 @@ export interface RadioButtonGroupWidgetProps {
 
 const choices = ["yes", "no"] as const;
 const selectedColor = ColorConstants.secondaryColor;
-const unselectedColor = ColorConstants.greyColor;
+// The palette's grey reaches only 2.6:1 on white: the words of the choice not taken need the text grey.
+const unselectedColor = ThemeFixedColors.greyTextColor;
 
 /** A "yes" / "no" choice; nothing is chosen at first, and the choice is its own unless `value` is given. */
 export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonGroupWidgetProps) {
@@ -31,6 +32,8 @@ export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonG
             class="radio"
             name={name}
             value={key}
+            // Named here and its words hidden below, so a reader says "Yes" once, with the button.
+            aria-label={tr(key)}
             checked={selected === key}
             onChange={() => {
               setSelected(key);
@@ -39,6 +42,7 @@ export function RadioButtonGroupWidget({ onChanged, label, value }: RadioButtonG
           />
           <span
             class="radio-group__text"
+            aria-hidden="true"
             style={{ color: selected === key ? selectedColor : unselectedColor }}
           >
             {tr(key)}

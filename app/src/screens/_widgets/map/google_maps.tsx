@@ -1,24 +1,28 @@
 import "leaflet/dist/leaflet.css";
 import "./google_maps.css";
-import {
-  control,
-  icon as createIcon,
-  map as createMap,
-  marker as createMarker,
-  type LayerGroup,
-  type Map as LeafletMap,
-  layerGroup,
-} from "leaflet";
+import { control, map as createMap, type Map as LeafletMap, latLngBounds } from "leaflet";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { settings } from "../../../config";
-import { type GoogleMapsProps, GoogleMapsState, type MarkerData, stepPixels } from "./google_maps_state";
+import { ColorConstants } from "../../../theme/colors";
+import { TintedIcon } from "../tinted_icon";
+import {
+  type CameraPosition,
+  type GoogleMapsProps,
+  GoogleMapsState,
+  type MarkerData,
+  stepPixels,
+} from "./google_maps_state";
 import { LeafletMapController } from "./leaflet_map_controller";
 import { MapButton, RepeatButton } from "./map_buttons";
 import { mapLabel } from "./map_labels";
 import { getImages } from "./pin_image";
+import { fitPadding, PinLayer } from "./pin_layer";
 import { SavedTileLayer } from "./saved_tile_layer";
 
 export type { GoogleMapsProps, LatLng } from "./google_maps_state";
+
+// Sites a few metres apart are told apart by their group's list, not by a first view of rooftops.
+const maxFitZoom = 15;
 
 /**
  * Satellite map with one pin per position, information windows that open a
@@ -34,8 +38,8 @@ export function GoogleMaps(props: GoogleMapsProps) {
   latest.current = props;
   const [markers, setMarkers] = useState<readonly MarkerData[]>([]);
   const state = useMemo(() => new GoogleMapsState(() => latest.current, setMarkers, getImages), []);
-  const layer = useRef<LayerGroup | undefined>(undefined);
-  const drawn = useRef(new Set<string>());
+  const pins = useRef<PinLayer | undefined>(undefined);
+  const [padOpen, setPadOpen] = useState(false);
 
   useLayoutEffect(() => {
     const container = element.current;
@@ -57,9 +61,12 @@ export function GoogleMaps(props: GoogleMapsProps) {
       // string for every map ever shown.
       trackResize: !canObserveSize(),
     });
-    control
-      .zoom({ position: "topright", zoomInTitle: mapLabel("zoomIn"), zoomOutTitle: mapLabel("zoomOut") })
-      .addTo(map);
+    // Fitted before the tiles are added, so that no tile of the zoom asked for is fetched in vain. A
+    // page built unseen has no size yet: its first view is fitted once it has one.
+    let fitted = fitFirstView(map, firstView);
+    // The keyboard pans and zooms the map from its box, so the box is a stop of its own, with a name.
+    container.setAttribute("role", "region");
+    container.setAttribute("aria-label", mapLabel("map"));
     // Without Leaflet's own link: a link of one short word is no target for a finger, and it would
     // take the member out of the app for nothing they came for.
     control.attribution({ position: "topleft", prefix: false }).addTo(map);
@@ -71,34 +78,46 @@ export function GoogleMaps(props: GoogleMapsProps) {
         maxZoom: 19,
       }).addTo(map);
     }
-    layer.current = layerGroup().addTo(map);
+    pins.current = new PinLayer(map);
     publishViewState(container, map);
     state.onMapCreated(new LeafletMapController(map));
     // The page below another page is hidden, not removed: size the map again when it shows.
-    const resize = canObserveSize() ? new ResizeObserver(() => map.invalidateSize()) : undefined;
+    const resize = canObserveSize()
+      ? new ResizeObserver(() => {
+          map.invalidateSize();
+          if (!fitted) fitted = fitFirstView(map, firstView);
+        })
+      : undefined;
     resize?.observe(container);
     return () => {
       state.dispose();
       resize?.disconnect();
-      layer.current = undefined;
+      pins.current = undefined;
       map.remove();
     };
   }, [state]);
 
   useEffect(() => {
-    const group = layer.current;
-    if (!group) return;
-    for (const data of markers) {
-      if (drawn.current.has(data.id)) continue;
-      drawMarker(group, data);
-      drawn.current.add(data.id);
-    }
+    pins.current?.show(markers);
   }, [markers]);
 
   return (
     <div class="google-maps">
       <div ref={element} class="google-maps__map" />
-      <fieldset class="google-maps__pad" aria-label={mapLabel("move")}>
+      {/* On a narrow map the direction pad folds behind one button, so the map stays in sight. */}
+      <button
+        type="button"
+        class="google-maps__button google-maps__fold"
+        aria-label={mapLabel("move")}
+        aria-expanded={padOpen}
+        onClick={() => setPadOpen(!padOpen)}
+      >
+        <TintedIcon src="/assets/icons/move.svg" size="24px" color={ColorConstants.warningColor} />
+      </button>
+      <fieldset
+        class={`google-maps__pad${padOpen ? " google-maps__pad--open" : ""}`}
+        aria-label={mapLabel("move")}
+      >
         <RepeatButton
           label={mapLabel("moveUp")}
           icon="arrow-up"
@@ -134,66 +153,21 @@ export function GoogleMaps(props: GoogleMapsProps) {
   );
 }
 
+/**
+ * Fits the first view to all the pins, or centres it on a single one at the zoom asked for;
+ * false while the map has no size to fit in.
+ */
+function fitFirstView(map: LeafletMap, firstView: CameraPosition): boolean {
+  const size = map.getSize();
+  if (size.x === 0 || size.y === 0) return false;
+  if (firstView.fit.length < 2) return true;
+  const bounds = latLngBounds(firstView.fit.map((position) => [position.latitude, position.longitude]));
+  map.fitBounds(bounds, { ...fitPadding, animate: false, maxZoom: maxFitZoom });
+  return true;
+}
+
 function prefersTouch(): boolean {
   return typeof matchMedia === "function" && matchMedia("(pointer: coarse)").matches;
-}
-
-/** Adds one marker to the map, its id on its picture. */
-function drawMarker(group: LayerGroup, data: MarkerData): void {
-  // The pin is sized in device pixels, as the map draws marker bitmaps.
-  const ratio = typeof devicePixelRatio === "number" && devicePixelRatio > 0 ? devicePixelRatio : 1;
-  const width = data.icon.width / ratio;
-  const height = data.icon.height / ratio;
-  const anchorX = width * data.anchor[0];
-  const anchorY = height * data.anchor[1];
-  const window = data.infoWindow;
-  const hasWindow = window.title !== undefined;
-  const marker = createMarker([data.position.latitude, data.position.longitude], {
-    icon: createIcon({
-      iconUrl: data.icon.url,
-      iconSize: [width, height],
-      iconAnchor: [anchorX, anchorY],
-      popupAnchor: [width * window.anchor[0] - anchorX, height * window.anchor[1] - anchorY],
-    }),
-    opacity: 1,
-    draggable: false,
-    zIndexOffset: 0,
-    interactive: hasWindow,
-    keyboard: hasWindow,
-    alt: window.title ?? "",
-  });
-  if (hasWindow) {
-    marker.bindPopup(windowContent(window.title ?? "", window.snippet ?? "", window.onTap), {
-      closeButton: false,
-      className: "google-maps__popup",
-      minWidth: 200,
-      maxWidth: 260,
-      // The map pans until the window is clear of the map's edges, of the attribution line and the
-      // column of zoom buttons, with room below it for the whole pin: the member sees which pin the
-      // window tells of.
-      autoPan: true,
-      autoPanPaddingTopLeft: [8, 24],
-      autoPanPaddingBottomRight: [66, Math.ceil(height) + 8],
-    });
-  }
-  group.addLayer(marker);
-  marker.getElement()?.setAttribute("data-marker-id", data.id);
-}
-
-/** The window's content as text nodes: titles and descriptions come from the service. */
-function windowContent(title: string, snippet: string, onTap: (() => void) | undefined): HTMLElement {
-  const button = document.createElement("button");
-  button.type = "button";
-  button.className = "google-maps__window";
-  const heading = document.createElement("strong");
-  heading.className = "google-maps__window-title";
-  heading.textContent = title;
-  const text = document.createElement("span");
-  text.className = "google-maps__window-text";
-  text.textContent = snippet;
-  button.append(heading, text);
-  button.addEventListener("click", () => onTap?.());
-  return button;
 }
 
 /**

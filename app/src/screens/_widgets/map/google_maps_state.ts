@@ -1,3 +1,4 @@
+import { report } from "../../../core/reporting";
 import { infoWindowText } from "./info_window";
 import type { PinImage } from "./pin_image";
 
@@ -25,6 +26,8 @@ export interface GoogleMapsProps {
 export interface CameraPosition {
   readonly target: LatLng;
   readonly zoom: number;
+  /** The positions the first view is fitted to when there are several: every pin in sight. */
+  readonly fit: readonly LatLng[];
   readonly bearing: number;
   readonly tilt: number;
 }
@@ -94,13 +97,24 @@ export class GoogleMapsState {
     const [first] = this.widget().positions;
     if (!first) throw new RangeError("The map needs at least one position");
     this.center = first;
-    this.loadData().catch((error: unknown) => console.debug("map markers not made", error));
+    this.loadData().catch((error: unknown) => report("map markers not made", error));
   }
 
-  /** The first view: the first position at the zoom the page asked for, fixed at start. */
+  /**
+   * The first view, fixed at start: the first position at the zoom the page asked for, fitted to
+   * all the positions when there are several, since at one zoom for every place the pins of sites
+   * near each other would hide one another.
+   */
   get kGoogle(): CameraPosition {
     if (!this.center) throw new Error("The map has not been started");
-    this.firstView ??= { target: this.center, zoom: this.widget().zoom, bearing: 0, tilt: 0 };
+    const { positions, zoom } = this.widget();
+    this.firstView ??= {
+      target: this.center,
+      zoom,
+      bearing: 0,
+      tilt: 0,
+      fit: positions.length > 1 ? [...positions] : [],
+    };
     return this.firstView;
   }
 

@@ -11,6 +11,8 @@ const labels = {
     zoomOut: "Zoom out",
     move: "Move the map",
     zoom: "Zoom the map",
+    map: "Map of the dive sites",
+    group: "%s dive sites",
   },
   de: {
     moveUp: "Nach oben verschieben",
@@ -21,6 +23,8 @@ const labels = {
     zoomOut: "Verkleinern",
     move: "Karte verschieben",
     zoom: "Karte zoomen",
+    map: "Karte der Tauchplätze",
+    group: "%s Tauchplätze",
   },
   fr: {
     moveUp: "Déplacer vers le haut",
@@ -31,6 +35,8 @@ const labels = {
     zoomOut: "Zoom arrière",
     move: "Déplacer la carte",
     zoom: "Zoomer sur la carte",
+    map: "Carte des sites de plongée",
+    group: "%s sites de plongée",
   },
   it: {
     moveUp: "Sposta in alto",
@@ -41,6 +47,8 @@ const labels = {
     zoomOut: "Riduci",
     move: "Sposta la mappa",
     zoom: "Zoom della mappa",
+    map: "Mappa dei siti di immersione",
+    group: "%s siti di immersione",
   },
 } as const;
 

@@ -1,3 +1,4 @@
+import { report } from "../../../core/reporting";
 /** The marker picture: a PNG address and its size in device pixels. */
 export interface PinImage {
   readonly url: string;
@@ -20,7 +21,7 @@ let decoded: Promise<PinImage> | undefined;
  */
 export function getImages(): Promise<PinImage> {
   decoded ??= decodePin(pinAsset).catch((error: unknown) => {
-    console.debug("pin not decoded, shown unscaled", error);
+    report("pin not decoded, shown unscaled", error);
     decoded = undefined;
     return { url: pinAsset, width: Math.round(pinHeight * fallbackAspect), height: pinHeight };
   });

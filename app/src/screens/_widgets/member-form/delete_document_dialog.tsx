@@ -1,7 +1,6 @@
 import { tr } from "../../../localization/i18n";
-import { ColorConstants } from "../../../theme/colors";
 import { showDeleteDialog } from "../delete_dialog";
-import type { DeleteConfirmation } from "./member_form_controller";
+import type { DeleteConfirmation } from "./documents_controller";
 
 /** The question before a stored document is deleted; "delete" runs the deletion, which closes it. */
 export const confirmDocumentDelete: DeleteConfirmation = (onDelete) =>
@@ -9,6 +8,5 @@ export const confirmDocumentDelete: DeleteConfirmation = (onDelete) =>
     title: "delete-document",
     role: "alertdialog",
     body: <p class="body-medium">{tr("are-you-sure-document-delete")}</p>,
-    cancelColor: ColorConstants.dangerColor,
     onDelete,
   });

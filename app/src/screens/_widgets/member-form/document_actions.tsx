@@ -2,6 +2,7 @@ import { tr } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
+import { AssetIcon, type AssetIconName } from "../../../ui/icons";
 import { type DropzoneProps, isPdf } from "./document_kind";
 import { openPdfViewer } from "./viewers/pdf_viewer";
 import { openPictureViewer } from "./viewers/picture_viewer";
@@ -17,7 +18,11 @@ function viewDocument({ filePath, remotePath, addresses }: DropzoneProps): void 
   }
 }
 
-/** The zone's action sheet; every entry closes it before it acts. */
+/**
+ * The zone's sheet: a list of what can be done with the document, each with its icon, and a
+ * neutral Cancel; as high as its entries, so that Cancel is in sight on the smallest phone.
+ * Every entry closes the sheet before it acts.
+ */
 export function openDocumentActions(zone: DropzoneProps, returnFocusTo: HTMLElement): Promise<void> {
   const then = (action: () => void) => () => {
     nav.back();
@@ -26,41 +31,27 @@ export function openDocumentActions(zone: DropzoneProps, returnFocusTo: HTMLElem
   const canView = zone.filePath !== "" || zone.remotePath !== undefined;
   return openBottomSheet(
     () => (
-      <BottomSheet label={tr(zone.title)} heightPercent={canView ? 37 : 31} class="document-actions">
-        <h2 class="document-actions__title title-medium">{tr(zone.title)}</h2>
+      <BottomSheet label={tr(zone.title)} class="document-actions">
         <ul class="document-actions__list">
-          {canView && <Entry text="view-file" onTap={then(() => viewDocument(zone))} />}
-          <Entry text="take-photo" onTap={then(zone.onTakePhoto)} />
-          <Entry text="upload-photo" onTap={then(zone.onUploadPhoto)} />
-          <Entry text="upload-file" onTap={then(zone.onUploadFile)} />
-          <Entry text="cancel" destructive onTap={() => nav.back()} />
+          {canView && <Entry text="view-file" icon="eye" onTap={then(() => viewDocument(zone))} />}
+          <Entry text="take-photo" icon="camera" onTap={then(zone.onTakePhoto)} />
+          <Entry text="upload-photo" icon="image" onTap={then(zone.onUploadPhoto)} />
+          <Entry text="upload-file" icon="file" onTap={then(zone.onUploadFile)} />
         </ul>
+        <button type="button" class="document-actions__cancel" onClick={() => nav.back()}>
+          {tr("cancel")}
+        </button>
       </BottomSheet>
     ),
     returnFocusTo,
   );
 }
 
-function Entry({
-  text,
-  onTap,
-  destructive = false,
-}: {
-  text: TranslationKey;
-  onTap: () => void;
-  destructive?: boolean;
-}) {
+function Entry({ text, icon, onTap }: { text: TranslationKey; icon: AssetIconName; onTap: () => void }) {
   return (
     <li>
-      <button
-        type="button"
-        class={
-          destructive
-            ? "document-actions__entry document-actions__entry--destructive"
-            : "document-actions__entry"
-        }
-        onClick={onTap}
-      >
+      <button type="button" class="document-actions__entry" onClick={onTap}>
+        <AssetIcon name={icon} />
         {tr(text)}
       </button>
     </li>

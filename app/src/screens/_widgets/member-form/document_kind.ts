@@ -23,8 +23,10 @@ export interface DropzoneProps {
   readonly filePath: string;
   /** The stored document's path; absent when none is stored. */
   readonly remotePath?: string;
-  /** Translation key naming the document. */
+  /** Translation key of the zone's call to upload ("Upload passport copy"). */
   readonly title: TranslationKey;
+  /** The document's name in the running language ("Passport copy"), for what the zone holds. */
+  readonly documentName: string;
   readonly onTakePhoto: () => void;
   readonly onUploadPhoto: () => void;
   readonly onUploadFile: () => void;

@@ -1,3 +1,4 @@
+import { tr, trArgs } from "../../../localization/i18n";
 import type { TranslationKey } from "../../../localization/translation";
 import type { DocumentType } from "../../../model/member";
 import { AssetIcon } from "../../../ui/icons";
@@ -13,6 +14,14 @@ const pickedFile = {
   medicalInfoPhoto: "medicalInfoPhotoFile",
 } as const;
 
+/** Each document's name, which its zone and its delete link speak. */
+const documentNames = {
+  passportPhoto: "document-passport",
+  certificatePhoto: "document-certificate",
+  nitroxCertificatePhoto: "document-nitrox-certificate",
+  medicalInfoPhoto: "document-medical",
+} as const satisfies Record<DocumentType["name"], TranslationKey>;
+
 /** One document of the form: its zone and, while the loaded record holds it, the delete link. */
 export function DocumentSlot({
   c,
@@ -24,10 +33,12 @@ export function DocumentSlot({
   title: TranslationKey;
 }) {
   const stored = c.member.value[type.pathKey] ?? "";
+  const documentName = tr(documentNames[type.name]);
   return (
-    <div class="document-slot">
+    <div class={stored === "" ? "document-slot" : "document-slot document-slot--deletable"}>
       <Dropzone
         title={title}
+        documentName={documentName}
         filePath={c[pickedFile[type.name]].value}
         remotePath={stored === "" ? undefined : stored}
         onTakePhoto={() => void c.pickDocument(type, "camera")}
@@ -39,6 +50,7 @@ export function DocumentSlot({
         <div class="document-slot__delete">
           <LinkText
             text="delete-document"
+            label={trArgs("delete-named-document", documentName)}
             icon={<AssetIcon name="delete" />}
             color="#CB3636"
             fontSize={10}

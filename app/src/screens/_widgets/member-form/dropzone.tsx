@@ -1,11 +1,21 @@
 import "./member_form.css";
 import { useState } from "preact/hooks";
-import { tr } from "../../../localization/i18n";
+import { tr, trArgs } from "../../../localization/i18n";
 import { AssetIcon } from "../../../ui/icons";
 import { openDocumentActions } from "./document_actions";
 import { type DropzoneProps, isPdf } from "./document_kind";
 
 export type { DropzoneProps } from "./document_kind";
+
+/**
+ * The zone's spoken name, which follows what it holds: its call to upload while empty, else the
+ * document and what is in it ("Passport copy, PDF uploaded"), a picked file before a stored one.
+ */
+export function dropzoneName({ filePath, remotePath, title, documentName }: DropzoneProps): string {
+  const held = filePath !== "" ? filePath : remotePath;
+  if (held === undefined) return tr(title);
+  return trArgs(isPdf(held) ? "document-slot-pdf" : "document-slot-photo", documentName);
+}
 
 /** A document slot: shows what it holds; a tap offers to view it or to take a new one. */
 export function Dropzone(props: DropzoneProps) {
@@ -14,7 +24,7 @@ export function Dropzone(props: DropzoneProps) {
       type="button"
       class="dropzone"
       aria-haspopup="dialog"
-      aria-label={tr(props.title)}
+      aria-label={dropzoneName(props)}
       onClick={(event) => void openDocumentActions(props, event.currentTarget)}
     >
       <DropZonePlaceholder {...props} />

@@ -1,6 +1,7 @@
 import { feedback } from "../../../core/feedback";
 import { registry } from "../../../core/kernel";
 import type { OwnerKey } from "../../../core/registry";
+import { report } from "../../../core/reporting";
 import type { Member } from "../../../model/member";
 import type { ScrollPosition } from "../scroll_position";
 import { MemberFormController } from "./member_form_controller";
@@ -28,7 +29,7 @@ export async function memberToSend(
   try {
     member = await form.updateMemberData();
   } catch (error) {
-    console.debug("picked document not read", error);
+    report("picked document not read", error);
     void feedback().showResult(false, "something-wrong");
     return undefined;
   }

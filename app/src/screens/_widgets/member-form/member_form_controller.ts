@@ -16,31 +16,19 @@
  * Lists that fail to load keep their error text in `listLoads`; the record's in `memberLoad`.
  */
 import { Signal, signal } from "@preact/signals";
-import { documentUrl, settings } from "../../../config";
+import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
-import { feedback } from "../../../core/feedback";
+import { debugLog, report } from "../../../core/reporting";
 import { tableCountryCode } from "../../../intl_field_phone/country";
 import { PhoneNumber } from "../../../intl_field_phone/phone_number";
 import { appLanguage, tr } from "../../../localization/i18n";
 import { CalendarDate } from "../../../model/calendar_date";
-import { DeleteDocument } from "../../../model/delete_document";
-import { type DocumentType, Member, type MemberFile } from "../../../model/member";
+import { type DocumentType, Member } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
 import type { MemberFormArguments } from "../../../routes/app_routes";
-import {
-  getCertificateLevels,
-  getDivingOrganizations,
-  getLanguages,
-  postDeleteDocument,
-} from "../../../services/club_api";
-import { type ContentRequest, failureMessage, LoadState, loadRecord } from "../../../services/content_loader";
+import { failureMessage, LoadState } from "../../../services/content_loader";
 import { deviceRegion } from "../../../services/device_region";
-import {
-  type DocumentSource,
-  localFileUrl,
-  pickDocumentFile,
-  readLocalFile,
-} from "../../../services/document_files";
+import type { DocumentSource } from "../../../services/document_files";
 import type { FormDraft } from "../../../services/form_drafts";
 import { UrlUtils } from "../../../services/launcher";
 import {
@@ -49,60 +37,26 @@ import {
   keepMembershipNumber,
   storedMember,
 } from "../../../services/session";
-import { isJsonList, type JsonValue, StorageKeys, StorageService } from "../../../services/storage";
-import { FormSubmission } from "../../../services/submit";
+import { StorageKeys, StorageService } from "../../../services/storage";
 import { FormState } from "../../../ui/form_state";
+import {
+  type ChoiceListName,
+  type ChoiceListTarget,
+  fetchDropDowns,
+  retryList,
+} from "./choice_lists_controller";
+import { type DeleteConfirmation, DocumentsController } from "./documents_controller";
 import { parseLoggedDives } from "./logged_dives";
-import { fileNameOf, memberFormData } from "./member_form_body";
-
-/** The picked-path field of each document slot. */
-type PickedFileField =
-  "passportPhotoFile" | "certificatePhotoFile" | "nitroxCertificatePhotoFile" | "medicalInfoPhotoFile";
-
-const pickedFileFields: Readonly<Record<DocumentType["name"], PickedFileField>> = {
-  passportPhoto: "passportPhotoFile",
-  certificatePhoto: "certificatePhotoFile",
-  nitroxCertificatePhoto: "nitroxCertificatePhotoFile",
-  medicalInfoPhoto: "medicalInfoPhotoFile",
-};
-
-/** The three cached choice lists. */
-type ListKey =
-  | StorageKeys.preferredLanguageDropDown
-  | StorageKeys.certificateLevelDropdown
-  | StorageKeys.divingOrganizationDropDown;
-
-export type ChoiceListName = "languages" | "certificateLevels" | "divingOrganizations";
-
-/** Each list's store key and request. */
-const choiceLists: Readonly<
-  Record<ChoiceListName, { readonly key: ListKey; readonly request: ContentRequest }>
-> = {
-  languages: { key: StorageKeys.preferredLanguageDropDown, request: getLanguages },
-  certificateLevels: { key: StorageKeys.certificateLevelDropdown, request: getCertificateLevels },
-  divingOrganizations: { key: StorageKeys.divingOrganizationDropDown, request: getDivingOrganizations },
-};
-
-const listNameOf = (key: ListKey): ChoiceListName =>
-  (Object.keys(choiceLists) as ChoiceListName[]).find((name) => choiceLists[name].key === key) ?? "languages";
+import { memberFormData } from "./member_form_body";
 
 /** The phone field's starting country when the member has no number. */
 const defaultPhoneCountry = "EG";
-
-/** Shows the deletion's confirmation; `onDelete` runs on its "delete" button and may close it. */
-export type DeleteConfirmation = (onDelete: (closeDialog: () => void) => Promise<void>) => Promise<void>;
 
 export interface FetchMemberOptions {
   /** An answer whose body is a member object (a verified club card); nothing is stored. */
   readonly memberData?: { readonly data: unknown };
   /** Fetch from the service even when a copy is stored. */
   readonly newMember?: boolean;
-}
-
-/** The whole answer when every element is a {id, name} object; otherwise the decoding fails. */
-export function decodeChoices(json: unknown): readonly DropDown[] {
-  if (!Array.isArray(json)) throw new TypeError("a choice list is not a JSON array");
-  return json.map((element) => DropDown.fromJson(element));
 }
 
 /** A record the form can be filled from: decoded, with the values the form cannot do without. */
@@ -196,7 +150,18 @@ export class MemberFormController extends Controller {
   };
   /** The page's draft, told when the camera or photo library opens for a slot. */
   draft: FormDraft | undefined;
-  private readonly submission = new FormSubmission();
+  private readonly documents = new DocumentsController({
+    pickedFiles: {
+      passportPhoto: this.passportPhotoFile,
+      certificatePhoto: this.certificatePhotoFile,
+      nitroxCertificatePhoto: this.nitroxCertificatePhotoFile,
+      medicalInfoPhoto: this.medicalInfoPhotoFile,
+    },
+    draft: () => this.draft,
+    isClosed: () => this.isClosed,
+    signal: this.signal,
+    refetchMember: () => this.fetchMemberData({ newMember: true }),
+  });
   private initialised: Promise<void> = Promise.resolve();
   /** Each field's value when the form was made, and what the last filling put there. */
   private readonly initialValues = new Map<Signal<unknown>, unknown>();
@@ -231,65 +196,19 @@ export class MemberFormController extends Controller {
   async fetchDropDowns(): Promise<void> {
     this.isLoading.value = true;
     try {
-      this.languages.value = [];
-      this.certificateLevels.value = [];
-      this.divingOrganizations.value = [];
-      const languages = StorageService.getData(StorageKeys.preferredLanguageDropDown, isJsonList);
-      const levels = StorageService.getData(StorageKeys.certificateLevelDropdown, isJsonList);
-      const organizations = StorageService.getData(StorageKeys.divingOrganizationDropDown, isJsonList);
-      void this.cacheDropdown(languages, StorageKeys.preferredLanguageDropDown, getLanguages, this.languages);
-      void this.cacheDropdown(
-        levels,
-        StorageKeys.certificateLevelDropdown,
-        getCertificateLevels,
-        this.certificateLevels,
-      );
-      void this.cacheDropdown(
-        organizations,
-        StorageKeys.divingOrganizationDropDown,
-        getDivingOrganizations,
-        this.divingOrganizations,
-      );
+      fetchDropDowns((name) => this.choiceList(name));
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  /**
-   * One list from its cached answer or the service. A list is taken whole or not at all: an
-   * answer that is not a list of {id, name} is neither cached nor shown, so the next form asks
-   * again; a cached copy that no longer decodes is fetched afresh.
-   */
-  async cacheDropdown(
-    cached: unknown,
-    storageKey: ListKey,
-    request: ContentRequest,
-    list: Signal<readonly DropDown[]>,
-  ): Promise<void> {
-    if (cached !== undefined) {
-      try {
-        list.value = [DropDown.empty(), ...decodeChoices(cached)];
-        return;
-      } catch (error) {
-        console.debug("cached list not read", storageKey, error);
-      }
-    }
-    const loaded = await loadRecord(
-      request,
-      (json) => ({ entries: decodeChoices(json), json }),
-      (choices) => {
-        list.value = [DropDown.empty(), ...choices.entries];
-      },
-      { signal: this.signal, state: this.listLoads[listNameOf(storageKey)] },
-    );
-    // Decoded as a list of choices, the body is a JSON list.
-    if (loaded) await StorageService.setData(storageKey, loaded.json as JsonValue);
-  }
-
   /** A list asked for again (its retry below the field). */
   retryList(name: ChoiceListName): Promise<void> {
-    const { key, request } = choiceLists[name];
-    return this.cacheDropdown(undefined, key, request, this[name]);
+    return retryList(name, this.choiceList(name));
+  }
+
+  private choiceList(name: ChoiceListName): ChoiceListTarget {
+    return { list: this[name], state: this.listLoads[name], signal: this.signal };
   }
 
   /** The language the form is shown in, for the country names. */
@@ -317,7 +236,7 @@ export class MemberFormController extends Controller {
     try {
       return decodeFormMember(data);
     } catch (error) {
-      console.debug("member answer not read", error);
+      report("member answer not read", error);
       this.memberLoad.errorMessage.value = failureMessage;
       return undefined;
     }
@@ -398,7 +317,7 @@ export class MemberFormController extends Controller {
   /** The phone field's number, "+" and dial code first. */
   setPhone(completeNumber: string): void {
     this.phone.value = completeNumber;
-    console.debug("phone", completeNumber);
+    debugLog("phone", completeNumber);
   }
 
   /** The country of residence chosen in its sheet. */
@@ -413,7 +332,7 @@ export class MemberFormController extends Controller {
     try {
       await UrlUtils.launchUri(`${site}${appLanguage.value}/Privacy/`);
     } catch (error) {
-      console.debug("terms not opened", error);
+      report("terms not opened", error);
     }
   }
 
@@ -422,6 +341,7 @@ export class MemberFormController extends Controller {
     const termsMissing = !this.getMember.value && !this.termsAccepted.value;
     if (!fieldsValid || termsMissing) {
       if (termsMissing) this.termsValid.value = false;
+      if (fieldsValid) this.formKey.focusFirstError();
       return false;
     }
     this.termsValid.value = true;
@@ -432,10 +352,10 @@ export class MemberFormController extends Controller {
     if (!this.validate()) return undefined;
     await StorageService.setData(StorageKeys.userEmail, this.emailController.value);
     const [passportPhoto, certificatePhoto, nitroxCertificatePhoto, medicalInfoPhoto] = await Promise.all([
-      this.attachment(this.passportPhotoFile.value),
-      this.attachment(this.certificatePhotoFile.value),
-      this.attachment(this.nitroxCertificatePhotoFile.value),
-      this.attachment(this.medicalInfoPhotoFile.value),
+      this.documents.attachment(this.passportPhotoFile.value),
+      this.documents.attachment(this.certificatePhotoFile.value),
+      this.documents.attachment(this.nitroxCertificatePhotoFile.value),
+      this.documents.attachment(this.medicalInfoPhotoFile.value),
     ]);
     const idOrAbsent = (id: number) => (id === 0 ? null : id);
     return new Member({
@@ -482,51 +402,23 @@ export class MemberFormController extends Controller {
     return member ? memberFormData(member) : undefined;
   }
 
-  private async attachment(path: string): Promise<MemberFile | null> {
-    if (path === "") return null;
-    return {
-      bytes: await readLocalFile(path),
-      fileName: fileNameOf(path),
-      contentType: "application/octet-stream",
-    };
-  }
-
-  /**
-   * A drop zone's camera, gallery or file action: the document goes into the slot's picked path.
-   * A cancelled pick, a refused permission or a file over the service's limit changes nothing.
-   */
-  async pickDocument(type: DocumentType, source: DocumentSource): Promise<void> {
-    // Android may kill the app while the camera or the photo library is in front.
-    const comesBackRestored = source !== "file" && this.draft !== undefined;
-    if (comesBackRestored) await this.draft?.expectPicture(type.name);
-    const path = await pickDocumentFile(source);
-    if (comesBackRestored) void this.draft?.pictureArrived();
-    if (path === undefined || this.isClosed) return;
-    this[pickedFileFields[type.name]].value = path;
+  /** A drop zone's camera, gallery or file action; see `DocumentsController`. */
+  pickDocument(type: DocumentType, source: DocumentSource): Promise<void> {
+    return this.documents.pickDocument(type, source);
   }
 
   /** Where a picked file can be shown from (a zone's picture, a viewer). */
   pickedFileUrl(path: string): string {
-    return localFileUrl(path);
+    return this.documents.pickedFileUrl(path);
   }
 
   /** The address of a stored document: the service's origin followed by its path. */
   storedDocumentUrl(path: string): string {
-    return documentUrl(path);
+    return this.documents.storedDocumentUrl(path);
   }
 
-  async documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
-    const member = storedMember();
-    if (!member) return;
-    const body = new DeleteDocument({ membershipNumber: member.membershipNumber, documentTypeId: type.id });
-    await confirm(async (closeDialog) => {
-      const outcome = await this.submission.send((signal) => postDeleteDocument(signal, body), this.signal);
-      // A request that got no answer leaves the question open, so the member can try again.
-      if (outcome.kind === "failed") return;
-      closeDialog();
-      if (outcome.kind !== "success") return;
-      await feedback().showResult(true, "document-deleted-successfully");
-      await this.fetchMemberData({ newMember: true });
-    });
+  /** Asks through `confirm`, then deletes the stored document of `type` and fills the form again. */
+  documentDelete(type: DocumentType, confirm: DeleteConfirmation): Promise<void> {
+    return this.documents.documentDelete(type, confirm);
   }
 }

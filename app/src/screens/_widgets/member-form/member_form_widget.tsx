@@ -13,10 +13,12 @@ import { FormScope } from "../inputs/form_scope";
 import { MyDropdown } from "../inputs/my_dropdown";
 import { MyTextFormField } from "../inputs/my_text_form_field";
 import { ToggleSwitch } from "../inputs/toggle_switch";
+import { LiveRegion } from "../live_region";
+import type { ChoiceListName } from "./choice_lists_controller";
 import { openCountrySheet } from "./country_sheet";
 import { DocumentSlot } from "./document_slot";
 import { validateLoggedDives } from "./logged_dives";
-import { type ChoiceListName, MemberFormController } from "./member_form_controller";
+import { MemberFormController } from "./member_form_controller";
 
 /**
  * A choice's starting id: the form's once something is chosen (filled from the record or by the
@@ -24,8 +26,11 @@ import { type ChoiceListName, MemberFormController } from "./member_form_control
  */
 const chosen = (recordId: number | null, own: Signal<number>) => (own.value !== 0 ? own.value : recordId);
 
-/** The member form of the registration and profile pages; every input writes into the controller. */
-export function MemberFormWidget() {
+/**
+ * The member form of the registration and profile pages; every input writes into the controller.
+ * `onSubmit` is the page's own button's action, run by the keyboard's Go in the last field.
+ */
+export function MemberFormWidget({ onSubmit }: { onSubmit?: () => void }) {
   const c = use(MemberFormController);
   const member = c.member.value;
   // Fields that read their start once (choices, date, phone) start again from a newly loaded record.
@@ -33,7 +38,7 @@ export function MemberFormWidget() {
   const country = useRef<HTMLDivElement>(null);
 
   return (
-    <FormScope form={c.formKey}>
+    <FormScope form={c.formKey} onSubmit={onSubmit}>
       <div class="member-form">
         {c.memberLoad.errorMessage.value !== "" && (
           <ErrorView
@@ -166,12 +171,15 @@ export function MemberFormWidget() {
           <input
             type="checkbox"
             class="checkbox touch-target"
+            aria-label={tr("newsletter")}
             checked={c.receiveNewsletter.value}
             onChange={(event) => {
               c.receiveNewsletter.value = event.currentTarget.checked;
             }}
           />
-          <span class="body-medium">{tr("newsletter")}</span>
+          <span class="body-medium" aria-hidden="true">
+            {tr("newsletter")}
+          </span>
         </label>
         {!c.getMember.value && <NewMemberGroup c={c} />}
       </div>
@@ -205,6 +213,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
       <ChoiceField
         key={`agency-${filled}`}
         label="agency"
+        spokenLabel="agency-of-certificate"
         items={c.divingOrganizations.value}
         selectedId={chosen(member.certificateFrom, c.certificateFrom)}
         controller={c.certificateFromController}
@@ -225,6 +234,7 @@ function DivingGroup({ c }: { c: MemberFormController }) {
           <ChoiceField
             key={`nitrox-${filled}`}
             label="agency"
+            spokenLabel="agency-of-nitrox"
             items={c.divingOrganizations.value}
             selectedId={chosen(member.nitroxCertificateFrom, c.nitroxCertificateFrom)}
             controller={c.nitroxCertificateFromController}
@@ -258,20 +268,23 @@ function NewMemberGroup({ c }: { c: MemberFormController }) {
           id="member-form-terms"
           type="checkbox"
           class={c.termsValid.value ? "checkbox touch-target" : "checkbox checkbox--error touch-target"}
+          aria-label={tr("agree-to")}
           checked={c.termsAccepted.value}
           aria-invalid={!c.termsValid.value}
           aria-describedby={c.termsValid.value ? undefined : "member-form-terms-message"}
           onChange={(event) => c.setTermsAccepted(event.currentTarget.checked)}
         />
         <span class="body-small">
-          <label for="member-form-terms">{tr("agree-to")}</label>{" "}
+          <label for="member-form-terms" aria-hidden="true">
+            {tr("agree-to")}
+          </label>{" "}
           <button type="button" class="member-form__terms" onClick={() => void c.openTerms()}>
             {tr("terms")}
           </button>
         </span>
       </div>
       {!c.termsValid.value && (
-        <p id="member-form-terms-message" class="title-medium member-form__terms-message" role="alert">
+        <p id="member-form-terms-message" class="title-medium member-form__terms-message">
           {tr("required-field")}
         </p>
       )}
@@ -288,16 +301,18 @@ interface ChoiceFieldProps {
   readonly choice: Signal<number>;
   /** The cached list behind the items, whose failed load is told below the field. */
   readonly list?: ChoiceListName;
+  readonly spokenLabel?: TranslationKey;
 }
 
 /** A choice field whose wheel writes the name and the id; a list that did not arrive says why. */
-function ChoiceField({ label, items, selectedId, controller, choice, list }: ChoiceFieldProps) {
+function ChoiceField({ label, items, selectedId, controller, choice, list, spokenLabel }: ChoiceFieldProps) {
   const c = use(MemberFormController);
   const problem = list === undefined ? "" : c.listLoads[list].errorMessage.value;
   return (
     <div class="member-form__choice">
       <MyDropdown
         label={label}
+        spokenLabel={spokenLabel}
         items={items}
         selectedId={selectedId}
         controller={controller}
@@ -309,12 +324,12 @@ function ChoiceField({ label, items, selectedId, controller, choice, list }: Cho
         }}
       />
       {problem !== "" && list !== undefined && (
-        <p class="body-small member-form__list-problem" role="alert">
+        <LiveRegion role="alert" class="body-small member-form__list-problem">
           {keyOrText(problem)}{" "}
           <button type="button" class="text-button" onClick={() => void c.retryList(list)}>
             {tr("retry")}
           </button>
-        </p>
+        </LiveRegion>
       )}
     </div>
   );

@@ -1,7 +1,9 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { report } from "../../../../core/reporting";
 import { tr } from "../../../../localization/i18n";
 import { nav } from "../../../../routes/app_routes";
 import { Spinner } from "../../spinner";
+import { usePinchZoom } from "./pinch_zoom";
 import { ViewerError, ViewerFrame } from "./viewer_frame";
 
 export interface PdfViewerProps {
@@ -41,7 +43,7 @@ function usePdfPages(url: string, attempt: number): PdfState {
       }
     };
     load().catch((error: unknown) => {
-      console.debug("PDF not shown", url, error);
+      report("PDF not shown", error, url);
       if (!stopped) setState({ kind: "failed" });
     });
     return () => {
@@ -53,10 +55,15 @@ function usePdfPages(url: string, attempt: number): PdfState {
   return state;
 }
 
-/** The pages of a PDF, one at a time, swiped sideways. */
+/**
+ * The pages of a PDF, one at a time, swiped sideways; each fills the viewer's width and scrolls
+ * down when taller, and two fingers zoom it.
+ */
 export function PdfViewer({ url, stored = false }: PdfViewerProps) {
   const [attempt, setAttempt] = useState(0);
   const state = usePdfPages(url, attempt);
+  const strip = useRef<HTMLOListElement>(null);
+  usePinchZoom(strip, state.kind === "ready");
   return (
     <ViewerFrame label={tr("view-file")} lowerClose={stored}>
       {state.kind === "loading" && (
@@ -66,7 +73,7 @@ export function PdfViewer({ url, stored = false }: PdfViewerProps) {
       )}
       {state.kind === "failed" && <ViewerError onRetry={() => setAttempt(attempt + 1)} />}
       {state.kind === "ready" && (
-        <ol class="document-viewer__pages">
+        <ol ref={strip} class="document-viewer__pages">
           {state.pages.map((picture, index) => (
             <li
               // A document's pages never move, so their position is their identity.
@@ -77,7 +84,7 @@ export function PdfViewer({ url, stored = false }: PdfViewerProps) {
               {picture === undefined ? (
                 <Spinner />
               ) : (
-                <img class="document-viewer__picture" src={picture} alt="" draggable={false} />
+                <img class="document-viewer__page-picture" src={picture} alt="" draggable={false} />
               )}
             </li>
           ))}

@@ -1,7 +1,6 @@
 import "./viewers.css";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { nav } from "../../../../routes/app_routes";
 import { CloseButton } from "../../close_button";
 import { ErrorView } from "../../error_view";
 
@@ -13,17 +12,11 @@ export interface ViewerFrameProps {
   readonly children: ComponentChildren;
 }
 
-/** The white box, 90 % of the screen high, that both document viewers show their content in; Escape closes it. */
+/** The white box, 90 % of the screen high, that both document viewers show their content in. */
 export function ViewerFrame({ label, lowerClose = false, children }: ViewerFrameProps) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
-    // On the window: a retry button that took the focus is gone once the document shows.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") nav.back();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
   }, []);
   return (
     <div ref={box} class="document-viewer" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
