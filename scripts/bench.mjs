@@ -57,9 +57,9 @@ const budgets = {
   "start-overhead-6x": 300,
   "start-long-task-max-6x": 50,
   "page-open-p50-6x": 100,
-  // What the pages show, once (about 1.45 MB), and the offline shell's other files (about 0.24 MB),
-  // with some room.
-  "browse-bytes-first": 1800,
+  // What the pages show, once (about 1.75 MB, two maps' tiles of 15–23 KB among it), and the offline
+  // shell's other files (about 0.24 MB), with some room.
+  "browse-bytes-first": 2100,
   // Nothing should come twice but the odd revalidation of a file a page names again.
   "browse-bytes-twice": 5,
   "heap-growth-200-400": 2,
