@@ -5,10 +5,12 @@ import type { Plugin } from "vite";
 
 /**
  * Left out: the compressed twins (the same files, for the server's sake; the browser never asks
- * for them by name) and the PDF renderer (1.8 MB, only for a member's documents, which come from
- * the service and so need the network anyway).
+ * for them by name), the PDF renderer (1.8 MB, only for a member's documents, which come from
+ * the service and so need the network anyway) and the typeface's Cyrillic, Greek and Vietnamese
+ * letters (85 KB that none of the app's four languages shows; the browser fetches such a subset
+ * only for a text that has its letters, and offline it falls back to the system's face).
  */
-const leftOut = /\.(br|gz)$|^\/assets\/pdf[._]/;
+const leftOut = /\.(br|gz)$|^\/assets\/pdf[._]|^\/assets\/inter-(?:cyrillic|greek|vietnamese)/;
 
 function filesUnder(directory: string): string[] {
   return readdirSync(directory, { withFileTypes: true, recursive: true })

@@ -1,8 +1,11 @@
 // `npm run bench`: builds for production, then prints what the first page costs, how fast the
-// splash and the login page appear on a throttled phone-sized Chromium, how fast a tapped card
-// paints its page and whether repeated page visits leak memory. The figures come last, one per
-// line, under names later versions keep. A figure over its budget is flagged; the exit code
-// stays 0 so a slow machine never fails a test run.
+// splash and the login page appear on a throttled phone-sized Chromium (a mid-range phone at 4×,
+// an entry-level one at 6×), how fast a tapped card paints its page, what a guest's browse of the
+// content pages downloads, first and after a restart, and whether repeated page visits leak
+// memory. The figures come last, one per line, under names later versions keep. A figure over
+// its budget is flagged; the exit code stays 0 so a slow machine never fails a test run.
+// `npm run bench -- --only=bytes,heap` measures only the parts named (start, mobile, open,
+// bytes, heap) after the build.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -10,16 +13,32 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
+import { browse, networkLog, shellLog, sum, tally } from "./browse_bytes.mjs";
 import { startClubService } from "./club_service_process.mjs";
 import { findChromium } from "./find_chromium.mjs";
+import { grownHoldings, heapSnapshot } from "./heap_snapshot.mjs";
 import { startStaticServer } from "./static_server.mjs";
+
+const parts = ["start", "mobile", "open", "bytes", "heap"];
+const only = process.argv.find((argument) => argument.startsWith("--only="));
+const chosen = only ? only.slice("--only=".length).split(",") : parts;
+const unknown = chosen.filter((part) => !parts.includes(part));
+if (unknown.length > 0) {
+  console.error(`unknown part ${unknown.join(", ")}: choose from ${parts.join(", ")}`);
+  process.exit(2);
+}
+const measures = (part) => chosen.includes(part);
 
 const runs = 5;
 /** Milliseconds the splash stays before it decides. */
 const splashWait = 2000;
+/** A mid-range phone, and an entry-level Android phone. */
+const cpuSlowdowns = [4, 6];
 const cpuSlowdown = 4;
 const pageOpenings = 30;
-const heapCycles = 100;
+/** Visits of the content pages before the heap is first measured: chunks load, caches fill. */
+const heapWarmUp = 200;
+const heapVisits = 400;
 // A slow phone network: 1.6 Mbps down, 750 kbps up, 150 ms round trip.
 const mobileNetwork = {
   offline: false,
@@ -35,8 +54,18 @@ const budgets = {
   "start-long-task-max": 50,
   "page-open-p50": 100,
   "page-open-shift-max": 0.05,
-  "heap-growth-100": 5,
+  "start-overhead-6x": 300,
+  "start-long-task-max-6x": 50,
+  "page-open-p50-6x": 100,
+  // What the pages show, once (about 1.75 MB, two maps' tiles of 15–23 KB among it), and the offline
+  // shell's other files (about 0.24 MB), with some room.
+  "browse-bytes-first": 2100,
+  // Nothing should come twice but the odd revalidation of a file a page names again.
+  "browse-bytes-twice": 5,
+  "heap-growth-200-400": 2,
 };
+/** The share of the first browse that the same browse after a restart may download again. */
+const restartShare = 0.05;
 const appDir = fileURLToPath(new URL("../app/", import.meta.url));
 const distDir = join(appDir, "dist-bench");
 
@@ -66,7 +95,7 @@ const build = spawnSync(
       ...process.env,
       VITE_API_BASE_URL: serviceOrigin,
       VITE_PUSH_STANDIN_URL: serviceOrigin,
-      VITE_MAP_TILE_URL: `${serviceOrigin}/dev/tiles/{z}/{x}/{y}.png`,
+      VITE_MAP_TILE_URL: `${serviceOrigin}/dev/tiles/{z}/{x}/{y}.jpg`,
     },
   },
 );
@@ -223,11 +252,11 @@ async function awaitLoginPaint(page, timeout) {
 }
 
 /**
- * One start on a fast link at 4× CPU, as on a phone whose files come from the package: when the
- * splash and the login page are painted, and the longest task in between.
+ * One start on a fast link at `slowdown`× CPU, as on a phone whose files come from the package:
+ * when the splash and the login page are painted, and the longest task in between.
  */
-async function measureStart(browser) {
-  const { context, page } = await newPhonePage(browser, { init: paintProbe, slowdown: cpuSlowdown });
+async function measureStart(browser, slowdown) {
+  const { context, page } = await newPhonePage(browser, { init: paintProbe, slowdown });
   const { painted } = await awaitLoginPaint(page, 30_000);
   await page.goto(`${appOrigin}/`);
   await painted;
@@ -280,9 +309,9 @@ async function goBack(page) {
   await visiblePage(page).getByRole("button", { name: "Back" }).tap();
 }
 
-/** Taps a destination on the home page `pageOpenings` times, timing each painted frame. */
-async function measurePageOpen(browser) {
-  const { context, page } = await newPhonePage(browser, { init: openProbe, slowdown: cpuSlowdown });
+/** Taps a destination on the home page `pageOpenings` times at `slowdown`× CPU, timing each painted frame. */
+async function measurePageOpen(browser, slowdown) {
+  const { context, page } = await newPhonePage(browser, { init: openProbe, slowdown });
   await page.goto(`${appOrigin}/home`);
   const home = page.locator('.page-host[data-path="/home"]:not([hidden])');
   await home
@@ -309,36 +338,6 @@ async function measurePageOpen(browser) {
   return { durations, shifts };
 }
 
-async function collectGarbage(cdp) {
-  for (let pass = 0; pass < 3; pass += 1) await cdp.send("HeapProfiler.collectGarbage");
-}
-
-/**
- * The collected JS heap in bytes, whole and without V8's compiled code. The engine keeps
- * compiling hot functions over many visits and drops that code under memory pressure, so
- * only the heap without it tells whether the app keeps what it no longer shows.
- */
-async function heapSizes(cdp) {
-  await collectGarbage(cdp);
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  const chunks = [];
-  const collect = (event) => chunks.push(event.chunk);
-  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
-  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(""));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf("type"), fields.indexOf("self_size")];
-  let data = 0;
-  for (let node = 0; node < nodes.length; node += fields.length) {
-    // Blink's own objects ("native") live outside the JS heap; "code" is the compiled code.
-    const type = typeNames[nodes[node + typeAt]];
-    if (type !== "code" && type !== "native") data += nodes[node + sizeAt];
-  }
-  return { whole: usedSize, data };
-}
-
 /** One visit of each content page: a destination, its dive center with the map, an article. */
 async function contentCycle(page) {
   const home = page.locator('.page-host[data-path="/home"]:not([hidden])');
@@ -358,7 +357,10 @@ async function contentCycle(page) {
   await home.waitFor();
 }
 
-/** How much the collected JS heap grows over `heapCycles` visits of the content pages, in %. */
+/**
+ * How much the collected JS heap grows from visit `heapWarmUp` to visit `heapVisits` of the
+ * content pages, in %, and the constructors whose objects grew most in between.
+ */
 async function measureHeapGrowth(browser) {
   const { context, page, cdp } = await newPhonePage(browser);
   await page.goto(`${appOrigin}/home`);
@@ -367,48 +369,98 @@ async function measureHeapGrowth(browser) {
     .getByRole("button", { name: /Hurghada/ })
     .first()
     .waitFor();
-  // The first visits load chunks and fill caches that stay by design; count from after them.
-  for (let cycle = 0; cycle < 10; cycle += 1) await contentCycle(page);
-  const before = await heapSizes(cdp);
-  for (let cycle = 0; cycle < heapCycles; cycle += 1) await contentCycle(page);
-  const after = await heapSizes(cdp);
+  for (let visit = 0; visit < heapWarmUp; visit += 1) await contentCycle(page);
+  const before = await heapSnapshot(cdp);
+  for (let visit = heapWarmUp; visit < heapVisits; visit += 1) await contentCycle(page);
+  const after = await heapSnapshot(cdp);
   await context.close();
   const growth = (key) => ((after[key] - before[key]) / before[key]) * 100;
-  return { data: growth("data"), whole: growth("whole") };
+  return {
+    data: growth("data"),
+    whole: growth("whole"),
+    grown: grownHoldings(before.holdings, after.holdings),
+  };
+}
+
+/**
+ * A guest's browse of the content pages on a phone, then the same browse after a restart of the
+ * app: a new page in the same browser profile, with its HTTP cache, storage and service worker.
+ * What the offline shell downloads counts with the page's own requests.
+ */
+async function measureBrowseBytes(browser) {
+  const context = await browser.newContext(phone);
+  try {
+    /** @type {ReturnType<typeof tally>[]} */
+    const browses = [];
+    const shell = shellLog(context, appOrigin);
+    /** Bytes of the offline shell's own downloads in the first browse. */
+    let shellBytes = 0;
+    for (let run = 0; run < 2; run += 1) {
+      const page = await context.newPage();
+      const log = await networkLog(await context.newCDPSession(page), appOrigin);
+      await browse(page, appOrigin);
+      const shellDownloads = await shell.take();
+      if (run === 0) shellBytes = shellDownloads.reduce((all, download) => all + download.bytes, 0);
+      browses.push(tally([...log.take(), ...shellDownloads], browses[0]?.seen));
+      await page.close();
+    }
+    const [first, restart] = browses;
+    return { first: first.total, twice: first.again, restart: restart.total, shellBytes };
+  } finally {
+    await context.close();
+  }
 }
 
 const service = await startClubService({ port: servicePort, appOrigins: [appOrigin], db: ":memory:" });
 const server = await startStaticServer({ root: distDir, port: appPort });
 const browser = await chromium.launch({ executablePath: findChromium() });
-const splash = [];
-const login = [];
-const longTasks = [];
-const longTaskStarts = [];
-let startSteal = Number.NaN;
-const startBytes = [];
-const lcp = [];
-let openings = [];
-let shifts = [];
-let heapGrowth = { data: Number.NaN, whole: Number.NaN };
-try {
+
+/**
+ * `runs` starts at `slowdown`× CPU: the splash's and the login page's paints, the longest task
+ * of each start and when it began, and how much CPU the host took away meanwhile.
+ */
+async function measureStarts(slowdown) {
+  /** @type {{ splash: number[], login: number[], longTasks: number[], longTaskStarts: number[], steal: number }} */
+  const starts = { splash: [], login: [], longTasks: [], longTaskStarts: [], steal: Number.NaN };
   const cpuBefore = cpuTimes();
   for (let run = 0; run < runs; run += 1) {
-    const marks = await measureStart(browser);
-    splash.push(marks.splash);
-    login.push(marks.login);
-    longTasks.push(marks.longTaskMax ?? Number.NaN);
-    longTaskStarts.push(marks.longTaskAt ?? Number.NaN);
+    const marks = await measureStart(browser, slowdown);
+    starts.splash.push(marks.splash ?? Number.NaN);
+    starts.login.push(marks.login ?? Number.NaN);
+    starts.longTasks.push(marks.longTaskMax ?? Number.NaN);
+    starts.longTaskStarts.push(marks.longTaskAt ?? Number.NaN);
   }
   const cpuAfter = cpuTimes();
   if (cpuBefore && cpuAfter)
-    startSteal = ((cpuAfter.steal - cpuBefore.steal) / (cpuAfter.total - cpuBefore.total)) * 100;
-  for (let run = 0; run < runs; run += 1) {
-    const mobile = await measureMobileStart(browser);
-    startBytes.push(mobile.bytes);
-    lcp.push(mobile.lcp);
+    starts.steal = ((cpuAfter.steal - cpuBefore.steal) / (cpuAfter.total - cpuBefore.total)) * 100;
+  return starts;
+}
+
+/** @type {Map<number, Awaited<ReturnType<typeof measureStarts>>>} */
+const starts = new Map();
+const startBytes = [];
+const lcp = [];
+/** @type {Map<number, Awaited<ReturnType<typeof measurePageOpen>>>} */
+const openings = new Map();
+/** @type {Awaited<ReturnType<typeof measureBrowseBytes>> | undefined} */
+let browseBytes;
+/** @type {Awaited<ReturnType<typeof measureHeapGrowth>> | undefined} */
+let heapGrowth;
+try {
+  if (measures("start"))
+    for (const slowdown of cpuSlowdowns) starts.set(slowdown, await measureStarts(slowdown));
+  if (measures("mobile")) {
+    for (let run = 0; run < runs; run += 1) {
+      const mobile = await measureMobileStart(browser);
+      startBytes.push(mobile.bytes);
+      lcp.push(mobile.lcp);
+    }
   }
-  ({ durations: openings, shifts } = await measurePageOpen(browser));
-  heapGrowth = await measureHeapGrowth(browser);
+  if (measures("open")) {
+    for (const slowdown of cpuSlowdowns) openings.set(slowdown, await measurePageOpen(browser, slowdown));
+  }
+  if (measures("bytes")) browseBytes = await measureBrowseBytes(browser);
+  if (measures("heap")) heapGrowth = await measureHeapGrowth(browser);
 } finally {
   await browser.close();
   await new Promise((resolve) => server.close(resolve));
@@ -417,35 +469,84 @@ try {
 
 const bytes = firstPageBytes();
 const kb = (value) => (value / 1024).toFixed(1);
+/** The name of a figure measured at `slowdown`× CPU: as before at 4×, suffixed at any other. */
+const atSlowdown = (name, slowdown) => (slowdown === cpuSlowdown ? name : `${name}-${slowdown}x`);
+/** @type {[string, string, string][]} */
 const figures = [
   ["first-page-js-gzip", kb(bytes.js), "KB"],
   ["first-page-css-gzip", kb(bytes.css), "KB"],
-  ["splash-first-paint", median(splash).toFixed(0), "ms"],
-  ["login-visible", median(login).toFixed(0), "ms"],
-  // The splash stays 2 s; what the start costs beyond them, as a phone sees it.
-  ["start-overhead", (median(login) - splashWait).toFixed(0), "ms"],
-  ["start-long-task-max", Math.max(...longTasks).toFixed(0), "ms"],
-  ["start-bytes", kb(median(startBytes)), "KB"],
-  ["login-lcp-mobile", median(lcp).toFixed(0), "ms"],
-  ["page-open-p50", percentile(openings, 0.5).toFixed(0), "ms"],
-  ["page-open-p90", percentile(openings, 0.9).toFixed(0), "ms"],
-  ["page-open-shift-max", Math.max(...shifts).toFixed(3), ""],
-  ["heap-growth-100", heapGrowth.data.toFixed(1), "%"],
-  ["heap-growth-100-with-code", heapGrowth.whole.toFixed(1), "%"],
 ];
 const runsOf = (values, format) => values.map(format).join(", ");
+/** Lines of each run, printed before the figures. */
+const details = [];
+for (const [slowdown, { splash, login, longTasks, longTaskStarts, steal }] of starts) {
+  figures.push(
+    [atSlowdown("splash-first-paint", slowdown), median(splash).toFixed(0), "ms"],
+    [atSlowdown("login-visible", slowdown), median(login).toFixed(0), "ms"],
+    // The splash stays 2 s; what the start costs beyond them, as a phone sees it.
+    [atSlowdown("start-overhead", slowdown), (median(login) - splashWait).toFixed(0), "ms"],
+    [atSlowdown("start-long-task-max", slowdown), Math.max(...longTasks).toFixed(0), "ms"],
+  );
+  const at = `at ${slowdown}× CPU`;
+  details.push(`splash runs ${at} (ms): ${runsOf(splash, (value) => value.toFixed(0))}`);
+  details.push(`login runs ${at} (ms): ${runsOf(login, (value) => value.toFixed(0))}`);
+  const longTaskRuns = longTasks.map((value, run) =>
+    value > 0 ? `${value.toFixed(0)} at ${longTaskStarts[run].toFixed(0)}` : value.toFixed(0),
+  );
+  details.push(`start long-task runs ${at} (ms, and when it began): ${longTaskRuns.join(", ")}`);
+  const stolen = Number.isNaN(steal) ? "not known on this system" : `${steal.toFixed(1)} %`;
+  details.push(`host CPU stolen during those starts: ${stolen}`);
+}
+if (startBytes.length > 0) {
+  figures.push(
+    ["start-bytes", kb(median(startBytes)), "KB"],
+    ["login-lcp-mobile", median(lcp).toFixed(0), "ms"],
+  );
+  details.push(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
+  details.push(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
+}
+for (const [slowdown, { durations, shifts }] of openings) {
+  figures.push(
+    [atSlowdown("page-open-p50", slowdown), percentile(durations, 0.5).toFixed(0), "ms"],
+    [atSlowdown("page-open-p90", slowdown), percentile(durations, 0.9).toFixed(0), "ms"],
+    [atSlowdown("page-open-shift-max", slowdown), Math.max(...shifts).toFixed(3), ""],
+  );
+  details.push(`page-open runs at ${slowdown}× CPU (ms): ${runsOf(durations, (value) => value.toFixed(0))}`);
+}
+if (browseBytes) {
+  const { first, twice, restart, shellBytes } = browseBytes;
+  budgets["browse-bytes-restart"] = Number(kb(sum(first) * restartShare));
+  figures.push(
+    ["browse-bytes-first", kb(sum(first)), "KB"],
+    ["browse-bytes-twice", kb(sum(twice)), "KB"],
+    ["browse-bytes-restart", kb(sum(restart)), "KB"],
+  );
+  const byKind = (bytes) =>
+    Object.entries(bytes)
+      .map(([kind, value]) => `${kind} ${kb(value)}`)
+      .join(", ");
+  details.push(
+    `browse-bytes-first by kind (KB): ${byKind(first)}; the offline shell's files ${kb(shellBytes)} of it`,
+  );
+  details.push(`browse-bytes-twice by kind (KB): ${byKind(twice)}`);
+  details.push(
+    `browse-bytes-restart by kind (KB): ${byKind(restart)} (budget: ${restartShare * 100} % of the first)`,
+  );
+}
+if (heapGrowth) {
+  figures.push(
+    ["heap-growth-200-400", heapGrowth.data.toFixed(1), "%"],
+    ["heap-growth-200-400-with-code", heapGrowth.whole.toFixed(1), "%"],
+  );
+  const grown = heapGrowth.grown.map(
+    ({ name, count, bytes }) => `${name} ${count >= 0 ? "+" : ""}${count} (${bytes} B)`,
+  );
+  details.push(
+    `heap grown from visit ${heapWarmUp} to ${heapVisits}, by constructor: ${grown.join(", ") || "nothing"}`,
+  );
+}
 console.log("");
-console.log(`splash runs (ms): ${runsOf(splash, (value) => value.toFixed(0))}`);
-console.log(`login runs (ms): ${runsOf(login, (value) => value.toFixed(0))}`);
-const longTaskRuns = longTasks.map((value, run) =>
-  value > 0 ? `${value.toFixed(0)} at ${longTaskStarts[run].toFixed(0)}` : value.toFixed(0),
-);
-console.log(`start long-task runs (ms, and when it began): ${longTaskRuns.join(", ")}`);
-const stolen = Number.isNaN(startSteal) ? "not known on this system" : `${startSteal.toFixed(1)} %`;
-console.log(`host CPU stolen during those starts: ${stolen}`);
-console.log(`start-bytes runs (KB): ${runsOf(startBytes, kb)}`);
-console.log(`login-lcp-mobile runs (ms): ${runsOf(lcp, (value) => value.toFixed(0))}`);
-console.log(`page-open runs (ms): ${runsOf(openings, (value) => value.toFixed(0))}`);
+for (const line of details) console.log(line);
 const withUnit = (value, unit) => (unit ? `${value} ${unit}` : String(value));
 for (const [name, value, unit] of figures) {
   const budget = budgets[name];

@@ -94,7 +94,7 @@ async function paths(base) {
     "dev/messages",
     `dev/push/subscriptions?token=${push.token}`,
   );
-  for (let x = 0; x < 8; x += 1) list.push(`dev/tiles/3/${x}/3.png`);
+  for (let x = 0; x < 8; x += 1) list.push(`dev/tiles/3/${x}/3.jpg`);
   return list;
 }
 

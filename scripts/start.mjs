@@ -15,7 +15,7 @@ const appEnv = {
   ...process.env,
   VITE_API_BASE_URL: serviceOrigin,
   VITE_PUSH_STANDIN_URL: serviceOrigin,
-  VITE_MAP_TILE_URL: `${serviceOrigin}/dev/tiles/{z}/{x}/{y}.png`,
+  VITE_MAP_TILE_URL: `${serviceOrigin}/dev/tiles/{z}/{x}/{y}.jpg`,
 };
 
 const stops = [];

@@ -16,7 +16,7 @@ function build(outDir: string, settings: Record<string, string>): Promise<void> 
         ...process.env,
         VITE_API_BASE_URL: buildServiceOrigin,
         VITE_PUSH_STANDIN_URL: buildServiceOrigin,
-        VITE_MAP_TILE_URL: `${buildServiceOrigin}/dev/tiles/{z}/{x}/{y}.png`,
+        VITE_MAP_TILE_URL: `${buildServiceOrigin}/dev/tiles/{z}/{x}/{y}.jpg`,
         ...settings,
       },
     });

@@ -14,6 +14,7 @@ import { report } from "./core/reporting";
 import { changeLanguage } from "./localization/i18n";
 import { ConfigurationErrorPage, MyApp } from "./my_app";
 import { appVersionName, exitApp, listenToBackButton, lockPortrait } from "./platform/device_info";
+import { fetchSharesPageCache } from "./platform/http";
 import { startNativeShell } from "./platform/native_shell";
 import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
@@ -35,7 +36,10 @@ async function main(): Promise<void> {
   const stylesIn = appStylesApplied();
   installFeedback(commonFeedback);
   installPictureKeeper(
-    lazyPictureKeeper(async () => (await import("./services/saved_copies")).savedPictures),
+    lazyPictureKeeper(
+      async () => (await import("./services/saved_copies")).savedPictures,
+      fetchSharesPageCache() ? "anonymous" : undefined,
+    ),
   );
   nav.barrierLabel = () => controlLabel("close");
   loadTextFace();

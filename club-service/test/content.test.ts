@@ -200,6 +200,46 @@ describe("culture", () => {
   });
 });
 
+describe("an unchanged answer", () => {
+  test.each([
+    "destination",
+    "destination/1",
+    "divecenter",
+    "divecenter/1",
+    "divesite/1",
+    "News",
+    "news/1",
+    "language",
+  ])("%s carries its tag and is confirmed with a 304 without a body", async (path) => {
+    const first = await service.api(path);
+    expect(first.headers.get("cache-control")).toBe("no-cache");
+    expect(first.headers.get("vary")).toMatch(/\bculture\b/);
+    const tag = first.headers.get("etag") ?? "";
+    expect(tag).toMatch(/^"[\w-]+"$/);
+
+    const again = await service.api(path, { headers: { "if-none-match": tag } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+  });
+
+  test("a copy in one language is not confirmed for another", async () => {
+    const tag = (await service.api("divesite/1")).headers.get("etag") ?? "";
+    const german = await service.api("divesite/1", { culture: "de", headers: { "if-none-match": tag } });
+    expect(german.status).toBe(200);
+    expect(((await json(german)) as Json).name).toBe("Giftun Kebir Nord");
+  });
+
+  test("a refusal and a member's record are never kept", async () => {
+    const missing = await service.api("destination/999");
+    expect(missing.status).toBe(404);
+    expect(missing.headers.get("etag")).toBeNull();
+    const member = await service.api(`member/${encodeURIComponent("diver@example.com")}`);
+    expect(member.status).toBe(200);
+    expect(member.headers.get("cache-control")).toBe("no-store");
+    expect(member.headers.get("etag")).toBeNull();
+  });
+});
+
 describe("pictures", () => {
   test.each([
     ["-medium", 800],

@@ -1,7 +1,7 @@
 import { request } from "node:http";
-import { PNG } from "pngjs";
+import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { API_KEY, errorTexts, json, memberForm, pngSize, type Service, startService } from "./helpers.ts";
+import { API_KEY, errorTexts, json, memberForm, type Service, startService } from "./helpers.ts";
 
 let service: Service;
 beforeAll(async () => {
@@ -139,21 +139,37 @@ describe("push stand-in", () => {
 });
 
 describe("map tiles", () => {
-  test("a tile is a 256 × 256 PNG with a caching header", async () => {
-    const response = await dev("tiles/7/76/54.png");
+  test("a tile is a 256 × 256 JPEG of a satellite provider's size, cached a day and then revalidated", async () => {
+    const response = await dev("tiles/7/76/54.jpg");
     expect(response.status).toBe(200);
-    expect(response.headers.get("cache-control")).toContain("max-age");
-    expect(pngSize(Buffer.from(await response.arrayBuffer()))).toEqual({ width: 256, height: 256 });
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=86400");
+    const body = Buffer.from(await response.arrayBuffer());
+    const { format, width, height } = await sharp(body).metadata();
+    expect({ format, width, height }).toEqual({ format: "jpeg", width: 256, height: 256 });
+    expect(body.length).toBeGreaterThan(8 * 1024);
+    expect(body.length).toBeLessThan(40 * 1024);
+
+    const tag = response.headers.get("etag") ?? "";
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await dev("tiles/7/76/54.jpg", { headers: { "if-none-match": tag } });
+    expect(again.status).toBe(304);
+    expect((await again.arrayBuffer()).byteLength).toBe(0);
+    const other = await dev("tiles/7/76/54.jpg", { headers: { "if-none-match": '"another"' } });
+    expect(other.status).toBe(200);
   });
 
-  const tile = async (z: number, x: number, y: number) =>
-    PNG.sync.read(Buffer.from(await (await dev(`tiles/${z}/${x}/${y}.png`)).arrayBuffer()));
+  /** A tile's pixels, RGB. */
+  const tile = async (z: number, x: number, y: number) => {
+    const body = Buffer.from(await (await dev(`tiles/${z}/${x}/${y}.jpg`)).arrayBuffer());
+    return sharp(body).raw().toBuffer();
+  };
   type Shade = "sea" | "shallows" | "land";
   /** What each pixel shows, by its colour: blue sea, turquoise shallows, green or sandy land. */
-  const shadesOf = (png: PNG) => {
+  const shadesOf = (pixels: Buffer) => {
     const seen = new Set<Shade>();
-    for (let i = 0; i < png.data.length; i += 4) {
-      const [r = 0, g = 0, b = 0] = png.data.subarray(i, i + 3);
+    for (let i = 0; i < pixels.length; i += 3) {
+      const [r = 0, g = 0, b = 0] = pixels.subarray(i, i + 3);
       if (b > g + 20 && b > r + 60) seen.add("sea");
       else if (g > 140 && b > 140 && r < 140) seen.add("shallows");
       else if (g >= b) seen.add("land");
@@ -196,20 +212,25 @@ describe("map tiles", () => {
     ] as const) {
       const left = await tile(z, x, y);
       const right = await tile(z, x + 1, y);
-      let difference = 0;
-      for (let row = 0; row < 256; row += 1) {
-        for (let channel = 0; channel < 3; channel += 1) {
-          difference += Math.abs(
-            (left.data[(row * 256 + 255) * 4 + channel] ?? 0) - (right.data[row * 256 * 4 + channel] ?? 0),
-          );
+      /** Mean difference of two columns' pixels, `a` of `first`, `b` of `second`. */
+      const columns = (first: Buffer, a: number, second: Buffer, b: number) => {
+        let difference = 0;
+        for (let row = 0; row < 256; row += 1) {
+          for (let channel = 0; channel < 3; channel += 1) {
+            difference += Math.abs(
+              (first[(row * 256 + a) * 3 + channel] ?? 0) - (second[(row * 256 + b) * 3 + channel] ?? 0),
+            );
+          }
         }
-      }
-      // About as different as two neighbouring columns inside one tile: the grain alone.
-      expect(difference / (256 * 3)).toBeLessThan(8);
+        return difference / (256 * 3);
+      };
+      // About as different as two neighbouring columns inside one tile: the texture alone.
+      const inside = (columns(left, 253, left, 254) + columns(right, 1, right, 2)) / 2;
+      expect(columns(left, 255, right, 0)).toBeLessThan(inside * 1.5 + 2);
     }
   });
 
-  test.each(["tiles/2/4/0.png", "tiles/a/0/0.png", "tiles/1/0/0.jpg", "tiles/30/0/0.png"])(
+  test.each(["tiles/2/4/0.jpg", "tiles/a/0/0.jpg", "tiles/1/0/0.png", "tiles/30/0/0.jpg"])(
     "%s is not a tile",
     async (path) => {
       expect((await dev(path)).status).toBe(404);
@@ -224,7 +245,7 @@ describe("without dev mode", () => {
   });
   afterAll(() => plain.close());
 
-  test.each(["dev/outbox", "dev/push/subscriptions?token=x", "dev/tiles/0/0/0.png"])(
+  test.each(["dev/outbox", "dev/push/subscriptions?token=x", "dev/tiles/0/0/0.jpg"])(
     "%s does not exist",
     async (path) => {
       expect((await fetch(`${plain.base}/${path}`)).status).toBe(404);

@@ -5,6 +5,16 @@ import { report } from "../core/reporting";
  * through the native stack, so the same code serves both.
  */
 
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * Whether `fetch` goes through the page's own network stack and so shares its HTTP cache with
+ * the page's pictures. On Android it does not: Capacitor's HTTP option routes it natively.
+ */
+export function fetchSharesPageCache(): boolean {
+  return !Capacitor.isNativePlatform();
+}
+
 /** What went wrong when no usable answer came back. */
 export type HttpFailureKind = "timeout" | "server" | "network" | "malformed" | "invalid-request" | "aborted";
 
@@ -119,7 +129,9 @@ export async function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
         body: request.body,
         redirect: "manual",
         credentials: "omit",
-        cache: "no-store",
+        // A read asks the service whether its kept answer changed, so an unchanged one costs only
+        // its headers; the service says which answers may be kept at all (never a member's).
+        cache: request.method === "GET" ? "no-cache" : "no-store",
         signal: controller.signal,
       });
       // The time-out covers the body too: a service that stalls mid-answer is no answer.

@@ -111,8 +111,9 @@ export async function readRecord(key: string): Promise<SavedRecord | undefined> 
 }
 
 /**
- * Keeps the picture at `url` unless it is kept already. It is asked for once more, now with
- * CORS so that its body can be read; the browser usually answers from its own cache.
+ * Keeps the picture at `url` unless it is kept already. It is asked for once more, with CORS so
+ * that its body can be read: the very request the page made for it (`crossorigin="anonymous"`),
+ * so the browser answers from its own cache instead of downloading it again.
  */
 export function keepPicture(url: string, map?: string): Promise<void> {
   if (!picturesAvailable() || !recordsAvailable()) return Promise.resolve();
@@ -125,7 +126,7 @@ export function keepPicture(url: string, map?: string): Promise<void> {
       touch(id);
       return;
     }
-    const response = await fetch(url, { mode: "cors", credentials: "omit" });
+    const response = await fetch(url, { mode: "cors", credentials: "same-origin" });
     if (!response.ok || asked !== generation) return;
     const body = await response.blob();
     const cache = await caches.open(pictureCache);

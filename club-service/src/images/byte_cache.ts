@@ -6,13 +6,27 @@ export class ByteCache {
   constructor(private readonly budget: number) {}
 
   getOrCreate(key: string, create: () => Buffer): Buffer {
+    const hit = this.get(key);
+    if (hit) return hit;
+    const value = create();
+    this.put(key, value);
+    return value;
+  }
+
+  /** The kept value of `key`, now the most recently used; nothing when none is kept. */
+  get(key: string): Buffer | undefined {
     const hit = this.entries.get(key);
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
     }
-    const value = create();
+    return hit;
+  }
+
+  put(key: string, value: Buffer): void {
+    const before = this.entries.get(key);
+    if (before) this.size -= before.length;
+    this.entries.delete(key);
     this.entries.set(key, value);
     this.size += value.length;
     for (const [oldKey, oldValue] of this.entries) {
@@ -20,6 +34,5 @@ export class ByteCache {
       this.entries.delete(oldKey);
       this.size -= oldValue.length;
     }
-    return value;
   }
 }

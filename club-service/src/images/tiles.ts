@@ -268,12 +268,52 @@ function shade(out: Rgb, h: number, reef: number): void {
 }
 
 /**
+ * The fine texture a photograph from above has (ripples on the water, scrub and stones on land):
+ * value noise of a pixel's world position at a few scales of one to eight pixels, -0.5..0.5.
+ * Being drawn in world pixels of the zoom, it runs on across the edges of tiles.
+ */
+function texture(px: number, py: number): number {
+  let sum = 0;
+  for (const [scale, weight] of TEXTURE_SCALES) {
+    const u = px / scale;
+    const v = py / scale;
+    const i = Math.floor(u);
+    const j = Math.floor(v);
+    const fu = u - i;
+    const fv = v - j;
+    const a = latticeValue(GRAIN, scale, i, j);
+    const b = latticeValue(GRAIN, scale, i + 1, j);
+    const c = latticeValue(GRAIN, scale, i, j + 1);
+    const d = latticeValue(GRAIN, scale, i + 1, j + 1);
+    sum += (a + (b - a) * fu + (c - a) * fv + (a - b - c + d) * fu * fv - 0.5) * weight;
+  }
+  return sum;
+}
+
+const TEXTURE_SCALES = [
+  [1, 0.25],
+  [2, 0.3],
+  [4, 0.25],
+  [8, 0.2],
+] as const;
+/** Levels of the texture's full swing on land and on water, which a photograph shows calmer. */
+const LAND_TEXTURE = 128;
+const WATER_TEXTURE = 80;
+
+/** A tile's pixels: RGBA, row by row. */
+export interface TilePixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Buffer;
+}
+
+/**
  * A stand-in satellite tile: sea, reefs, beaches and land drawn from seeded
  * noise over world coordinates, so tiles join at their edges and at every zoom,
  * with an island beside each landmark, and a map is readable without any
  * network. The same tile is always the same.
  */
-export function renderTile(z: number, x: number, y: number, landmarks: Landmark[] = []): Buffer {
+export function renderTile(z: number, x: number, y: number, landmarks: Landmark[] = []): TilePixels {
   const tile = { z, x, y };
   const heights = terrain(tile, landmarks);
   // Reef patches are some hundred metres across: octaves 13 and finer (a cell of 2.4 km and less).
@@ -281,12 +321,13 @@ export function renderTile(z: number, x: number, y: number, landmarks: Landmark[
   const canvas = new Canvas(TILE_SIZE, TILE_SIZE);
   canvas.fill((_u, _v, out, px, py) => {
     const at = py * TILE_SIZE + px;
-    shade(out, heights[at] ?? 0, reefs[at] ?? 0);
-    // A grain of a few levels per pixel, as a photograph has, breaks up flat bands of one shade.
-    const speckle = (latticeValue(GRAIN, 0, x * TILE_SIZE + px, y * TILE_SIZE + py) - 0.5) * 8;
+    const h = heights[at] ?? 0;
+    shade(out, h, reefs[at] ?? 0);
+    const swing = h < SEA_LEVEL ? WATER_TEXTURE : LAND_TEXTURE;
+    const grain = texture(x * TILE_SIZE + px, y * TILE_SIZE + py) * swing;
     for (let channel = 0; channel < 3; channel += 1) {
-      out[channel] = Math.min(255, Math.max(0, Math.round((out[channel] ?? 0) + speckle)));
+      out[channel] = Math.min(255, Math.max(0, Math.round((out[channel] ?? 0) + grain)));
     }
   });
-  return canvas.encode();
+  return { width: TILE_SIZE, height: TILE_SIZE, data: canvas.png.data };
 }

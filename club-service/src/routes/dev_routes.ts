@@ -5,7 +5,9 @@ import { reseedDatabase } from "../db/database.ts";
 import { FAULT_MODES, type Fault, type FaultMode, MAX_FAULTS } from "../dev/faults.ts";
 import { TOPIC_PATTERN } from "../dev/push.ts";
 import { badRequest, FieldErrors, notFound } from "../errors/api_error.ts";
+import { clientHolds, entityTag } from "../http/validators.ts";
 import { ByteCache } from "../images/byte_cache.ts";
+import { encodeTile } from "../images/tile_jpeg.ts";
 import { isValidTile, type Landmark, landmarksOf, renderTile } from "../images/tiles.ts";
 import { listMessages } from "../messages/message_store.ts";
 import { readInteger, readText, requireObject } from "../values/json_fields.ts";
@@ -98,15 +100,23 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   app.get(
     "/dev/tiles/:z/:x/:tile",
     async (req: FastifyRequest<{ Params: { z: string; x: string; tile: string } }>, reply) => {
-      const y = /^(\d{1,8})\.png$/.exec(req.params.tile)?.[1];
+      const y = /^(\d{1,8})\.jpg$/.exec(req.params.tile)?.[1];
       const [z = -1, x = -1] = [req.params.z, req.params.x].map((v) =>
         /^\d{1,8}$/.test(v) ? Number(v) : -1,
       );
       if (y === undefined || !isValidTile(z, x, Number(y))) throw notFound(req.culture, "tile");
       landmarks ??= landmarksOf(mapPositions(ctx.db));
-      const places = landmarks;
-      const bytes = tiles.getOrCreate(`${z}/${x}/${y}`, () => renderTile(z, x, Number(y), places));
-      return reply.type("image/png").header("Cache-Control", "public, max-age=86400").send(bytes);
+      const key = `${z}/${x}/${y}`;
+      let bytes = tiles.get(key);
+      if (!bytes) {
+        bytes = await encodeTile(renderTile(z, x, Number(y), landmarks));
+        tiles.put(key, bytes);
+      }
+      // A day as a satellite imagery provider gives; after it, an unchanged tile costs a 304.
+      const tag = entityTag(bytes);
+      reply.header("Cache-Control", "public, max-age=86400").header("ETag", tag);
+      if (clientHolds(req, tag)) return reply.code(304).send();
+      return reply.type("image/jpeg").send(bytes);
     },
   );
 }

@@ -44,20 +44,30 @@ function LoadingImage({
   alt = "",
   class: className,
 }: NetworkImageProps & { address: string }) {
+  const keeper = pictureKeeper();
   const [state, setState] = useState<LoadState>("loading");
-  const kept = useKeptCopy(address, () => setState("failed"));
+  // The picture is asked for as the keeper asks for it, so that keeping it downloads nothing more.
+  // A service that refuses such a request for it still gets one plain request, whose picture is
+  // shown but not kept.
+  const [crossOrigin, setCrossOrigin] = useState(keeper.crossOrigin);
+  const kept = useKeptCopy(address, () => {
+    if (crossOrigin) setCrossOrigin(undefined);
+    else setState("failed");
+  });
   return (
     <span class={className ? `network-image ${className}` : "network-image"} data-state={state}>
       {state !== "failed" && (
         <img
           class="network-image__picture"
+          // Before `src`: a later change of the attribute would start the request again.
+          crossorigin={crossOrigin}
           src={kept.address ?? address}
           alt={alt}
           loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={() => {
-            if (!kept.address) pictureKeeper().keep(address);
+            if (!kept.address && crossOrigin === keeper.crossOrigin) keeper.keep(address);
             setState("loaded");
           }}
           onError={() => {

@@ -168,6 +168,35 @@ describe("NetworkImage", () => {
     }
   });
 
+  test("a picture is asked for as the keeper asks for it; one refused so is asked for plainly and not kept", async () => {
+    const kept: string[] = [];
+    const restore = installPictureKeeper({
+      crossOrigin: "anonymous",
+      keep: (url) => void kept.push(url),
+      saved: async () => undefined,
+    });
+    try {
+      const shown = render(<NetworkImage source="https://x.example/reef.png" />);
+      const asked = shown.container.querySelector("img");
+      expect(asked?.getAttribute("crossorigin")).toBe("anonymous");
+      if (asked) fireEvent.load(asked);
+      expect(kept).toEqual(["https://x.example/reef.png"]);
+      shown.unmount();
+
+      const { container } = render(<NetworkImage source="https://x.example/wreck.png" />);
+      const refused = container.querySelector("img");
+      if (refused) fireEvent.error(refused);
+      await waitFor(() => expect(container.querySelector("img")?.hasAttribute("crossorigin")).toBe(false));
+      const plain = container.querySelector("img");
+      expect(plain?.getAttribute("src")).toBe("https://x.example/wreck.png");
+      if (plain) fireEvent.load(plain);
+      expect(kept).toEqual(["https://x.example/reef.png"]);
+      expect(container.querySelector(".network-image__picture")).not.toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
   test("a new address starts loading afresh", () => {
     const { container, rerender } = render(<NetworkImage source="https://x.example/a.png" />);
     const first = container.querySelector("img");

@@ -56,6 +56,10 @@ export function GoogleMaps(props: GoogleMapsProps) {
       scrollWheelZoom: false,
       doubleClickZoom: true,
       keyboard: true,
+      // The container's own observer below sizes the map. Leaflet's window listener would leave its
+      // key on the window for good when the map goes (it clears the entry, never deletes it): a
+      // string for every map ever shown.
+      trackResize: !canObserveSize(),
     });
     // Fitted before the tiles are added, so that no tile of the zoom asked for is fetched in vain. A
     // page built unseen has no size yet: its first view is fitted once it has one.
@@ -78,13 +82,12 @@ export function GoogleMaps(props: GoogleMapsProps) {
     publishViewState(container, map);
     state.onMapCreated(new LeafletMapController(map));
     // The page below another page is hidden, not removed: size the map again when it shows.
-    const resize =
-      typeof ResizeObserver === "function"
-        ? new ResizeObserver(() => {
-            map.invalidateSize();
-            if (!fitted) fitted = fitFirstView(map, firstView);
-          })
-        : undefined;
+    const resize = canObserveSize()
+      ? new ResizeObserver(() => {
+          map.invalidateSize();
+          if (!fitted) fitted = fitFirstView(map, firstView);
+        })
+      : undefined;
     resize?.observe(container);
     return () => {
       state.dispose();
@@ -178,4 +181,8 @@ function publishViewState(container: HTMLElement, map: LeafletMap): void {
   map.on("zoomend", zoomLevel);
   map.on("movestart", () => container.setAttribute("data-moving", "true"));
   map.on("moveend", () => container.removeAttribute("data-moving"));
+}
+
+function canObserveSize(): boolean {
+  return typeof ResizeObserver === "function";
 }

@@ -19,12 +19,17 @@ export class SavedTileLayer extends TileLayer {
   }
 
   override createTile(coords: Coords, done: DoneCallback): HTMLElement {
+    const keeper = pictureKeeper();
     const tile = document.createElement("img");
     const url = this.getTileUrl(coords);
     tile.alt = "";
+    // Asked for as the keeper asks for it, so that keeping the tile downloads nothing more.
+    if (keeper.crossOrigin) tile.crossOrigin = keeper.crossOrigin;
+    const askedAsKept = () => (tile.getAttribute("crossorigin") ?? undefined) === keeper.crossOrigin;
     tile.addEventListener("load", () => {
-      // A tile given up while it loaded gets an empty picture; that one is not kept.
-      if (tile.getAttribute("src") === url) pictureKeeper().keep(url, this.mapName);
+      // A tile given up while it loaded gets an empty picture; that one is not kept, nor one that
+      // came by a plain request (the keeper's would download it again).
+      if (tile.getAttribute("src") === url && askedAsKept()) keeper.keep(url, this.mapName);
       done(undefined, tile);
     });
     tile.addEventListener("error", () => {
@@ -32,12 +37,12 @@ export class SavedTileLayer extends TileLayer {
         done(new Error("kept tile not shown"), tile);
         return;
       }
-      void pictureKeeper()
-        .saved(url)
-        .then((blob) => {
-          if (blob) tile.src = URL.createObjectURL(blob);
-          else done(new Error("tile not loaded"), tile);
-        });
+      void keeper.saved(url).then((blob) => {
+        if (blob) tile.src = URL.createObjectURL(blob);
+        // A provider that refuses the keeper's kind of request still gets one plain request.
+        else if (tile.hasAttribute("crossorigin")) tile.removeAttribute("crossorigin");
+        else done(new Error("tile not loaded"), tile);
+      });
     });
     tile.src = url;
     return tile;
