@@ -217,7 +217,7 @@ test.describe("an overlay over a page's own layers", () => {
     await page.reload();
     const strip = page.getByRole("status");
     const dialog = page.getByRole("alertdialog", { name: "Forbidden" });
-    await expect(strip).toContainText("offline");
+    await expect(strip).toContainText("not answering");
     await expect(dialog).toBeVisible();
     await expect.poll(() => showsThrough(strip)).toBe(false);
     await dialog.getByRole("button", { name: "close" }).click();
@@ -242,7 +242,7 @@ test.describe("an overlay over a page's own layers", () => {
     await service.fault({ path: "news/1", mode: "drop" });
     await page.reload();
     const strip = page.getByRole("status");
-    await expect(strip).toContainText("offline");
+    await expect(strip).toContainText("not answering");
     await page.getByRole("button", { name: "share" }).click();
     const sheet = page.getByRole("dialog", { name: "KELVO Dive Clubs" });
     await expect(sheet).toBeVisible();

@@ -179,7 +179,9 @@ test.describe("a failed load has one look on every page: calm, translated, one R
           page,
           app,
           service,
+          reports,
         }) => {
+          if (failure === "offline") reports.expect(...offlineReports);
           const errors: Error[] = [];
           page.on("pageerror", (error) => errors.push(error));
           const seed = await readSeed(service, language);

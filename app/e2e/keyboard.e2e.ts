@@ -122,7 +122,7 @@ test.describe("by keyboard alone", () => {
       await turnWheelTo(page, list, option);
     }
     await takeWithDone(page);
-    await expect(birthday).toHaveValue("1995-12-24");
+    await expect(birthday).toHaveValue("24 Dec 1995");
 
     // Back in the number, nothing is left to fill: Next has become Go, which checks the card.
     await page.keyboard.press("Shift+Tab");
@@ -173,7 +173,7 @@ test.describe("by keyboard alone", () => {
     await expect(textbox(page, "Room Number")).toBeFocused();
     await tabTo(page, page.getByRole("button", { name: "Check In" }).last());
     await page.keyboard.press("Enter");
-    await expect(page.getByRole("alertdialog")).toContainText("we have received your check in");
+    await expect(page.getByRole("alertdialog")).toContainText("We have received your check-in.");
   });
 
   test("contact: Next walks the fields, and Enter on the button sends the message", async ({

@@ -156,7 +156,7 @@ export const pageStates: readonly PageState[] = [
     name: "code, resend waiting",
     path: "/auth/otp",
     store: { userEmail: "diver@example.com" },
-    act: (page) => expect(page.getByRole("button", { name: "Resend code again" })).toBeDisabled(),
+    act: (page) => expect(page.getByRole("button", { name: "Resend code" })).toBeDisabled(),
   },
   { name: "home (guest)", path: "/home" },
   { name: "home (guest), menu open", path: "/home", act: openMenu },

@@ -94,7 +94,7 @@ test.describe("a refused send lands on its first field in error", () => {
       store: member,
       act: (page) => page.getByRole("button", { name: "Check In" }).last().tap(),
       field: { role: "combobox", name: "KELVO Dive Club" },
-      message: "Please choose value",
+      message: "Please choose a value",
     },
     {
       name: "profile, a phone number too short far above the button",
@@ -105,7 +105,7 @@ test.describe("a refused send lands on its first field in error", () => {
         await page.getByRole("button", { name: "Save Profile" }).tap();
       },
       field: { role: "textbox", name: "Phone Number" },
-      message: "Please enter valid mobile number",
+      message: "This number is not a valid",
     },
     {
       name: "registration",

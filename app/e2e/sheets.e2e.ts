@@ -86,7 +86,7 @@ test.describe("sheets", () => {
     await sheet.getByRole("listbox", { name: "Year" }).getByRole("option", { name: "1990" }).tap();
     await sheet.getByRole("button", { name: "Done" }).tap();
     await expect(sheet).toHaveCount(0);
-    await expect(date).toHaveValue(/^1990-\d{2}-\d{2}$/);
+    await expect(date).toHaveValue(/ 1990$/);
   });
 
   test("the country sheet carries the field's name", async ({ page }) => {

@@ -24,9 +24,9 @@ test.describe("a stored phone number opens on its own country and saves unchange
       await page.getByRole("button", { name: "My Profile" }).click();
       await expect(page.getByRole("textbox", { name: "First Name" })).not.toHaveValue("");
 
-      const phoneButton = page.getByRole("button", { name: /\+\d+$/ });
+      const phoneButton = page.getByRole("button", { name: /^Country: .*\+\d+$/ });
       await expect(phoneButton).toHaveAccessibleName(
-        `${country.localizedName("en")} +${country.callingCode}`,
+        `Country: ${country.localizedName("en")} +${country.callingCode}`,
       );
       await expect(page.getByRole("textbox", { name: "Phone Number" })).toHaveValue(
         stored.slice(1 + country.fullCountryCode.length),
