@@ -1,4 +1,4 @@
-// Writes app/src/intl_field_phone/country_rows.ts, the phone field's country table.
+// Writes app/src/inputs/intl_field_phone/country_rows.ts, the phone field's country table.
 // Names come from i18n-iso-countries, calling codes and number lengths from the
 // libphonenumber-js metadata; a few rows are fixed by hand below. The app imports
 // only the written table, never these packages.
@@ -15,7 +15,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const require = createRequire(resolve(root, "app/package.json"));
 const countries = require("i18n-iso-countries");
 const metadata = require("libphonenumber-js/metadata.full.json");
-const output = resolve(root, "app/src/intl_field_phone/country_rows.ts");
+const output = resolve(root, "app/src/inputs/intl_field_phone/country_rows.ts");
 
 const isoCodes =
   `AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT BV

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { type LanguageCode, supportedLanguages } from "../src/localization/translation";
-import { frameControlTexts } from "../src/screens/_widgets/frame_control_labels";
+import { frameControlTexts } from "../src/ui/frame_control_labels";
 import { allTexts } from "../test/support/all_texts";
 import { expect, test } from "./fixtures";
 import {

@@ -1,5 +1,5 @@
-import { countries } from "../src/intl_field_phone/country";
-import { storedNumbers } from "../test/intl_field_phone/stored_numbers";
+import { countries } from "../src/inputs/intl_field_phone/country";
+import { storedNumbers } from "../test/inputs/intl_field_phone/stored_numbers";
 import { expect, type ServiceHandle, test } from "./fixtures";
 
 // A member with any stored number opens the profile on that number's country and saves it

@@ -20,12 +20,12 @@ import { registerOfflineShell } from "./platform/offline_shell";
 import { pushAdapter } from "./platform/push";
 import { commonFeedback } from "./screens/_widgets/common_widget";
 import { keepFocusedFieldInView } from "./screens/_widgets/focused_field_in_view";
-import { controlLabel } from "./screens/_widgets/frame_control_labels";
 import { forgoPaintedSplash } from "./screens/splash/painted_splash";
 import { getDeviceToken, LocalNotificationsService } from "./services/local_notifications_service";
 import { appVersionBuildNumbers, storedLanguage } from "./services/session";
 import { StorageService } from "./services/storage";
 import { applyTheme, ThemeConfig } from "./theme/theme_data";
+import { controlLabel } from "./ui/frame_control_labels";
 
 async function main(): Promise<void> {
   // The page's own splash is up; the start's steps run in tasks of their own, after the one that

@@ -93,7 +93,7 @@ function cycles(): string[] {
 const appLayers: readonly (readonly string[])[] = [
   ["<root>"],
   ["screens"],
-  ["intl_field_phone"],
+  ["inputs"],
   ["ui"],
   ["services"],
   ["routes", "platform"],

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { tableCountryCode } from "../../src/intl_field_phone/country";
+import { tableCountryCode } from "../../src/inputs/intl_field_phone/country";
 import { deviceRegion } from "../../src/services/device_region";
 
 describe("the phone field's country for a visitor or newcomer", () => {

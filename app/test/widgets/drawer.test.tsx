@@ -4,13 +4,13 @@ import { settings } from "../../src/config";
 import { nav } from "../../src/core/kernel";
 import { appLanguage, translator } from "../../src/localization/i18n";
 import type { LanguageCode } from "../../src/localization/translation";
-import { frameControlTexts } from "../../src/screens/_widgets/frame_control_labels";
 import { LayoutWidget } from "../../src/screens/_widgets/layout_widget";
 import { selectedDrawerIndex } from "../../src/screens/_widgets/my_drawer_controller";
 import { UrlUtils } from "../../src/services/launcher";
 import { LocalNotificationsService } from "../../src/services/local_notifications_service";
 import { appVersionBuildNumbers } from "../../src/services/session";
 import { StorageKeys, StorageService } from "../../src/services/storage";
+import { frameControlTexts } from "../../src/ui/frame_control_labels";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();

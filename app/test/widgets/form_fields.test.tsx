@@ -2,12 +2,12 @@ import { signal } from "@preact/signals";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, test } from "vitest";
+import { FormScope } from "../../src/inputs/form_scope";
+import { FormState } from "../../src/inputs/form_state";
+import { type KeyboardType, MyTextFormField } from "../../src/inputs/my_text_form_field";
+import { RadioButtonGroupWidget } from "../../src/inputs/radio_button_group_widget";
+import { ToggleSwitch } from "../../src/inputs/toggle_switch";
 import { translator } from "../../src/localization/i18n";
-import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
-import { type KeyboardType, MyTextFormField } from "../../src/screens/_widgets/inputs/my_text_form_field";
-import { RadioButtonGroupWidget } from "../../src/screens/_widgets/inputs/radio_button_group_widget";
-import { ToggleSwitch } from "../../src/screens/_widgets/inputs/toggle_switch";
-import { FormState } from "../../src/ui/form_state";
 import { useCleanApp } from "../support/render_widget";
 
 useCleanApp();

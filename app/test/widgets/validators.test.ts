@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { translator } from "../../src/localization/i18n";
 import {
   validateEmail,
   validateInput,
   validatePhone,
   validateWholeNumber,
-} from "../../src/screens/_widgets/inputs/validators";
+} from "../../src/inputs/validators";
+import { translator } from "../../src/localization/i18n";
 
 const required = "This field is required";
 const notEmail = "This email address is not valid";

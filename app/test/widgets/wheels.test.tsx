@@ -1,11 +1,7 @@
 import { signal } from "@preact/signals";
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { changeLanguage, translator } from "../../src/localization/i18n";
-import type { LanguageCode } from "../../src/localization/translation";
-import { CalendarDate } from "../../src/model/calendar_date";
-import { DropDown } from "../../src/model/UI/dropdown";
-import { BirthDatePicker } from "../../src/screens/_widgets/inputs/birth_date_picker";
+import { BirthDatePicker } from "../../src/inputs/birth_date_picker";
 import {
   clampDate,
   type DateRange,
@@ -15,12 +11,16 @@ import {
   monthsOfRange,
   resolveDate,
   yearsIn,
-} from "../../src/screens/_widgets/inputs/date_range";
-import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
-import { MyDatePicker } from "../../src/screens/_widgets/inputs/my_date_picker";
-import { MyDropdown } from "../../src/screens/_widgets/inputs/my_dropdown";
-import { Wheel } from "../../src/screens/_widgets/inputs/wheel";
-import { FormState } from "../../src/ui/form_state";
+} from "../../src/inputs/date_range";
+import { FormScope } from "../../src/inputs/form_scope";
+import { FormState } from "../../src/inputs/form_state";
+import { MyDatePicker } from "../../src/inputs/my_date_picker";
+import { MyDropdown } from "../../src/inputs/my_dropdown";
+import { Wheel } from "../../src/inputs/wheel";
+import { changeLanguage, translator } from "../../src/localization/i18n";
+import type { LanguageCode } from "../../src/localization/translation";
+import { CalendarDate } from "../../src/model/calendar_date";
+import { DropDown } from "../../src/model/UI/dropdown";
 import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
 
 useCleanApp();

@@ -5,9 +5,9 @@ import { usePage } from "../../core/page_context";
 import { claimFocusForTitle } from "../../core/page_focus";
 import { keyOrText, tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
+import { controlLabel } from "../../ui/frame_control_labels";
 import { FrameIcon } from "../../ui/frame_icons";
 import { useFitWords } from "./fit_words";
-import { controlLabel } from "./frame_control_labels";
 
 export interface AppBarProps {
   /** Translation key of the title, or a plain name that shows unchanged. */

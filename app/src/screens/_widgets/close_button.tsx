@@ -1,7 +1,7 @@
 import "./close_button.css";
 import { nav } from "../../routes/app_routes";
+import { controlLabel } from "../../ui/frame_control_labels";
 import { AssetIcon } from "../../ui/icons";
-import { controlLabel } from "./frame_control_labels";
 
 /** The round purple close control laid over full-screen viewers; it goes one step back. */
 export function CloseButton() {

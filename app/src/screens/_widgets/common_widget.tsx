@@ -5,8 +5,8 @@ import type { Feedback } from "../../core/feedback";
 import { keyOrText } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
 import { ColorConstants, overWhite } from "../../theme/colors";
+import { controlLabel } from "../../ui/frame_control_labels";
 import { AnimationPlayer } from "./animation_player";
-import { controlLabel } from "./frame_control_labels";
 import { showShareSheet } from "./share_sheet";
 import { Spinner } from "./spinner";
 

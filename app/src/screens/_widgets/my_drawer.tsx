@@ -4,8 +4,8 @@ import { settings } from "../../config";
 import { tr } from "../../localization/i18n";
 import { perLanguage } from "../../localization/per_language";
 import { type LanguageCode, supportedLanguages } from "../../localization/translation";
+import { controlLabel } from "../../ui/frame_control_labels";
 import { AssetIcon, type AssetIconName } from "../../ui/icons";
-import { controlLabel } from "./frame_control_labels";
 import { type DrawerDestination, drawerActions, selectedDrawerIndex } from "./my_drawer_controller";
 import { useDrag } from "./use_drag";
 

@@ -3,7 +3,7 @@ import type { SharedContent, ShareSheetActions } from "../../core/feedback";
 import { controlTexts } from "../../localization/control_labels";
 import { tr } from "../../localization/i18n";
 import { nav } from "../../routes/app_routes";
-import { controlLabel } from "./frame_control_labels";
+import { controlLabel } from "../../ui/frame_control_labels";
 import { TintedIcon } from "./tinted_icon";
 import "./share_sheet.css";
 

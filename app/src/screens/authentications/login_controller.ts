@@ -2,13 +2,13 @@ import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
 import { report } from "../../core/reporting";
+import { FormState } from "../../inputs/form_state";
 import { nav } from "../../routes/app_routes";
 import { postLogin } from "../../services/club_api";
 import { failureMessage } from "../../services/content_loader";
 import { deviceToken } from "../../services/session";
 import { StorageKeys, StorageService } from "../../services/storage";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../../ui/form_state";
 
 export class LoginController extends Controller {
   readonly formKey = new FormState();

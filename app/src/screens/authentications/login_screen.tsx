@@ -1,11 +1,11 @@
 import "./login_screen.css";
 import { use } from "../../core/page_context";
+import { FormScope } from "../../inputs/form_scope";
+import { MyTextFormField } from "../../inputs/my_text_form_field";
 import { tr } from "../../localization/i18n";
 import { AccentColors, ColorConstants } from "../../theme/colors";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
-import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { LoginController } from "./login_controller";
 

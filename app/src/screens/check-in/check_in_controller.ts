@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
+import { FormState } from "../../inputs/form_state";
 import { CalendarDate } from "../../model/calendar_date";
 import { CheckIn } from "../../model/check_in";
 import { DropDown } from "../../model/UI/dropdown";
@@ -11,7 +12,6 @@ import { LoadState, loadList, loadRecord } from "../../services/content_loader";
 import { showedReasonPhrase } from "../../services/error_response";
 import { membershipNumber, profileSaves } from "../../services/session";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../../ui/form_state";
 import { ScrollPosition } from "../_widgets/scroll_position";
 import { calculateTomorrowDate, latestCheckInDate } from "./check_in_dates";
 import { checkInDraft } from "./check_in_draft";

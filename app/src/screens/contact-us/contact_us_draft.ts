@@ -1,6 +1,6 @@
 import type { Signal } from "@preact/signals";
 import { report } from "../../core/reporting";
-import { storedNumberCountry } from "../../intl_field_phone/number_country";
+import { storedNumberCountry } from "../../inputs/intl_field_phone/number_country";
 import { FormDraft } from "../../services/form_drafts";
 
 /** The contact controller's signals that its draft keeps, and the page's lifetime. */

@@ -1,14 +1,14 @@
 import "./contact_us_screen.css";
 import { use } from "../../core/page_context";
-import { IntlPhoneField } from "../../intl_field_phone/intl_phone_field";
+import { FormScope } from "../../inputs/form_scope";
+import { IntlPhoneField } from "../../inputs/intl_field_phone/intl_phone_field";
+import { MyDropdown } from "../../inputs/my_dropdown";
+import { MyTextFormField } from "../../inputs/my_text_form_field";
 import { appLanguage, tr, trArgs } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { ListItemWithImage } from "../_widgets/cards/list_item";
 import { closeKeyboard } from "../_widgets/close_keyboard";
 import { DraftNote } from "../_widgets/draft_note";
-import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyDropdown } from "../_widgets/inputs/my_dropdown";
-import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { Loaded } from "../_widgets/loaded";
 import { ContactUsController } from "./contact_us_controller";

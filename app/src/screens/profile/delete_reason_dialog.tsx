@@ -1,6 +1,6 @@
+import { FormScope } from "../../inputs/form_scope";
+import { MyTextFormField } from "../../inputs/my_text_form_field";
 import { showDeleteDialog } from "../_widgets/delete_dialog";
-import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
 import type { ReasonDialog } from "./profile_controller";
 
 /** Asks why the member wants the account deleted; "delete" sends the request, which closes it. */

@@ -1,13 +1,13 @@
 import { signal } from "@preact/signals";
 import { Controller } from "../../core/controller";
 import { feedback } from "../../core/feedback";
+import { FormState } from "../../inputs/form_state";
 import { tr } from "../../localization/i18n";
 import { CalendarDate } from "../../model/calendar_date";
 import { VerifyCard } from "../../model/verify_card";
 import { type MemberFormRoute, nav } from "../../routes/app_routes";
 import { postRegister, postValidateMembershipNumber } from "../../services/club_api";
 import { FormSubmission } from "../../services/submit";
-import { FormState } from "../../ui/form_state";
 import { memberFormOf, memberToSend } from "../_widgets/member-form/member_form_access";
 import { memberFormData } from "../_widgets/member-form/member_form_body";
 import type { MemberFormController } from "../_widgets/member-form/member_form_controller";

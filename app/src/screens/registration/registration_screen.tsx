@@ -1,13 +1,13 @@
 import "./registration.css";
 import { use } from "../../core/page_context";
+import { BirthDatePicker } from "../../inputs/birth_date_picker";
+import { FormScope } from "../../inputs/form_scope";
+import { MyTextFormField } from "../../inputs/my_text_form_field";
+import { RadioButtonGroupWidget } from "../../inputs/radio_button_group_widget";
 import { tr } from "../../localization/i18n";
 import { Button } from "../_widgets/button";
 import { closeKeyboard } from "../_widgets/close_keyboard";
 import { DraftNote } from "../_widgets/draft_note";
-import { BirthDatePicker } from "../_widgets/inputs/birth_date_picker";
-import { FormScope } from "../_widgets/inputs/form_scope";
-import { MyTextFormField } from "../_widgets/inputs/my_text_form_field";
-import { RadioButtonGroupWidget } from "../_widgets/inputs/radio_button_group_widget";
 import { LayoutWidget } from "../_widgets/layout_widget";
 import { MemberFormWidget } from "../_widgets/member-form/member_form_widget";
 import { validateCardNumber } from "./card_number";

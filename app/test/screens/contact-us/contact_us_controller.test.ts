@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { nav } from "../../../src/core/kernel";
-import { PhoneNumber } from "../../../src/intl_field_phone/phone_number";
+import { PhoneNumber } from "../../../src/inputs/intl_field_phone/phone_number";
 import { translator } from "../../../src/localization/i18n";
 import { ContactUsController, dialledNumber } from "../../../src/screens/contact-us/contact_us_controller";
 import { configureApiClient } from "../../../src/services/api";

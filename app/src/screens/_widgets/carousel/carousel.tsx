@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import { tr } from "../../../localization/i18n";
+import { controlLabel } from "../../../ui/frame_control_labels";
 import { AssetIcon } from "../../../ui/icons";
-import { controlLabel } from "../frame_control_labels";
 import { NetworkImage, type PictureSource } from "../network_image";
 import { TintedIcon } from "../tinted_icon";
 import { PageStrip } from "./page_strip";

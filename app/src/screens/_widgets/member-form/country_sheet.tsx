@@ -1,5 +1,5 @@
-import { countries } from "../../../intl_field_phone/country";
-import { CountryList } from "../../../intl_field_phone/country_list";
+import { countries } from "../../../inputs/intl_field_phone/country";
+import { CountryList } from "../../../inputs/intl_field_phone/country_list";
 import { tr } from "../../../localization/i18n";
 import { nav } from "../../../routes/app_routes";
 import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";

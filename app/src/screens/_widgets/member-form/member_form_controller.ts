@@ -19,8 +19,9 @@ import { Signal, signal } from "@preact/signals";
 import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { debugLog, report } from "../../../core/reporting";
-import { tableCountryCode } from "../../../intl_field_phone/country";
-import { storedNumberCountry } from "../../../intl_field_phone/number_country";
+import { FormState } from "../../../inputs/form_state";
+import { tableCountryCode } from "../../../inputs/intl_field_phone/country";
+import { storedNumberCountry } from "../../../inputs/intl_field_phone/number_country";
 import { appLanguage, tr } from "../../../localization/i18n";
 import { regionName } from "../../../localization/region_name";
 import { CalendarDate } from "../../../model/calendar_date";
@@ -39,7 +40,6 @@ import {
   storedMember,
 } from "../../../services/session";
 import { StorageKeys, StorageService } from "../../../services/storage";
-import { FormState } from "../../../ui/form_state";
 import {
   type ChoiceListName,
   type ChoiceListTarget,

@@ -1,11 +1,11 @@
 import type { Signal } from "@preact/signals";
 import { useRef, useState } from "preact/hooks";
-import { dateText } from "../../../localization/date_text";
-import { tr, translator } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
-import { CalendarDate } from "../../../model/calendar_date";
-import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
-import { AssetIcon } from "../../../ui/icons";
+import { dateText } from "../localization/date_text";
+import { tr, translator } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
+import { CalendarDate } from "../model/calendar_date";
+import { BottomSheet, openBottomSheet } from "../ui/bottom_sheet";
+import { AssetIcon } from "../ui/icons";
 import { clampDate, dateRange } from "./date_range";
 import { DateWheel } from "./date_wheel";
 import { TextFieldCore } from "./my_text_form_field";

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { countries } from "../../src/intl_field_phone/country";
+import { countries } from "../../../src/inputs/intl_field_phone/country";
 
 const isoCodes =
   `AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BR BS BT BV

@@ -1,4 +1,4 @@
-import { tr } from "../../../localization/i18n";
+import { tr } from "../localization/i18n";
 
 /** A field's check: the translated message to show, or nothing when the text is valid. */
 export type Validator = (value: string) => string | undefined;

@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import { translator } from "../../../localization/i18n";
-import { perLanguage } from "../../../localization/per_language";
-import type { CalendarDate } from "../../../model/calendar_date";
+import { translator } from "../localization/i18n";
+import { perLanguage } from "../localization/per_language";
+import type { CalendarDate } from "../model/calendar_date";
 import {
   type DatePart,
   type DateRange,

@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { useState } from "preact/hooks";
-import type { TranslationKey } from "../../../localization/translation";
-import { CalendarDate } from "../../../model/calendar_date";
+import type { TranslationKey } from "../localization/translation";
+import { CalendarDate } from "../model/calendar_date";
 import { MyDatePicker } from "./my_date_picker";
 
 /** How many years back an empty birthday's wheels start: about a typical member's age. */

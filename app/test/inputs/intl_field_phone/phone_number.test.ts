@@ -1,12 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { countries } from "../../src/intl_field_phone/country";
+import { countries } from "../../../src/inputs/intl_field_phone/country";
 import {
   CountryNotFoundException,
   InvalidCharactersException,
   NumberTooShortException,
   PhoneNumber,
-} from "../../src/intl_field_phone/phone_number";
-import { isNumeric, removeDiacritics, stringSearch } from "../../src/intl_field_phone/text_search";
+} from "../../../src/inputs/intl_field_phone/phone_number";
+import { isNumeric, removeDiacritics, stringSearch } from "../../../src/inputs/intl_field_phone/text_search";
 
 describe("getCountry", () => {
   test.each([

@@ -1,10 +1,10 @@
 import { type Signal, useSignal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
-import { tr } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
-import type { DropDown } from "../../../model/UI/dropdown";
-import { BottomSheet, openBottomSheet } from "../../../ui/bottom_sheet";
-import { AssetIcon } from "../../../ui/icons";
+import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
+import type { DropDown } from "../model/UI/dropdown";
+import { BottomSheet, openBottomSheet } from "../ui/bottom_sheet";
+import { AssetIcon } from "../ui/icons";
 import { TextFieldCore } from "./my_text_form_field";
 import { Wheel } from "./wheel";
 

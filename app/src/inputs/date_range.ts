@@ -1,4 +1,4 @@
-import { CalendarDate } from "../../../model/calendar_date";
+import { CalendarDate } from "../model/calendar_date";
 
 /** The dates a date wheel may offer, both ends included. */
 export interface DateRange {

@@ -1,6 +1,6 @@
 import "./wheel.css";
 import { useEffect, useId, useLayoutEffect, useRef, useState } from "preact/hooks";
-import { controlLabel } from "../frame_control_labels";
+import { controlLabel } from "../ui/frame_control_labels";
 
 export interface WheelProps {
   /** The rows, top to bottom. */

@@ -1,5 +1,5 @@
-import { nav } from "../core/kernel";
-import { perLanguage } from "../localization/per_language";
+import { nav } from "../../core/kernel";
+import { perLanguage } from "../../localization/per_language";
 import type { Country } from "./country";
 import { CountryList } from "./country_list";
 

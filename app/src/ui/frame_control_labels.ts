@@ -1,4 +1,4 @@
-import { controlTexts } from "../../localization/control_labels";
+import { controlTexts } from "../localization/control_labels";
 
 // Screen-reader names of the frame's own controls.
 export const frameControlTexts = {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, test } from "vitest";
-import { countries } from "../../src/intl_field_phone/country";
-import { CountryPickerDialog } from "../../src/intl_field_phone/country_picker_dialog";
-import { IntlPhoneField } from "../../src/intl_field_phone/intl_phone_field";
-import type { PhoneNumber } from "../../src/intl_field_phone/phone_number";
-import { changeLanguage, trArgs, translator } from "../../src/localization/i18n";
-import { FormScope } from "../../src/screens/_widgets/inputs/form_scope";
-import { FormState } from "../../src/ui/form_state";
-import { overlays, renderWithOverlays, useCleanApp } from "../support/render_widget";
+import { FormScope } from "../../../src/inputs/form_scope";
+import { FormState } from "../../../src/inputs/form_state";
+import { countries } from "../../../src/inputs/intl_field_phone/country";
+import { CountryPickerDialog } from "../../../src/inputs/intl_field_phone/country_picker_dialog";
+import { IntlPhoneField } from "../../../src/inputs/intl_field_phone/intl_phone_field";
+import type { PhoneNumber } from "../../../src/inputs/intl_field_phone/phone_number";
+import { changeLanguage, trArgs, translator } from "../../../src/localization/i18n";
+import { overlays, renderWithOverlays, useCleanApp } from "../../support/render_widget";
 
 useCleanApp();
 

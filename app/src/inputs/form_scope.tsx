@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { FormContext, type FormState } from "../../../ui/form_state";
+import { FormContext, type FormState } from "./form_state";
 
 /** The form's fields that take the focus in turn, in the order the page shows them. */
 function fieldsOf(form: HTMLFormElement): HTMLElement[] {

@@ -1,6 +1,6 @@
-import "../../../ui/inputs.css";
-import { tr } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
+import "./inputs.css";
+import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
 
 export interface ToggleSwitchProps {
   /** Translation key shown left of the switch (its off side). */

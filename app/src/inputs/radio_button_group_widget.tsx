@@ -1,8 +1,8 @@
-import "../../../ui/inputs.css";
+import "./inputs.css";
 import { useId, useState } from "preact/hooks";
-import { tr } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
-import { ColorConstants, ThemeFixedColors } from "../../../theme/colors";
+import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
+import { ColorConstants, ThemeFixedColors } from "../theme/colors";
 
 export interface RadioButtonGroupWidgetProps {
   /** Runs with the TRANSLATED word of the choice ("Yes" / "Ja" …); compare it with `tr("yes")`. */

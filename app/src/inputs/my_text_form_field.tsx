@@ -1,12 +1,12 @@
 import type { Signal } from "@preact/signals";
 import type { ComponentChildren, PartialInputHTMLAttributes } from "preact";
 import { useId, useState } from "preact/hooks";
-import { tr } from "../../../localization/i18n";
-import type { TranslationKey } from "../../../localization/translation";
-import { useFormField } from "../../../ui/form_state";
-import { AssetIcon } from "../../../ui/icons";
-import { InputFrame, messageId } from "../../../ui/input_frame";
-import { controlLabel } from "../frame_control_labels";
+import { tr } from "../localization/i18n";
+import type { TranslationKey } from "../localization/translation";
+import { controlLabel } from "../ui/frame_control_labels";
+import { AssetIcon } from "../ui/icons";
+import { useFormField } from "./form_state";
+import { InputFrame, messageId } from "./input_frame";
 import { type Validator, validateEmail, validateInput, validatePhone } from "./validators";
 
 /** The keyboard to show; it also chooses the field's check and whether the text is hidden. */

@@ -1,15 +1,15 @@
 import { describe, expect, test } from "vitest";
-import { countries } from "../../src/intl_field_phone/country";
+import { countries } from "../../../src/inputs/intl_field_phone/country";
 import {
   fitsCountry,
   nationalLengthLimit,
   storedNumberCountry,
-} from "../../src/intl_field_phone/number_country";
+} from "../../../src/inputs/intl_field_phone/number_country";
 import {
   CountryNotFoundException,
   InvalidCharactersException,
   NumberTooShortException,
-} from "../../src/intl_field_phone/phone_number";
+} from "../../../src/inputs/intl_field_phone/phone_number";
 import { storedNumbers } from "./stored_numbers";
 
 const country = (isoCode: string) => countries.find((row) => row.isoCode === isoCode)!;

@@ -1,4 +1,4 @@
-import { keyOrText } from "../localization/i18n";
+import { keyOrText } from "../../localization/i18n";
 
 interface CountrySearchFieldProps {
   readonly class: string;
