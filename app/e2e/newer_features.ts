@@ -283,7 +283,8 @@ export const jsFeatures: readonly JsFeature[] = [
     name: "scrollend event",
     since: "Chrome 114",
     pattern: /scrollend/,
-    reviewed: { my_dropdown: "the wheel tests for onscrollend and settles after scroll events without it" },
+    // The wheel sits in the chunk the forms share, which the bundler names after one of its modules.
+    reviewed: { draft_note: "the wheel tests for onscrollend and settles after scroll events without it" },
   },
   { name: "document.startViewTransition", since: "Chrome 111", pattern: /startViewTransition/, reviewed: {} },
   { name: "Popover API", since: "Chrome 114", pattern: /showPopover|togglePopover/, reviewed: {} },
