@@ -116,6 +116,29 @@ test.describe("the map's controls", () => {
     await expect(page.getByRole("button", { name: "Move up" })).toBeVisible();
   });
 
+  test("a pin tapped on a map half below the screen opens its window, and the page stays put", async ({
+    page,
+    app,
+  }) => {
+    await app.start("/dive-center/1");
+    // The map's top 300 px in sight, the rest below the screen's edge.
+    await mapBox(page).evaluate((map) => {
+      const scroller = map.closest(".pull-to-refresh__list") as HTMLElement;
+      scroller.scrollTop += map.getBoundingClientRect().top - (window.innerHeight - 300);
+    });
+    const pin = page.getByRole("button", { name: "Giftun Kebir North", exact: true });
+    await pin.scrollIntoViewIfNeeded();
+    await expect(settledMap(page)).toBeVisible();
+    const list = page.locator(".pull-to-refresh__list:visible");
+    const scrolled = await list.evaluate((scroller) => scroller.scrollTop);
+
+    await pin.tap();
+    await expect(page.locator(".leaflet-popup").filter({ hasText: "Giftun Kebir North" })).toBeVisible();
+    // The map pans to show the whole window; the page around it does not move.
+    await expect(settledMap(page)).toBeVisible();
+    expect(await list.evaluate((scroller) => scroller.scrollTop)).toBe(scrolled);
+  });
+
   test("with large text the window still fits in the map, its title below the attribution", async ({
     page,
     app,

@@ -67,6 +67,7 @@ export function GoogleMaps(props: GoogleMapsProps) {
     // The keyboard pans and zooms the map from its box, so the box is a stop of its own, with a name.
     container.setAttribute("role", "region");
     container.setAttribute("aria-label", mapLabel("map"));
+    focusWithoutScrolling(container);
     // Without Leaflet's own link: a link of one short word is no target for a finger, and it would
     // take the member out of the app for nothing they came for.
     control.attribution({ position: "topleft", prefix: false }).addTo(map);
@@ -164,6 +165,22 @@ function fitFirstView(map: LeafletMap, firstView: CameraPosition): boolean {
   const bounds = latLngBounds(firstView.fit.map((position) => [position.latitude, position.longitude]));
   map.fitBounds(bounds, { ...fitPadding, animate: false, maxZoom: maxFitZoom });
   return true;
+}
+
+/**
+ * Leaflet focuses the map's box on every press, so that its keys work, and then puts back the
+ * window's scroll position. But the page scrolls in its own list, not the window: a box partly out
+ * of sight was scrolled into view between the finger's press and its click, and the tap landed
+ * beside the pin it was aimed at. Focused first here, without scrolling, Leaflet skips its own.
+ */
+function focusWithoutScrolling(container: HTMLElement): void {
+  container.addEventListener(
+    "mousedown",
+    () => {
+      if (document.activeElement !== container) container.focus({ preventScroll: true });
+    },
+    { capture: true },
+  );
 }
 
 function prefersTouch(): boolean {
