@@ -49,6 +49,15 @@ export class Country {
 /** Every country, in the order of the English names with accents ignored; Afghanistan first. */
 export const countries: readonly Country[] = countryRows.map((row: CountryRow) => new Country(row));
 
+/**
+ * A country's name in `language` as the country sheets list it ("Vereinigtes Königreich" for "GB"
+ * in German), so that the field shows the very name the member tapped; `fallback` for a code the
+ * table does not hold. Only what is shown is translated: the forms send the English name and code.
+ */
+export function countryName(isoCode: string, language: string, fallback: string): string {
+  return countries.find((country) => country.isoCode === isoCode)?.localizedName(language) ?? fallback;
+}
+
 /** The ISO code of the table's country for a region ("CH"), or "" when the table has none for it. */
 export function tableCountryCode(region: string): string {
   return countries.some((country) => country.isoCode === region) ? region : "";

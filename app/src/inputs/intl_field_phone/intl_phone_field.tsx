@@ -1,7 +1,6 @@
 import "./intl_phone_field.css";
 import { useId, useRef, useState } from "preact/hooks";
 import { appLanguage, tr } from "../../localization/i18n";
-import { regionName } from "../../localization/region_name";
 import type { TranslationKey } from "../../localization/translation";
 import { BottomSheet, openBottomSheet } from "../../ui/bottom_sheet";
 import { AssetIcon } from "../../ui/icons";
@@ -47,7 +46,7 @@ function numberMessage(
 ): string | undefined {
   if (!isNumeric(text) || (text === started.text && country === started.country)) return undefined;
   if (fitsCountry(text, country)) return undefined;
-  return message(regionName(country.isoCode, appLanguage.value, country.name));
+  return message(country.localizedName(appLanguage.value));
 }
 
 /** A national phone number with the country chosen in front of it. */

@@ -215,11 +215,22 @@ describe("filling from a record", () => {
   test.each([
     ["no phone starts in Egypt", "", "EG"],
     ["+49… starts in Germany", "+4915112345678", "DE"],
-    ["+1… starts in Canada, the table's first +1", "+16135550123", "CA"],
+    ["+1 613… starts in Canada, whose area code it is", "+16135550123", "CA"],
   ])("%s", async (_name, phone, country) => {
     const form = new MemberFormController({ getMember: false });
     await form.fetchMemberData({ memberData: { data: { ...memberJson(), phone } } });
     expect([form.phone.value, form.phoneCountryCode.value]).toEqual([phone, country]);
+  });
+
+  test("in German, the country of residence reads as the country sheet lists it; its code is what is sent", async () => {
+    appLanguage.value = "de";
+    const form = new MemberFormController({ getMember: false });
+    await form.fetchMemberData({
+      memberData: { data: { ...memberJson(), countryIso2: "RU", countryName: "Russian Federation" } },
+    });
+    expect([form.countryController.value, form.countryIso2.value]).toEqual(["Russische Föderation", "RU"]);
+    form.setCountry("Czech Republic", "CZ");
+    expect([form.countryController.value, form.countryIso2.value]).toEqual(["Tschechische Republik", "CZ"]);
   });
 
   test("a verified card fills every input and asks no terms; nothing is stored", async () => {

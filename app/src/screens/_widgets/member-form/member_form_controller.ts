@@ -20,10 +20,9 @@ import { settings } from "../../../config";
 import { Controller } from "../../../core/controller";
 import { debugLog, report } from "../../../core/reporting";
 import { FormState } from "../../../inputs/form_state";
-import { tableCountryCode } from "../../../inputs/intl_field_phone/country";
+import { countryName, tableCountryCode } from "../../../inputs/intl_field_phone/country";
 import { storedNumberCountry } from "../../../inputs/intl_field_phone/number_country";
 import { appLanguage, tr } from "../../../localization/i18n";
-import { regionName } from "../../../localization/region_name";
 import { CalendarDate } from "../../../model/calendar_date";
 import { type DocumentType, Member } from "../../../model/member";
 import { DropDown } from "../../../model/UI/dropdown";
@@ -279,7 +278,7 @@ export class MemberFormController extends Controller {
     this.fill(this.zipCodeController, member.zipCode);
     this.fill(
       this.countryController,
-      regionName(member.countryIso2, this.language, member.countryName ?? ""),
+      countryName(member.countryIso2, this.language, member.countryName ?? ""),
     );
     this.fill(this.countryIso2, member.countryIso2);
     this.fill(this.cityController, member.city ?? "");
@@ -334,7 +333,7 @@ export class MemberFormController extends Controller {
 
   /** The country of residence chosen in its sheet, shown in the member's language; only its ISO code is sent. */
   setCountry(englishName: string, iso2: string): void {
-    this.countryController.value = regionName(iso2, this.language, englishName);
+    this.countryController.value = countryName(iso2, this.language, englishName);
     this.countryIso2.value = iso2;
   }
 
