@@ -104,6 +104,15 @@ describe("strangers on many addresses cannot lock a member out", () => {
     expect((await verify(lastCode())).status).toBe(200);
   });
 
+  test("a member mailed two codes before strangers used up the address still gets the newest one", async () => {
+    expect(await statuses([login, () => resend()])).toEqual([200, 200]);
+    for (let n = 1; n <= 4; n += 1) for (let t = 0; t < 5; t += 1) await strangerLogin(n);
+    expect(service.mails).toHaveLength(20);
+    expect(await statuses([login, () => resend()])).toEqual([200, 200]);
+    expect((await resend()).status).toBe(429);
+    expect((await verify(lastCode())).status).toBe(200);
+  });
+
   test("five strangers typing five wrong codes each leave the member's mailed code working", async () => {
     await login();
     const code = lastCode();

@@ -51,11 +51,12 @@ const LONGEST_BACKOFF_MS = 15 * 60 * 1000;
  * stranger does counts against the stranger. A client's own count is the sum over
  * the pairs that start with it.
  */
-type EventKind = "code" | "code-pair" | "wrong-pair" | "unknown" | "registration" | "lookup";
+type EventKind = "code" | "code-pair" | "share-pair" | "wrong-pair" | "unknown" | "registration" | "lookup";
 
 const WINDOWS: Record<EventKind, number> = {
   code: HOUR_MS,
   "code-pair": HOUR_MS,
+  "share-pair": HOUR_MS,
   "wrong-pair": HOUR_MS,
   unknown: TEN_MINUTES_MS,
   registration: HOUR_MS,
@@ -105,7 +106,9 @@ export class AuthLimits {
     this.refuseOver("code-pair", { client }, codesPerClient, field, "tooManyCodesFromClient", culture);
     this.refuseOver("code-pair", pair, codesPerAddressAndClient, field, "tooManyCodes", culture);
     if (this.count("code", key).n < codesPerAddress) return "mail";
-    this.refuseOver("code-pair", pair, sharedCodesPerAddressAndClient, field, "tooManyCodes", culture);
+    // Only the shares count here: the member's own mails before strangers used up the address's
+    // would otherwise leave the member no request at all.
+    this.refuseOver("share-pair", pair, sharedCodesPerAddressAndClient, field, "tooManyCodes", culture);
     return "share";
   }
 
@@ -116,7 +119,8 @@ export class AuthLimits {
 
   /** The client was given the newest code already mailed: no mail for the address, a request of the pair. */
   codeShared(email: string, client: string): void {
-    this.record(["code-pair", pairOf(client, emailKey(email))]);
+    const pair = pairOf(client, emailKey(email));
+    this.record(["code-pair", pair], ["share-pair", pair]);
   }
 
   /**
@@ -196,7 +200,7 @@ export class AuthLimits {
     this.db
       .prepare(
         `DELETE FROM auth_events WHERE (kind = 'code' AND subject = ?)
-           OR (kind IN ('code-pair', 'wrong-pair', 'registration') AND subject = ?)`,
+           OR (kind IN ('code-pair', 'share-pair', 'wrong-pair', 'registration') AND subject = ?)`,
       )
       .run(key, pairOf(client, key));
   }
