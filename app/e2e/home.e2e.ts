@@ -41,6 +41,19 @@ test.describe("home page", () => {
     await expect(page.getByText("Collected Dives for Bonus")).toHaveCount(0);
   });
 
+  test("while the news is on its way, the news section shows progress, then its cards", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ path: "News", mode: "delay", ms: 2000 });
+    await app.start("/home");
+    await expect(page.getByRole("button", { name: /KELVO Dive Clubs?$/ }).first()).toBeVisible();
+    await expect(page.getByRole("progressbar")).toBeVisible();
+    await expect(page.getByRole("button", { name: /Read More$/ })).toHaveCount(3);
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+  });
+
   test("a member sees the member card and the record is stored as the service sent it", async ({
     page,
     app,

@@ -160,6 +160,11 @@ function DestinationsSection({ home }: { home: HomeController }) {
 
 function LatestNewsSection({ news }: { news: NewsController }) {
   const latest = news.latestNews.value;
+  // The latest few are taken from the list a moment after its load ends; until then the list is
+  // still coming, not empty.
+  const stillComing =
+    latest.length === 0 && news.newsList.value.length > 0 && news.load.errorMessage.value === "";
+  if (news.load.isLoading.value || stillComing) return <CenteredSpinner />;
   if (latest.length === 0) return null;
   return (
     <CardsCarousel
