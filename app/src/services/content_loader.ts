@@ -1,9 +1,9 @@
 import { type Signal, signal } from "@preact/signals";
 import { report } from "../core/reporting";
 import { appLanguage } from "../localization/i18n";
+import { isOnline } from "../platform/connectivity";
 import type { HttpAnswer } from "../platform/http";
 import { handleErrorResponse } from "./error_response";
-import { ensureOnline } from "./online";
 import { keepCopy, savedCopy } from "./saved_copies";
 
 /** The device was offline; its page says so in its failed look, without a dialog over it. */
@@ -56,7 +56,7 @@ async function attempt<T>(
   signal: AbortSignal,
 ): Promise<Attempt<T>> {
   // No dialog: the page's own failed look says "offline", inside its frame, with its Retry.
-  if (!(await ensureOnline({ signal, quiet: true }))) return failedWith(offlineMessage, true);
+  if (!(await isOnline())) return failedWith(offlineMessage, true);
   let answer: HttpAnswer;
   try {
     answer = await request(signal);
